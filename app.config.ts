@@ -1,0 +1,46 @@
+// Build settings. Every value can be overridden by an EXPO_PUBLIC_* variable at build time;
+// the defaults point at the local fixture backend (`npm run demo`).
+import type { ExpoConfig } from 'expo/config';
+
+const env = (name: string, fallback: string): string => {
+  const v = process.env[name];
+  return v === undefined ? fallback : v;
+};
+
+export const buildSettings = {
+  // An empty base address means "the origin the web app was served from" (web build only).
+  apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
+  imAppKey: env('EXPO_PUBLIC_IM_APP_KEY', 'devimappkey01'),
+  // Base64 of "<client id>:<32 hex digits>", 56 characters.
+  clientCredential: env(
+    'EXPO_PUBLIC_CLIENT_CREDENTIAL',
+    'ZGV2Y2xpZW50OjAxMjM0NTY3ODlhYmNkZWYwMTIzNDU2Nzg5YWJjZGVm',
+  ),
+  makerHosts: env('EXPO_PUBLIC_MAKER_HOSTS', 'www.dovani.test,static.dovani.test')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  uploadHost: env('EXPO_PUBLIC_UPLOAD_HOST', 'http://127.0.0.1:8787/__oss/upload'),
+  downloadHost: env('EXPO_PUBLIC_DOWNLOAD_HOST', 'http://127.0.0.1:8787/__oss/files/'),
+  agreementUrl: env('EXPO_PUBLIC_AGREEMENT_URL', 'https://static.dovani.test/tmhx/aggreement.html'),
+  privacyUrl: env('EXPO_PUBLIC_PRIVACY_URL', 'https://static.dovani.test/tmhx/privacy.html'),
+  tenantCode: env('EXPO_PUBLIC_TENANT_CODE', '000000'),
+};
+
+export type BuildSettings = typeof buildSettings;
+
+const config: ExpoConfig = {
+  name: '技能培训',
+  slug: 'dovani-training',
+  scheme: 'dv',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.dovani.training' },
+  android: { package: 'com.dovani.training' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video', 'expo-audio', 'expo-camera', 'expo-image-picker'],
+  extra: { buildSettings },
+};
+
+export default config;

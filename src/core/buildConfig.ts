@@ -1,0 +1,51 @@
+// The build settings of app.config.ts as the app sees them at run time.
+import Constants from 'expo-constants';
+
+export interface BuildSettings {
+  apiBaseUrl: string;
+  imAppKey: string;
+  clientCredential: string;
+  makerHosts: string[];
+  uploadHost: string;
+  downloadHost: string;
+  agreementUrl: string;
+  privacyUrl: string;
+  tenantCode: string;
+}
+
+const defaults: BuildSettings = {
+  apiBaseUrl: 'http://127.0.0.1:8787',
+  imAppKey: 'devimappkey01',
+  clientCredential: 'ZGV2Y2xpZW50OjAxMjM0NTY3ODlhYmNkZWYwMTIzNDU2Nzg5YWJjZGVm',
+  makerHosts: ['www.dovani.test', 'static.dovani.test'],
+  uploadHost: 'http://127.0.0.1:8787/__oss/upload',
+  downloadHost: 'http://127.0.0.1:8787/__oss/files/',
+  agreementUrl: 'https://static.dovani.test/tmhx/aggreement.html',
+  privacyUrl: 'https://static.dovani.test/tmhx/privacy.html',
+  tenantCode: '000000',
+};
+
+function sameOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: string } }).location;
+  return loc?.origin && /^https?:/.test(loc.origin) ? loc.origin : undefined;
+}
+
+/** Fills an empty address with the origin the web app was served from. */
+function resolveAddress(value: string, path: string): string {
+  if (value) return value;
+  const origin = sameOrigin();
+  return origin ? origin + path : defaults.apiBaseUrl + path;
+}
+
+function read(): BuildSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { buildSettings?: Partial<BuildSettings> };
+  const s = { ...defaults, ...(extra.buildSettings ?? {}) };
+  return {
+    ...s,
+    apiBaseUrl: resolveAddress(s.apiBaseUrl, ''),
+    uploadHost: resolveAddress(s.uploadHost, '/__oss/upload'),
+    downloadHost: resolveAddress(s.downloadHost, '/__oss/files/'),
+  };
+}
+
+export const buildConfig: BuildSettings = read();
