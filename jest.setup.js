@@ -1,5 +1,4 @@
 // Test doubles for native modules that have no Node implementation.
-/* eslint-env jest */
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
