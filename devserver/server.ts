@@ -1,0 +1,200 @@
+// The fixture backend: the app's REST API with seed data, the object store's upload
+// endpoint, test controls under /__test, and (optionally) the exported web app.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { fail } from './envelope';
+import { devConfig } from './config';
+import { verifySignature } from './signing';
+import { devState, type Fault, type Session } from './state';
+import { services } from './services/index';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+    /** The signed-in session of the request's "Dovani-Token", when it has one. */
+    devSession?: Session;
+  }
+}
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** A folder with the exported web app to serve at "/". */
+  webDir?: string;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Service paths are signed; test controls, uploads and static files are not. */
+export function isServicePath(p: string): boolean {
+  return p.startsWith('/dovani-');
+}
+
+function splitUrl(url: string): { pathname: string; rawQuery: string } {
+  const q = url.indexOf('?');
+  return q < 0
+    ? { pathname: url, rawQuery: '' }
+    : { pathname: url.slice(0, q), rawQuery: url.slice(q + 1) };
+}
+
+function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(h))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (f.kind === 'delay') {
+    await sleep(f.delayMs ?? 1000);
+    return false;
+  }
+  if (f.kind === 'reset') {
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (f.kind === 'status') {
+    reply
+      .code(f.status ?? 500)
+      .type('application/json')
+      .send(JSON.stringify(fail(String(f.status ?? 500), '故障注入')));
+    return true;
+  }
+  reply
+    .code(200)
+    .type('application/json')
+    .send(f.body ?? '{"code":');
+  return true;
+}
+
+export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
+
+  // Keep the raw body: POST signatures are over the exact text sent.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    req.rawBody = text;
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, { __unparsable: text });
+    }
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = String(body);
+    done(null, String(body));
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const { pathname, rawQuery } = splitUrl(req.url);
+    if (!isServicePath(pathname)) return;
+    const f = devState.takeFault(pathname, 'before');
+    if (f && (await applyFault(f, req, reply))) return reply;
+    void rawQuery;
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    const { pathname, rawQuery } = splitUrl(req.url);
+    if (!isServicePath(pathname)) return;
+    const body = req.rawBody ?? '';
+    const verdict = verifySignature(
+      { method: req.method, rawQuery, body, headers: req.headers },
+      devConfig.clientCredential,
+      (token) => devState.sessionOf(token)?.secret,
+    );
+    const entry = {
+      seq: devState.nextSeq(),
+      method: req.method,
+      path: pathname,
+      query: req.query as Record<string, string>,
+      body,
+      headers: flatHeaders(req.headers),
+      signature: verdict.ok ? 'ok' : verdict.reason,
+    };
+    devState.requests.push(entry);
+    if (!verdict.ok) {
+      if (!opts.quiet) console.log(`[devserver] 401 ${req.method} ${pathname}: ${verdict.reason}`);
+      return reply
+        .code(401)
+        .type('application/json')
+        .send(JSON.stringify(fail('401', '请先登录')));
+    }
+    req.devSession = devState.sessionOf(verdict.token);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const { pathname } = splitUrl(req.url);
+    if (!isServicePath(pathname)) return payload;
+    const last = [...devState.requests]
+      .reverse()
+      .find((r) => r.path === pathname && r.status === undefined);
+    if (last) last.status = reply.statusCode;
+    const f = devState.takeFault(pathname, 'after');
+    if (!f) return payload;
+    if (f.kind === 'delay') await sleep(f.delayMs ?? 1000);
+    else if (f.kind === 'reset') req.raw.socket.destroy();
+    else if (f.kind === 'status') {
+      reply.code(f.status ?? 500);
+      return JSON.stringify(fail(String(f.status ?? 500), '故障注入'));
+    } else return f.body ?? '{"code":';
+    return payload;
+  });
+
+  // Test controls.
+  app.post('/__test/reset', async () => {
+    devState.reset();
+    return { ok: true };
+  });
+  app.get('/__test/requests', async () => devState.requests);
+  app.post('/__test/fault', async (req) => {
+    devState.faults.push(req.body as Fault);
+    return { ok: true };
+  });
+  app.post('/__test/session', async (req) => {
+    const { userId } = (req.body ?? {}) as { userId?: string };
+    return devState.createSession(String(userId ?? devConfig.demoUserId));
+  });
+
+  for (const register of services) await register(app);
+
+  if (opts.webDir && fs.existsSync(opts.webDir)) {
+    // Loaded only when serving the web app (it is an ES module Jest would have to transform).
+    const { default: fastifyStatic } = await import('@fastify/static');
+    await app.register(fastifyStatic, { root: path.resolve(opts.webDir), wildcard: false });
+    const index = path.join(path.resolve(opts.webDir), 'index.html');
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !isServicePath(req.url) && !req.url.startsWith('/__')) {
+        reply.type('text/html').send(fs.readFileSync(index));
+      } else {
+        reply
+          .code(404)
+          .type('application/json')
+          .send(JSON.stringify(fail('404', '接口不存在')));
+      }
+    });
+  } else {
+    app.setNotFoundHandler((req, reply) => {
+      reply
+        .code(404)
+        .type('application/json')
+        .send(JSON.stringify(fail('404', '接口不存在')));
+    });
+  }
+
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port ?? 0, host });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port;
+  return { app, url: `http://${host}:${port}`, close: () => app.close() };
+}
