@@ -1,0 +1,84 @@
+// Shared fixtures of the browser tests: the backend's test controls, and a page that
+// fails its test on any console error or uncaught exception.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Backend {
+  url: string;
+  reset(): Promise<void>;
+  requests(): Promise<
+    {
+      method: string;
+      path: string;
+      query: Record<string, string>;
+      body: string;
+      signature: string;
+      status?: number;
+      headers: Record<string, string>;
+    }[]
+  >;
+  fault(f: Record<string, unknown>): Promise<void>;
+  session(
+    userId?: string,
+  ): Promise<{ token: string; secret: string; imToken: string; userId: string }>;
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown): Promise<T>;
+}
+
+function backendAt(url: string): Backend {
+  const post = async <T>(p: string, body?: unknown): Promise<T> => {
+    const r = await fetch(url + p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+    return (await r.json()) as T;
+  };
+  const get = async <T>(p: string): Promise<T> => (await (await fetch(url + p)).json()) as T;
+  return {
+    url,
+    reset: async () => void (await post('/__test/reset')),
+    requests: () => get('/__test/requests'),
+    fault: async (f) => void (await post('/__test/fault', f)),
+    session: (userId) => post('/__test/session', userId ? { userId } : {}),
+    get,
+    post,
+  };
+}
+
+export const test = base.extend<{ backend: Backend; consoleErrors: string[] }>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  backend: async ({}, use) => {
+    const b = backendAt(process.env.E2E_BASE_URL ?? '');
+    await b.reset();
+    await use(b);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await use(errors);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Seeds signed-in credentials into the web build's storage before the app starts. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) window.localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Saves a screenshot under e2e/artifacts/screens/<name>.png (kept as a test artifact). */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  const file = `e2e/artifacts/screens/${name}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}

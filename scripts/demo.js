@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// npm run demo: installs the dependencies when missing, builds the web app and serves it
+// together with the fixture backend on 127.0.0.1 (PORT, default 8787).
+const { execSync, spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const port = process.env.PORT || '8787';
+
+if (!fs.existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
+  console.log('[demo] installing dependencies (first run)…');
+  execSync('npm ci', { cwd: root, stdio: 'inherit', env });
+}
+
+console.log('[demo] building the web app…');
+execSync('npx expo export -p web --output-dir dist', {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  // An empty base address: the app talks to the server it was loaded from.
+  env: {
+    ...env,
+    EXPO_PUBLIC_API_BASE_URL: '',
+    EXPO_PUBLIC_UPLOAD_HOST: '',
+    EXPO_PUBLIC_DOWNLOAD_HOST: '',
+  },
+});
+
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+console.log(`[demo] open http://127.0.0.1:${port} (a phone-sized window, 375×667, looks best)`);
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));

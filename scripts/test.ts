@@ -1,0 +1,78 @@
+// The one test command: type check, lint, Jest, then the browser tests.
+// Prints a last line "N passed, N failed" (Jest and browser tests together).
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium } from './chromium';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+
+let passed = 0;
+let failed = 0;
+const problems: string[] = [];
+
+function run(title: string, cmd: string, args: string[]): number {
+  console.log(`\n[test] ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  return r.status ?? 1;
+}
+
+function readJson<T>(file: string): T | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+fs.mkdirSync(artifacts, { recursive: true });
+
+if (run('type check', 'npx', ['tsc', '--noEmit']) !== 0) problems.push('type check');
+if (run('lint', 'npx', ['eslint', '.']) !== 0) problems.push('lint');
+
+const jestReport = path.join(artifacts, 'jest.json');
+fs.rmSync(jestReport, { force: true });
+const jestCode = run('unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestReport}`,
+]);
+const jest = readJson<{
+  numPassedTests: number;
+  numFailedTests: number;
+  numRuntimeErrorTestSuites: number;
+}>(jestReport);
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites;
+}
+if (jestCode !== 0) problems.push('jest');
+
+const chromium = ensureChromium();
+if (!chromium) {
+  problems.push('browser tests');
+  failed += 1;
+  console.log(
+    "[test] no Chromium found: install Debian's chromium or set CHROMIUM_PATH to a Chromium binary",
+  );
+} else {
+  env.CHROMIUM_PATH = chromium;
+  const report = path.join(artifacts, 'report.json');
+  fs.rmSync(report, { force: true });
+  const code = run('browser tests', 'npx', ['playwright', 'test']);
+  const pw = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(report);
+  if (pw) {
+    passed += pw.stats.expected + pw.stats.flaky;
+    failed += pw.stats.unexpected;
+  } else failed += 1;
+  if (code !== 0) problems.push('browser tests');
+}
+
+if (problems.length) console.log(`\n[test] failing steps: ${problems.join(', ')}`);
+if (problems.length && failed === 0) failed = problems.length;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(problems.length ? 1 : 0);
