@@ -19,7 +19,12 @@ module.exports = defineConfig([
     // Node-side code: config, fixture backend, browser tests, benchmarks and scripts.
     files: ['app.config.ts', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.node } },
-    rules: { 'expo/no-dynamic-env-var': 'off' },
+    rules: {
+      'expo/no-dynamic-env-var': 'off',
+      // Playwright fixtures call `use(...)`, which is not a React hook.
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+    },
   },
   {
     rules: {
