@@ -24,6 +24,7 @@ export default async function globalSetup() {
         EXPO_PUBLIC_API_BASE_URL: '',
         EXPO_PUBLIC_UPLOAD_HOST: '',
         EXPO_PUBLIC_DOWNLOAD_HOST: '',
+        EXPO_PUBLIC_TEST_PAGES: '1',
       },
     });
   }

@@ -1,0 +1,30 @@
+// Pages that exist only in the browser-test build (EXPO_PUBLIC_TEST_PAGES=1): each shows one
+// kit view or fixture on its own, opened with "/?__test_page=<name>".
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ComponentType } from 'react';
+
+export const testPages: Record<string, ComponentType> = {};
+
+const Stack = createNativeStackNavigator();
+
+function TestHost({ name, Page }: { name: string; Page: ComponentType }) {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The test page named in the address, or the app itself. */
+export function pickTestRoot(App: ComponentType): ComponentType {
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  const name = new URLSearchParams(search).get('__test_page');
+  const Page = name ? testPages[name] : undefined;
+  if (!name || !Page) return App;
+  return function TestRoot() {
+    return <TestHost name={name} Page={Page} />;
+  };
+}
