@@ -1,8 +1,23 @@
 // Each backend service registers its routes here.
 import type { FastifyInstance } from 'fastify';
 
+import { assetsService } from './assets';
+import { imService } from './im';
 import { liveDataReportService, materialService } from './material';
+import { operateService } from './operate';
+import { ossService } from './oss';
+import { resourceService } from './resource';
+import { userService } from './user';
 
 export type ServiceModule = (app: FastifyInstance) => void | Promise<void>;
 
-export const services: ServiceModule[] = [materialService, liveDataReportService];
+export const services: ServiceModule[] = [
+  materialService,
+  liveDataReportService,
+  assetsService,
+  userService,
+  imService,
+  resourceService,
+  operateService,
+  ossService,
+];
