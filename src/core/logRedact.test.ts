@@ -1,0 +1,64 @@
+import { redact } from './logRedact';
+
+describe('redact', () => {
+  it.each([
+    ['compact JSON of the sign-in reply', '{"token":"abc","secret":"def"}', '{"token":"***","secret":"***"}'],
+    [
+      'indented JSON of the IM-token reply',
+      '{\n     "token": "abc",\n     "alias": "al"\n}',
+      '{\n     "token": "***",\n     "alias": "al"\n}',
+    ],
+    [
+      'sign-in body in map text form',
+      '12345: data: {areaCode: 86, mobile: 13800000000, type: 1, code: 123456, companyCode: tmhx}',
+      '12345: data: {areaCode: 86, mobile: 13800000000, type: 1, code: ***, companyCode: tmhx}',
+    ],
+    [
+      'phone-change check body',
+      '{code: 654321, originalMobile: 13800000000}',
+      '{code: ***, originalMobile: 13800000000}',
+    ],
+    ['SMS code given as a JSON number', '{"code": 123456, "mobile": "138"}', '{"code": "***", "mobile": "138"}'],
+    ['header line', 'Dovani-Token: eyJhbGciOi.abc.def', 'Dovani-Token: ***'],
+    [
+      'header map',
+      '{Accept-Language: zh-cn, Authorization: Basic ZGV2Y2xpZW50OjAx, Dovani-Token: tok, Auth-Sign: 0123abcd, Magic: m}',
+      '{Accept-Language: zh-cn, Authorization: Basic ***, Dovani-Token: ***, Auth-Sign: ***, Magic: m}',
+    ],
+    ['header JSON', '{"Auth-Sign": "0123abcd", "Client-Timestamp": "1.5"}', '{"Auth-Sign": "***", "Client-Timestamp": "1.5"}'],
+    ['signature line', '签名：0123456789abcdef', '签名：***'],
+    ['query text', '/x?code=1234&mobile=138&token=zz&a=1', '/x?code=***&mobile=138&token=***&a=1'],
+    [
+      'JSON inside a JSON string',
+      '{"body":"{\\"token\\":\\"abc\\",\\"num\\":\\"110101199003077777\\"}"}',
+      '{"body":"{\\"token\\":\\"***\\",\\"num\\":\\"***\\"}"}',
+    ],
+    ['ID-card number of the profile update', '{realName: 张三, identityCardNo: 110101199003077777}', '{realName: 张三, identityCardNo: ***}'],
+    ['OCR reply', '{"success":true,"name":"张三","num":"110101199003077777"}', '{"success":true,"name":"张三","num":"***"}'],
+    [
+      'play authorisation',
+      '{"vid":"v1","playAuth":"eyJTZWN1cml0eVRva2Vu","region":"cn-shanghai"}',
+      '{"vid":"v1","playAuth":"***","region":"cn-shanghai"}',
+    ],
+    [
+      'upload, QR and face tokens, app key',
+      '{cubeToken: a:b:c, qrToken: q1, verifyToken: v1, imAppKey: k1}',
+      '{cubeToken: ***, qrToken: ***, verifyToken: ***, imAppKey: ***}',
+    ],
+    ['a list under a sensitive key', '{"uploadToken":["a","b"],"n":1}', '{"uploadToken":"***","n":1}'],
+    ['a quoted value with an escaped quote', '{"secret":"a\\"b","x":1}', '{"secret":"***","x":1}'],
+  ])('hides values: %s', (_, input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it.each([
+    ['the reply envelope code', '{"code":"200","msg":"ok","data":{"mobile":"138","id":"7"}}'],
+    ['the result text form', 'HttpResult{code: 401, msg: 请先登录, data: null}'],
+    ['area and company codes', '{areaCode: 86, companyCode: tmhx}'],
+    ['empty and null values', 'a=x&token=&timestamp=1.0&secret=, {"token": null}'],
+    ['plain text', 'App初始化完成，耗时：1.2秒'],
+    ['the nonce and timestamps', 'Magic: 0123abcd, Client-Timestamp: 1.5, tokenExpire: 100'],
+  ])('keeps: %s', (_, input) => {
+    expect(redact(input)).toBe(input);
+  });
+});

@@ -1,0 +1,177 @@
+// Files in the browser: the origin-private file system, under two virtual folders
+// "/documents" and "/tmp". Without it (old browsers, insecure pages) the files live in memory
+// for the session.
+import { type FileSystemPort, parentPath } from './types';
+
+export type { FileSystemPort } from './types';
+
+const DOCUMENTS = '/documents';
+const TEMPORARY = '/tmp';
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0 && s !== '.');
+}
+
+function isNotFound(e: unknown): boolean {
+  return (e as { name?: string } | null)?.name === 'NotFoundError';
+}
+
+/** Files on an origin-private file system root (injectable for tests). */
+export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystemPort {
+  // One chain per file: writes of the same file never overlap (a writable stream each).
+  const chains = new Map<string, Promise<unknown>>();
+  const serial = <T>(path: string, job: () => Promise<T>): Promise<T> => {
+    const prev = chains.get(path) ?? Promise.resolve();
+    const next = prev.then(job, job);
+    const tail = next.catch(() => undefined);
+    chains.set(path, tail);
+    void tail.then(() => {
+      if (chains.get(path) === tail) chains.delete(path);
+    });
+    return next;
+  };
+
+  async function dir(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    let handle = await getRoot();
+    for (const s of segments(path)) handle = await handle.getDirectoryHandle(s, { create });
+    return handle;
+  }
+
+  async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`not a file path: ${path}`);
+    const parent = await dir(parts.join('/'), create);
+    return parent.getFileHandle(name, { create });
+  }
+
+  async function write(path: string, text: string, append: boolean): Promise<void> {
+    const handle = await fileHandle(path, true);
+    const size = append ? (await handle.getFile()).size : 0;
+    const stream = await handle.createWritable({ keepExistingData: append });
+    try {
+      if (append) await stream.seek(size);
+      await stream.write(text);
+    } finally {
+      await stream.close();
+    }
+  }
+
+  return {
+    async documentsDirectory() {
+      await dir(DOCUMENTS, true);
+      return DOCUMENTS;
+    },
+    async temporaryDirectory() {
+      await dir(TEMPORARY, true);
+      return TEMPORARY;
+    },
+    async makeDirectory(path) {
+      await dir(path, true);
+    },
+    async exists(path) {
+      const parts = segments(path);
+      const name = parts.pop();
+      if (!name) return true;
+      try {
+        const parent = await dir(parts.join('/'), false);
+        for await (const key of parent.keys()) if (key === name) return true;
+        return false;
+      } catch (e) {
+        if (isNotFound(e) || (e as { name?: string })?.name === 'TypeMismatchError') return false;
+        throw e;
+      }
+    },
+    readText(path) {
+      return serial(path, async () => (await (await fileHandle(path, false)).getFile()).text());
+    },
+    writeText(path, text) {
+      return serial(path, () => write(path, text, false));
+    },
+    appendText(path, text) {
+      return serial(path, () => write(path, text, true));
+    },
+    deleteFile(path) {
+      return serial(path, async () => {
+        const parts = segments(path);
+        const name = parts.pop();
+        if (!name) return;
+        try {
+          const parent = await dir(parts.join('/'), false);
+          await parent.removeEntry(name);
+        } catch (e) {
+          if (!isNotFound(e)) throw e;
+        }
+      });
+    },
+  };
+}
+
+/** Session-only files for browsers without an origin-private file system. */
+export function createMemoryFiles(): FileSystemPort {
+  const texts = new Map<string, string>();
+  const dirs = new Set<string>(['/']);
+  const addDirs = (d: string) => {
+    for (let p = d; p && !dirs.has(p); p = parentPath(p)) dirs.add(p);
+  };
+  return {
+    async documentsDirectory() {
+      addDirs(DOCUMENTS);
+      return DOCUMENTS;
+    },
+    async temporaryDirectory() {
+      addDirs(TEMPORARY);
+      return TEMPORARY;
+    },
+    async makeDirectory(path) {
+      addDirs(path);
+    },
+    async exists(path) {
+      return texts.has(path) || dirs.has(path);
+    },
+    async readText(path) {
+      const t = texts.get(path);
+      if (t === undefined) throw new Error(`no such file: ${path}`);
+      return t;
+    },
+    async writeText(path, text) {
+      addDirs(parentPath(path));
+      texts.set(path, text);
+    },
+    async appendText(path, text) {
+      addDirs(parentPath(path));
+      texts.set(path, (texts.get(path) ?? '') + text);
+    },
+    async deleteFile(path) {
+      texts.delete(path);
+    },
+  };
+}
+
+let chosen: Promise<FileSystemPort> | undefined;
+
+/** The origin-private file system when the browser grants it, else memory; chosen once. */
+function backend(): Promise<FileSystemPort> {
+  chosen ??= (async () => {
+    const storage = (globalThis as { navigator?: { storage?: StorageManager } }).navigator?.storage;
+    if (typeof storage?.getDirectory !== 'function') return createMemoryFiles();
+    try {
+      const root = await storage.getDirectory();
+      return createOpfsFiles(async () => root);
+    } catch {
+      return createMemoryFiles();
+    }
+  })();
+  return chosen;
+}
+
+export const files: FileSystemPort = {
+  documentsDirectory: async () => (await backend()).documentsDirectory(),
+  temporaryDirectory: async () => (await backend()).temporaryDirectory(),
+  makeDirectory: async (p) => (await backend()).makeDirectory(p),
+  exists: async (p) => (await backend()).exists(p),
+  readText: async (p) => (await backend()).readText(p),
+  writeText: async (p, t) => (await backend()).writeText(p, t),
+  appendText: async (p, t) => (await backend()).appendText(p, t),
+  deleteFile: async (p) => (await backend()).deleteFile(p),
+};
