@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { assetsService } from './assets';
 import { imService } from './im';
+import { imRelayService } from './imRelay';
 import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { ossService } from './oss';
@@ -17,6 +18,7 @@ export const services: ServiceModule[] = [
   assetsService,
   userService,
   imService,
+  imRelayService,
   resourceService,
   operateService,
   ossService,
