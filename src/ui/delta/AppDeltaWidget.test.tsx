@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppRouter } from '../../core/router';
+import { AppDeltaWidget } from './AppDeltaWidget';
+import { deltaSampleDocument } from './deltaSampleDocument';
+
+const PNG_2x1 =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAADUlEQVR42mPQuHARiAALNAOTWELqRAAAAABJRU5ErkJggg==';
+
+function layout(width: number) {
+  fireEvent(screen.getByTestId('app-delta'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+  });
+}
+
+const flat = (el: { props: { style?: unknown } }): TextStyle & ViewStyle =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle & ViewStyle>) ?? {};
+
+describe('AppDeltaWidget', () => {
+  it('draws a line per block: header size, blockquote bar, blue link, base style under the line style', () => {
+    render(
+      <AppDeltaWidget
+        style={{ fontSize: 15, color: '#333333' }}
+        delta={[
+          { insert: '标题' },
+          { insert: '\n', attributes: { header: 1 } },
+          { insert: '引用' },
+          { insert: '\n', attributes: { blockquote: true } },
+          { insert: '官网', attributes: { link: 'https://example.org' } },
+          { insert: '\n', attributes: { align: 'right' } },
+        ]}
+      />,
+    );
+    const blocks = screen.getAllByTestId('delta-block');
+    expect(blocks).toHaveLength(3);
+    expect(flat(blocks[0])).toEqual({});
+    expect(flat(blocks[1])).toMatchObject({
+      paddingLeft: 8,
+      paddingVertical: 4,
+      borderLeftWidth: 3,
+      borderLeftColor: '#CCCCCC',
+    });
+
+    const header = screen.getByText('标题');
+    expect(flat(header)).toEqual({ fontSize: 24, fontWeight: 'bold' });
+    expect(flat(header.parent!.parent!)).toMatchObject({
+      fontSize: 24,
+      fontWeight: 'bold',
+      color: '#333333',
+      textAlign: 'left',
+    });
+    const link = screen.getByText('官网');
+    expect(flat(link)).toEqual({ color: '#2196F3' });
+    expect(flat(link.parent!.parent!)).toMatchObject({ fontSize: 15, textAlign: 'right' });
+    // Link runs are coloured; tapping one does nothing.
+    expect(() => fireEvent.press(link)).not.toThrow();
+  });
+
+  it('shows the question tag before the stem on the same line', () => {
+    render(
+      <AppDeltaWidget
+        delta={{
+          ops: [
+            { insert: { question_title: true, question_type: 2 } },
+            { insert: '哪些属于劳保用品？\n' },
+          ],
+        }}
+      />,
+    );
+    const tag = screen.getByTestId('delta-question-tag');
+    expect(flat(tag)).toMatchObject({
+      backgroundColor: '#FDF1DD',
+      borderRadius: 3,
+      paddingHorizontal: 9,
+      paddingVertical: 2,
+      marginRight: 8,
+    });
+    expect(flat(screen.getByText('多选题'))).toMatchObject({ fontSize: 10, color: '#FFAE0E' });
+    const blocks = screen.getAllByTestId('delta-block');
+    expect(blocks).toHaveLength(1);
+    expect(blocks[0]).toHaveTextContent('多选题哪些属于劳保用品？');
+  });
+
+  it('an unknown question type still draws an empty tag box', () => {
+    render(
+      <AppDeltaWidget
+        delta={[{ insert: { question_title: true, question_type: 7 } }, { insert: 'x\n' }]}
+      />,
+    );
+    expect(screen.getByTestId('delta-question-tag')).toBeTruthy();
+  });
+
+  it('a network picture is kept to the line and a tap opens it through the injected handler', () => {
+    const taps: unknown[] = [];
+    const insert = { image: 'https://cdn.test/p.png' };
+    render(
+      <AppDeltaWidget
+        onImageTap={(m) => taps.push(m)}
+        delta={[{ insert, attributes: { width: 1000, height: 500 } }, { insert: '\n' }]}
+      />,
+    );
+    act(() => layout(300));
+    const image = screen.getByTestId('delta-network-image');
+    expect(flat(image)).toEqual({ width: 300, height: 150 });
+    fireEvent.press(image);
+    expect(taps).toEqual([insert]);
+  });
+
+  it('a data-address picture shows inline at its own size when it has no size attributes', () => {
+    render(
+      <AppDeltaWidget
+        delta={[{ insert: 'a' }, { insert: { image: PNG_2x1 } }, { insert: 'b\n' }]}
+      />,
+    );
+    expect(flat(screen.getByTestId('delta-data-image'))).toEqual({ width: 2, height: 1 });
+    expect(screen.getAllByTestId('delta-block')).toHaveLength(1);
+  });
+
+  it('by default a tapped picture opens the image route with that one picture', () => {
+    const open = jest.spyOn(AppRouter, 'routerToNamed').mockReturnValue(undefined);
+    try {
+      render(<AppDeltaWidget delta={[{ insert: { image: PNG_2x1 } }, { insert: '\n' }]} />);
+      fireEvent.press(screen.getByTestId('delta-data-image'));
+      expect(open).toHaveBeenCalledWith('image', { pics: [PNG_2x1], route: 'image' });
+    } finally {
+      open.mockRestore();
+    }
+  });
+
+  it.each([
+    ['broken JSON', '{"ops": [', 'delta-empty'],
+    ['ops that is not a list', { ops: 'x' }, 'delta-document'],
+    ['operations without insert', [{ attributes: { bold: true } }, {}], 'delta-document'],
+    ['an unknown embed', [{ insert: { formula: 'x' } }], 'delta-document'],
+    ['an empty document', [], 'delta-document'],
+  ])('%s renders without throwing', (_name, delta, testId) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      render(<AppDeltaWidget delta={delta} />);
+      expect(screen.getByTestId(testId)).toBeTruthy();
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a map with only text shows it in the base style', () => {
+    render(<AppDeltaWidget delta={{ text: '简介' }} style={{ fontSize: 13 }} />);
+    expect(flat(screen.getByText('简介'))).toEqual({ fontSize: 13 });
+  });
+
+  it('renders a 5,000-operation document', () => {
+    const ops = Array.from({ length: 5000 }, (_, i) =>
+      i % 2 ? { insert: '\n' } : { insert: `第${i}行` },
+    );
+    render(<AppDeltaWidget delta={ops} />);
+    // (Querying all 2,500 blocks by id walks the tree for seconds; the column's children tell the same.)
+    const lines = screen.getByTestId('delta-document').props.children as unknown[];
+    expect(lines).toHaveLength(2500);
+  });
+
+  it('keeps an empty last line one line high', () => {
+    render(<AppDeltaWidget delta={[{ insert: 'a\n\nb\n' }]} />);
+    const [first, second] = screen.getAllByTestId('delta-block');
+    expect(first).toHaveTextContent('a\n\u200B', { normalizer: (t) => t });
+    expect(second).toHaveTextContent('b', { normalizer: (t) => t });
+  });
+
+  it('the sample document renders its tag, bold run, list lines and picture', () => {
+    render(<AppDeltaWidget delta={deltaSampleDocument} onImageTap={() => {}} />);
+    expect(screen.getByText('单选题')).toBeTruthy();
+    expect(screen.getByTestId('delta-network-image')).toBeTruthy();
+    expect(screen.getAllByTestId('delta-block').length).toBeGreaterThan(4);
+  });
+});

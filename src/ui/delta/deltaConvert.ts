@@ -1,0 +1,160 @@
+// Quill delta → a column of line blocks (plain data the view layer draws).
+// Pure TypeScript: no React Native here, so the conversion also runs under Node.
+import { DeltaAttributes, isDeltaMap, type DeltaMap } from './deltaAttributes';
+import { DeltaGroup } from './deltaGroup';
+import { DeltaInsertData, DeltaInsertDataType } from './deltaInsertData';
+import {
+  DeltaInsertImageOpt,
+  DeltaInsertNewLineOpt,
+  DeltaInsertTextOpt,
+  type DeltaDocumentNode,
+  type DeltaImageTap,
+  type DeltaInsertOpt,
+  type DeltaLinkTap,
+} from './deltaInsertOpt';
+
+/** Turns a custom embed into a renderable operation, or declines with none. */
+export type DeltaCustomCreator = (
+  data: DeltaInsertData,
+  attributes: DeltaAttributes,
+) => DeltaInsertOpt | null | undefined;
+
+export interface DeltaConvertOptions {
+  customCreators?: DeltaCustomCreator[];
+  onLinkTap?: DeltaLinkTap;
+  onImageTap?: DeltaImageTap;
+}
+
+export const DELTA_EMPTY_DOCUMENT: DeltaDocumentNode = Object.freeze({ kind: 'empty' });
+
+/** Splits a text at its line breaks, each break its own "\n" piece. */
+export function tokenizeWithNewLines(text: string): string[] {
+  if (text === '\n') return [text];
+  const parts = text.split('\n');
+  if (parts.length === 1) return parts;
+  const tokens: string[] = [];
+  const lastIndex = parts.length - 1;
+  for (let i = 0; i < lastIndex; i++) {
+    if (parts[i].length > 0) tokens.push(parts[i]);
+    tokens.push('\n');
+  }
+  if (parts[lastIndex].length > 0) tokens.push(parts[lastIndex]);
+  return tokens;
+}
+
+/** One operation as operations that each hold a single line break or text without one. */
+export function denormalize(operation: unknown): DeltaMap[] {
+  if (!isDeltaMap(operation)) return [];
+  const insert = operation.insert;
+  if (isDeltaMap(insert) || insert === '\n' || typeof insert !== 'string') return [operation];
+  const tokens = tokenizeWithNewLines(insert);
+  if (tokens.length === 1) return [operation];
+  return tokens.map((token) => ({ ...operation, insert: token }));
+}
+
+export class DeltaConvert {
+  readonly customCreators: DeltaCustomCreator[];
+  readonly onLinkTap?: DeltaLinkTap;
+  readonly onImageTap?: DeltaImageTap;
+
+  constructor(options: DeltaConvertOptions = {}) {
+    this.customCreators = options.customCreators ?? [];
+    this.onLinkTap = options.onLinkTap;
+    this.onImageTap = options.onImageTap;
+  }
+
+  /**
+   * Any form the backend sends (JSON text, an operation list, a map with "ops", with "delta" or
+   * with "text") → the document to draw. Never throws: unreadable input is an empty box.
+   */
+  convert(input: unknown): DeltaDocumentNode {
+    try {
+      return this._convertInput(input);
+    } catch (error) {
+      console.log(`delta to json fail:${String(error)}`);
+      return DELTA_EMPTY_DOCUMENT;
+    }
+  }
+
+  private _convertInput(input: unknown): DeltaDocumentNode {
+    if (typeof input === 'string') {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(input);
+      } catch (error) {
+        console.log(`delta to json fail:${String(error)}`);
+        return DELTA_EMPTY_DOCUMENT;
+      }
+      return this._convertInput(decoded);
+    }
+    if (isDeltaMap(input)) {
+      const ops = input.ops;
+      if (ops === undefined || ops === null) {
+        const delta = input.delta;
+        if (isDeltaMap(delta) && Array.isArray(delta.ops)) return this._convertInput(delta);
+        if (typeof input.text === 'string') return { kind: 'plain', text: input.text };
+        return this._document([]);
+      }
+      return this._document(Array.isArray(ops) ? ops : []);
+    }
+    return this._document(Array.isArray(input) ? input : []);
+  }
+
+  private _document(operations: unknown[]): DeltaDocumentNode {
+    return {
+      kind: 'rich',
+      blocks: this._convertGroups(operations).map((group) => group.toInlineSpan()),
+    };
+  }
+
+  _consertOpt(operation: DeltaMap): DeltaInsertOpt | null {
+    const data = DeltaInsertData.fromOpt(operation);
+    const attributes = DeltaAttributes.fromOpt(operation);
+    switch (data.type) {
+      case DeltaInsertDataType.NewLine:
+        return new DeltaInsertNewLineOpt(data, attributes);
+      case DeltaInsertDataType.Text:
+        return new DeltaInsertTextOpt(data, attributes, this.onLinkTap);
+      case DeltaInsertDataType.Image:
+        return new DeltaInsertImageOpt(data, attributes, this.onImageTap);
+      case DeltaInsertDataType.Custom:
+        for (const creator of this.customCreators) {
+          const opt = creator(data, attributes);
+          if (opt) return opt;
+        }
+        return null;
+    }
+  }
+
+  _convertOps(operations: readonly unknown[]): DeltaInsertOpt[] {
+    const result: DeltaInsertOpt[] = [];
+    for (const operation of operations) {
+      for (const piece of denormalize(operation)) {
+        if (piece.insert === undefined || piece.insert === null) continue;
+        const opt = this._consertOpt(piece);
+        if (opt) result.push(opt);
+      }
+    }
+    return result;
+  }
+
+  _convertGroups(operations: readonly unknown[]): DeltaGroup[] {
+    const opts = this._convertOps(operations);
+    const groups = [new DeltaGroup()];
+    let current = groups[0];
+    for (let i = 0; i < opts.length; i++) {
+      const endedLine = current.finishGroup(opts[i]);
+      const next = opts[i + 1];
+      if (endedLine && next !== undefined && !next.isNewLine) {
+        current = new DeltaGroup();
+        groups.push(current);
+      }
+    }
+    if (!current.isEmpty && !current.endsWithNewLine) {
+      current.opts.push(
+        new DeltaInsertNewLineOpt(new DeltaInsertData('\n', DeltaInsertDataType.NewLine), null),
+      );
+    }
+    return groups;
+  }
+}
