@@ -1,0 +1,42 @@
+// SQLite in the app (phones and web) through the asynchronous API of expo-sqlite.
+import * as ExpoSQLite from 'expo-sqlite';
+
+import { type BindValue, QueuedConnection } from './connection';
+import type { SqlRow, SqliteDriver } from './types';
+
+export type * from './types';
+
+/** expo-sqlite wants a plain file path split into its folder and file name. */
+function splitPath(path: string): { directory: string; name: string } {
+  const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
+  const i = plain.lastIndexOf('/');
+  return i < 0
+    ? { directory: '.', name: plain }
+    : { directory: plain.slice(0, i) || '/', name: plain.slice(i + 1) };
+}
+
+export const sqliteDriver: SqliteDriver = {
+  async open(path) {
+    const { directory, name } = splitPath(path);
+    const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
+    return new QueuedConnection(path, {
+      execute: (sql) => db.execAsync(sql),
+      run: async (sql, params: BindValue[]) => {
+        const r = await db.runAsync(sql, params);
+        return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+      },
+      getAll: (sql, params: BindValue[]) => db.getAllAsync<SqlRow>(sql, params),
+      getFirst: (sql, params: BindValue[]) => db.getFirstAsync<SqlRow>(sql, params),
+      close: () => db.closeAsync(),
+    });
+  },
+  async deleteDatabase(path) {
+    const { directory, name } = splitPath(path);
+    try {
+      await ExpoSQLite.deleteDatabaseAsync(name, directory);
+    } catch (e) {
+      // A file that is not there is already deleted.
+      if (!/not.*(found|exist)/i.test(String((e as Error)?.message ?? e))) throw e;
+    }
+  },
+};
