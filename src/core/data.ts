@@ -27,11 +27,12 @@ export interface AppDataStores {
 }
 
 async function openPlatformStores(): Promise<AppDataStores> {
-  // Loaded on demand so that this module stays importable without React Native.
-  const [kv, secure] = await Promise.all([
-    import('../platform/kv'),
-    import('../platform/secureStore'),
-  ]);
+  // Required on demand so that this module stays importable without React Native
+  // (benchmarks under Node, tests that hand in fakes).
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const kv = require('../platform/kv') as typeof import('../platform/kv');
+  const secure = require('../platform/secureStore') as typeof import('../platform/secureStore');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return { kv: kv.openKeyValueStore(), secure: secure.openSecureStore() };
 }
 

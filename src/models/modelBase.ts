@@ -60,11 +60,34 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
   return v;
 }
 
+/**
+ * Deepest nesting a list or map read by a model may have. JSON.parse takes far deeper
+ * values than JSON.stringify can write back (it runs out of stack), so a model holding
+ * one could never be saved.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether the value nests lists and maps deeper than `max` levels (checked without recursion). */
+export function nestsDeeperThan(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
 /** A list (items untouched), or undefined when the key is missing or null. */
 export function readList(json: JsonMap, key: string): unknown[] | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new JsonFieldError(key, 'list', v);
+  if (nestsDeeperThan(v, MAX_JSON_DEPTH))
+    throw new JsonFieldError(key, `不超过${MAX_JSON_DEPTH}层的list`, v);
   return v;
 }
 
@@ -73,6 +96,8 @@ export function readMap(json: JsonMap, key: string): JsonMap | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) throw new JsonFieldError(key, 'map', v);
+  if (nestsDeeperThan(v, MAX_JSON_DEPTH))
+    throw new JsonFieldError(key, `不超过${MAX_JSON_DEPTH}层的map`, v);
   return v;
 }
 

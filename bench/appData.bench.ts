@@ -1,0 +1,133 @@
+// Key-value store: AppData (cache, kind tags, MMKV adapter) against the bare MMKV under it.
+// Native MMKV cannot load under Node, so both sides run on react-native-mmkv's own
+// in-memory test instance (createMockMMKV): the ratio is the cost AppData adds on top of
+// the store's API.
+import { createMockMMKV } from 'react-native-mmkv/lib/createMMKV/createMockMMKV';
+
+import { AppData } from '../src/core/data';
+import { createMmkvStore } from '../src/platform/kv/mmkvStore';
+import { createFakeSecureStore } from '../src/platform/secureStore/fake';
+
+const ROUNDS = 7;
+const SHORT_N = 100_000;
+const RECORD_N = 20_000;
+
+const shortKeys = Array.from({ length: 100 }, (_, i) => `short_key_${i}`);
+const shortValues = shortKeys.map((_, i) => `值${i}`);
+
+// A ~10 kB JSON record, like a stored user with its companies.
+const companies = Array.from({ length: 40 }, (_, i) =>
+  JSON.stringify({
+    companyId: `c${i}`,
+    companyName: `公司${i}`,
+    companyFullName: `第${i}号培训有限公司`,
+    companyIcon: `https://img.example/icons/${i}.png`,
+    industryName: '制造业',
+    roleId: `r${i}`,
+    deptId: `d${i}`,
+    status: 1,
+    expireTips: null,
+    expire: false,
+  }),
+);
+const recordBase = JSON.stringify({
+  userId: 'u1',
+  name: '李雷',
+  companyList: JSON.stringify(companies),
+});
+const records = Array.from({ length: 10 }, (_, i) => recordBase.slice(0, 10_000 - 2) + `${i}"`);
+
+function time(fn: () => void): number {
+  fn(); // warm-up
+  let best = Infinity;
+  for (let r = 0; r < ROUNDS; r++) {
+    const t0 = performance.now();
+    fn();
+    best = Math.min(best, performance.now() - t0);
+  }
+  return best;
+}
+
+function report(name: string, ours: number, peer: number): void {
+  console.log(
+    `${name}: ours ${ours.toFixed(2)} ms, peer ${peer.toFixed(2)} ms, ratio ${(ours / peer).toFixed(2)}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const bare = createMockMMKV({ id: 'bench_bare' });
+  const data = new AppData(async () => ({
+    kv: createMmkvStore(createMockMMKV({ id: 'bench_ours' })),
+    secure: createFakeSecureStore(),
+  }));
+  await data.init();
+
+  let sink = 0;
+  report(
+    'set short text',
+    time(() => {
+      for (let i = 0; i < SHORT_N; i++)
+        void data.setString(shortKeys[i % 100], shortValues[i % 100]);
+    }),
+    time(() => {
+      for (let i = 0; i < SHORT_N; i++) bare.set(shortKeys[i % 100], shortValues[i % 100]);
+    }),
+  );
+  report(
+    'get short text',
+    time(() => {
+      for (let i = 0; i < SHORT_N; i++) sink += data.getString(shortKeys[i % 100])!.length;
+    }),
+    time(() => {
+      for (let i = 0; i < SHORT_N; i++) sink += bare.getString(shortKeys[i % 100])!.length;
+    }),
+  );
+  report(
+    'set 10 kB JSON record',
+    time(() => {
+      for (let i = 0; i < RECORD_N; i++) void data.setString(`record_${i % 10}`, records[i % 10]);
+    }),
+    time(() => {
+      for (let i = 0; i < RECORD_N; i++) bare.set(`record_${i % 10}`, records[i % 10]);
+    }),
+  );
+  report(
+    'get 10 kB JSON record',
+    time(() => {
+      for (let i = 0; i < RECORD_N; i++) sink += data.getString(`record_${i % 10}`)!.length;
+    }),
+    time(() => {
+      for (let i = 0; i < RECORD_N; i++) sink += bare.getString(`record_${i % 10}`)!.length;
+    }),
+  );
+  // First read of each record after a start: the cache is empty and AppData goes to the store.
+  const coldStore = createMmkvStore(createMockMMKV({ id: 'bench_cold' }));
+  for (let i = 0; i < 10; i++) coldStore.setString(`record_${i}`, records[i]);
+  const COLD_N = 1000;
+  const coldSets: AppData[][] = [];
+  for (let r = 0; r <= ROUNDS; r++) {
+    const set = Array.from(
+      { length: COLD_N },
+      () => new AppData(async () => ({ kv: coldStore, secure: createFakeSecureStore() })),
+    );
+    await Promise.all(set.map((d) => d.init()));
+    coldSets.push(set);
+  }
+  let round = 0;
+  report(
+    'first get of 10 kB JSON record',
+    time(() => {
+      for (const d of coldSets[round++]) {
+        for (let i = 0; i < 10; i++) sink += d.getString(`record_${i}`)!.length;
+      }
+    }),
+    time(() => {
+      for (let j = 0; j < COLD_N; j++) {
+        for (let i = 0; i < 10; i++) sink += bare.getString(`record_${i}`)!.length;
+      }
+    }),
+  );
+  if (sink < 0) console.log(sink);
+}
+
+void main();
