@@ -1,0 +1,276 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../root/AppNavigator';
+import { useAppRoute } from './routeContext';
+import { AppRouter, type AppRoute, type RoutePageProps, type RouterParams } from './router';
+
+function Page({ routerParams }: RoutePageProps) {
+  const route = useAppRoute();
+  return <Text testID={`page-${route?.name}`}>{`${route?.name}:${Object.keys(routerParams).join(',')}`}</Text>;
+}
+
+function Home() {
+  return <Text testID="home">home</Text>;
+}
+
+let signedIn = false;
+const consoleLines: string[] = [];
+const seen: RouterParams[] = [];
+
+function Recording({ routerParams }: RoutePageProps) {
+  seen.push(routerParams);
+  return <Text testID="page-recording">recording</Text>;
+}
+
+function setUpRoutes() {
+  AppRouter.resetForTests();
+  AppRouter.configure({
+    isLogin: () => signedIn,
+    console: (t) => consoleLines.push(t),
+    makerHosts: ['www.dovani.test', 'static.dovani.test'],
+  });
+  for (const name of ['a', 'b', 'c', 'login', 'setting', 'web', 'image', 'camera', 'exam_detail']) {
+    AppRouter.register(name, { page: Page });
+  }
+  AppRouter.register('user_setting', { page: Page, requiredLogin: true });
+  AppRouter.register('recording', { page: Recording });
+}
+
+const ref = createNavigationContainerRef<ParamListBase>();
+
+async function mount() {
+  render(<AppNavigator home={Home} navigatorRef={ref} />);
+  // Let the first render's deferred updates run inside act.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Runs a navigation operation; answers its result promise (wrapped, so that it is not awaited here). */
+async function go<T>(f: () => Promise<T | undefined> | undefined): Promise<{ result: Promise<T | undefined> | undefined }> {
+  let p: Promise<T | undefined> | undefined;
+  await act(async () => {
+    p = f();
+  });
+  return { result: p };
+}
+
+function stackNames(): string[] {
+  return AppRouter.stack.map((r) => r.name);
+}
+
+beforeEach(() => {
+  signedIn = false;
+  consoleLines.length = 0;
+  seen.length = 0;
+  setUpRoutes();
+});
+
+describe('AppRouter on the native stack', () => {
+  it('pushes a page with a copy of its parameters and resolves with the value it pops with', async () => {
+    await mount();
+    const callback = () => 'not serialisable';
+    const params = { id: 3, onDone: callback, nested: { deep: [1] } };
+    const { result } = await go(() => AppRouter.routerToNamed<number>('recording', params));
+    expect(screen.getByTestId('page-recording')).toBeTruthy();
+    // The page gets every value unchanged (the function too), in a map of its own.
+    expect(seen[0]).toEqual(params);
+    expect(seen[0]).not.toBe(params);
+    expect(seen[0].onDone).toBe(callback);
+    // Navigation state carries only the registry key.
+    const state = ref.getRootState();
+    expect(state?.routes[1].params).toEqual({ __routeKey: expect.any(String) });
+
+    await act(async () => {
+      AppRouter.pop(42);
+    });
+    await expect(result).resolves.toBe(42);
+    expect(stackNames()).toEqual(['__home']);
+  });
+
+  it('resolves with undefined when a page is closed without a value, and pop on the first route does nothing', async () => {
+    await mount();
+    const { result } = await go(() => AppRouter.routerToNamed('a'));
+    await act(async () => {
+      AppRouter.popMultiple(1);
+    });
+    await expect(result).resolves.toBeUndefined();
+    let popped = true;
+    await act(async () => {
+      popped = AppRouter.pop('x');
+    });
+    expect(popped).toBe(false);
+    expect(stackNames()).toEqual(['__home']);
+  });
+
+  it('popMultiple of 2 from a stack of four pages leaves the bottom two', async () => {
+    await mount();
+    await go(() => AppRouter.routerToNamed('a'));
+    await go(() => AppRouter.routerToNamed('b'));
+    const { result: third } = await go(() => AppRouter.routerToNamed('c'));
+    expect(stackNames()).toEqual(['__home', 'a', 'b', 'c']);
+    await act(async () => {
+      AppRouter.popMultiple(2);
+    });
+    expect(stackNames()).toEqual(['__home', 'a']);
+    await expect(third).resolves.toBeUndefined();
+    // More than there is never closes the first route.
+    await act(async () => {
+      AppRouter.popMultiple(5);
+    });
+    expect(stackNames()).toEqual(['__home']);
+  });
+
+  it('popUntil stops at the first route that passes; popAndPushNamed replaces the top page', async () => {
+    await mount();
+    await go(() => AppRouter.routerToNamed('a'));
+    const { result: b } = await go(() => AppRouter.routerToNamed('b'));
+    await go(() => AppRouter.routerToNamed('c'));
+    await act(async () => {
+      AppRouter.popUntil((r) => r.name === 'b');
+    });
+    expect(stackNames()).toEqual(['__home', 'a', 'b']);
+    await go(() => AppRouter.popAndPushNamed('c', {}));
+    expect(stackNames()).toEqual(['__home', 'a', 'c']);
+    await expect(b).resolves.toBeUndefined();
+    await act(async () => {
+      AppRouter.popToFirst();
+    });
+    expect(stackNames()).toEqual(['__home']);
+    // On the first route there is nothing to replace: the page is pushed.
+    await go(() => AppRouter.popAndPushNamed('a', {}));
+    expect(stackNames()).toEqual(['__home', 'a']);
+  });
+
+  it('a name not in the table prints "未找到路由", returns nothing and opens nothing', async () => {
+    await mount();
+    const { result: r1 } = await go(() => AppRouter.routerToNamed('nowhere', { id: 1 }));
+    const { result: r2 } = await go(() => AppRouter.popAndPushNamed('nowhere', {}));
+    expect(r1).toBeUndefined();
+    expect(r2).toBeUndefined();
+    expect(consoleLines.filter((l) => l === '未找到路由')).toHaveLength(2);
+    expect(stackNames()).toEqual(['__home']);
+  });
+
+  it.each([
+    ['a page that requires sign-in', 'user_setting', { x: '1' }],
+    ['"__needlogin"', 'a', { __needlogin: '1', id: '7' }],
+  ])('the sign-in gate: %s while signed out opens the sign-in page as a dialog', async (_t, name, params) => {
+    await mount();
+    await go(() => AppRouter.routerToNamed(name, params));
+    const top = AppRouter.stack[AppRouter.stack.length - 1];
+    expect(top.name).toBe('login');
+    expect(top.params).toEqual({ __successToRoter: name, __successToRouterParams: params, __present: '1' });
+    expect(AppRouter.optionsFor(top.params).presentation).toBe('fullScreenModal');
+
+    signedIn = true;
+    await go(() => AppRouter.routerToNamed(name, params));
+    const next = AppRouter.stack[AppRouter.stack.length - 1];
+    expect(next.name).toBe(name);
+    expect(next.params).toEqual(params);
+  });
+
+  it('the gate keeps the current page when popAndPushNamed is sent to sign-in', async () => {
+    await mount();
+    await go(() => AppRouter.routerToNamed('a'));
+    await go(() => AppRouter.popAndPushNamed('user_setting', {}));
+    expect(stackNames()).toEqual(['__home', 'a', 'login']);
+  });
+
+  it('tells the route observer of every push and pop, with the route covered or uncovered', async () => {
+    const events: string[] = [];
+    const name = (r: AppRoute | undefined) => (r ? r.name : '-');
+    AppRouter.setObserver({
+      didPush: (r, prev) => events.push(`push ${name(r)} over ${name(prev)}`),
+      didPop: (r, prev) => events.push(`pop ${name(r)} uncovering ${name(prev)}`),
+    });
+    await mount();
+    await go(() => AppRouter.routerToNamed('a'));
+    await go(() => AppRouter.routerToNamed('b'));
+    await go(() => AppRouter.routerToNamed('c'));
+    await act(async () => {
+      AppRouter.popMultiple(2);
+    });
+    await go(() => AppRouter.popAndPushNamed('b', {}));
+    expect(events).toEqual([
+      'push __home over -',
+      'push a over __home',
+      'push b over a',
+      'push c over b',
+      'pop c uncovering -',
+      'pop b uncovering a',
+      'pop a uncovering -',
+      'push b over -',
+    ]);
+  });
+});
+
+describe('route options from the reserved parameters', () => {
+  it.each<[string, RouterParams, Record<string, unknown>]>([
+    ['standard', {}, { presentation: 'card' }],
+    ['"__present"', { __present: '1' }, { presentation: 'fullScreenModal' }],
+    ['"__present" of any value', { __present: true }, { presentation: 'fullScreenModal' }],
+    ['"__fadeRoute"', { __fadeRoute: '1' }, { animation: 'fade', animationDuration: 300 }],
+    ['"__present" and "__fadeRoute": fade with the full-screen flag', { __present: '1', __fadeRoute: '1' }, { animation: 'fade', presentation: 'fullScreenModal' }],
+    ['"route" "image"', { route: 'image' }, { animation: 'fade', animationDuration: 200 }],
+    ['"route" "image" with a hero', { route: 'image', hero: 'tag' }, { animation: 'fade', animationDuration: 300 }],
+    ['"route" "image" wins over the fade', { route: 'image', __fadeRoute: '1', __present: '1' }, { animationDuration: 200, presentation: 'fullScreenModal' }],
+    ['an unknown "route" is ignored', { route: 'other' }, { presentation: 'card' }],
+  ])('%s', (_t, params, expected) => {
+    expect(AppRouter.optionsFor(params)).toMatchObject(expected);
+  });
+
+  it('"route" "image" with any route name opens that route\'s page in the image route', async () => {
+    await mount();
+    await go(() => AppRouter.routerToNamed('a', { route: 'image' }));
+    const top = AppRouter.stack[AppRouter.stack.length - 1];
+    expect(top.name).toBe('a');
+    expect(AppRouter.optionsFor(top.params)).toMatchObject({ animation: 'fade', animationDuration: 200 });
+  });
+});
+
+describe('presentTo and links through the navigator', () => {
+  it.each([
+    ['camera', 'camera', { __present: '1' }],
+    ['exam_detail?id=3', 'exam_detail', { id: '3', __present: '1' }],
+    ['a?__present=yes', 'a', { __present: 'yes' }],
+  ])('presentTo %s', async (link, name, params) => {
+    await mount();
+    await go(() => AppRouter.presentTo(link));
+    const top = AppRouter.stack[AppRouter.stack.length - 1];
+    expect(top.name).toBe(name);
+    expect(top.params).toEqual(params);
+  });
+
+  it('a link of the app opens its route with text parameters; a maker host opens the web page', async () => {
+    await mount();
+    await go(() => AppRouter.routerTo('dv://EXAM_DETAIL?id=3'));
+    expect(AppRouter.stack[1]).toMatchObject({ name: 'exam_detail', params: { id: '3' } });
+    await go(() => AppRouter.routerTo('https://www.dovani.test/a?b=1'));
+    expect(AppRouter.stack[2]).toMatchObject({ name: 'web', params: { url: 'https://www.dovani.test/a?b=1' } });
+  });
+
+  it('a web link elsewhere goes to the browser and opens no page', async () => {
+    const opened: string[] = [];
+    AppRouter.configure({ openExternal: (u) => opened.push(u) });
+    await mount();
+    const { result: r } = await go(() => AppRouter.routerToLink('https://example.org/x', { origin: 'outside' }));
+    expect(r).toBeUndefined();
+    expect(opened).toEqual(['https://example.org/x']);
+    expect(stackNames()).toEqual(['__home']);
+  });
+
+  it('outside links cannot open a denied route nor set reserved keys', async () => {
+    await mount();
+    await go(() => AppRouter.routerToLink('dv://camera'));
+    expect(stackNames()).toEqual(['__home']);
+    await go(() => AppRouter.routerToLink('dv://a?route=image&key=k&__successToRoter=x&id=1'));
+    // "a" is not an app route name, so the outside policy refuses it as well.
+    expect(stackNames()).toEqual(['__home']);
+    await go(() => AppRouter.routerToLink('dv://setting?route=image&key=k&__successToRoter=x&__successToRouterParams=y&id=1'));
+    expect(AppRouter.stack[1]).toMatchObject({ name: 'setting', params: { id: '1' } });
+  });
+});

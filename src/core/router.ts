@@ -1,0 +1,446 @@
+// AppRouter: one table from route names to pages, the reserved parameters that choose how a page
+// is presented, and the navigation operations every page uses. The navigator is a React
+// Navigation native stack whose first route is the app's home (the root frame); the table has
+// no entry for it.
+//
+// Route parameters are one map with text keys. The map never goes into navigation state: it may
+// hold functions, files, pages and maps, so it stays in a registry under the route's own key and
+// navigation state carries only that key. Pushing returns a promise of the value the page is
+// popped with (undefined when it is closed any other way).
+import { StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { presentLink, resolveLink, type LinkOrigin, type LinkRules } from './links';
+import { routeOpenableFromLink } from './routePolicy';
+import { textForm } from './utils/textForm';
+
+export type RouterParams = Record<string, unknown>;
+
+/** What every routed page gets: the whole parameter map it was opened with. */
+export interface RoutePageProps {
+  routerParams: RouterParams;
+}
+
+export type RoutePage = ComponentType<RoutePageProps>;
+
+export interface RouteEntry {
+  page: RoutePage;
+  /** Only signed-in users may open the page; others get the sign-in page first. */
+  requiredLogin?: boolean;
+}
+
+export type RouteTable = Record<string, RouteEntry>;
+
+/** A route of the navigator's stack as the router and the route observer see it. */
+export interface AppRoute {
+  /** The navigator's key of the route. */
+  key: string;
+  name: string;
+  /** The parameters the route was opened with (empty for the first route). */
+  params: RouterParams;
+  /** The first route: the app's home, under every page. */
+  isFirst: boolean;
+}
+
+/** Receives the navigator's pushes and pops, as the route observer does. */
+export interface RouteObserverPort {
+  /** `route` was pushed over `previousRoute` (undefined when nothing was uncovered or covered). */
+  didPush(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  /** `route` was popped, uncovering `previousRoute` (undefined when it stays covered). */
+  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+/** Makes the screen options of a route from its flags; the custom builders and the fade are these. */
+export type RouteBuilder = (args: { fullscreenDialog: boolean; params: RouterParams }) => NativeStackNavigationOptions;
+
+/** Name of the navigator's first route, the app's home (not in the route table). */
+export const HOME_ROUTE_NAME = '__home';
+
+/** The one parameter that goes into navigation state: the route's key in the parameter registry. */
+export const ROUTE_KEY_PARAM = '__routeKey';
+
+export const NOT_FOUND_TEXT = '未找到路由';
+
+export const RESERVED_PARAMS = {
+  present: '__present',
+  fadeRoute: '__fadeRoute',
+  route: 'route',
+  needLogin: '__needlogin',
+  successToRoute: '__successToRoter',
+  successToRouteParams: '__successToRouterParams',
+  key: 'key',
+} as const;
+
+export interface RouterEnvironment {
+  /** Whether the user is signed in (token and secret both present). */
+  isLogin: () => boolean;
+  /** Hands a web address to the system's browser; failures are not reported. */
+  openExternal: (url: string) => void;
+  /** The makers' own web hosts. */
+  makerHosts: readonly string[];
+  /** Console lines of the router (route diagnostics do not go to the log files). */
+  console: (text: string) => void;
+}
+
+const defaultEnvironment = (): RouterEnvironment => ({
+  isLogin: () => false,
+  openExternal: (url) => console.log(`无法打开链接：${url}`),
+  makerHosts: [],
+  console: (text) => console.log(text),
+});
+
+const standardRoute: RouteBuilder = ({ fullscreenDialog }) =>
+  fullscreenDialog ? { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } : { presentation: 'card' };
+
+/** The fade route: no slide, a 300 ms fade; the full-screen flag adds the modal presentation. */
+const defaultFadeRoute: RouteBuilder = ({ fullscreenDialog }) => ({
+  animation: 'fade',
+  animationDuration: 300,
+  ...(fullscreenDialog ? { presentation: 'fullScreenModal' as const } : {}),
+});
+
+/** The image viewer's route: a plain fade, 300 ms when the viewer flies a hero picture, else 200. */
+const imageRoute: RouteBuilder = ({ fullscreenDialog, params }) => ({
+  animation: 'fade',
+  animationDuration: 'hero' in params ? 300 : 200,
+  ...(fullscreenDialog ? { presentation: 'fullScreenModal' as const } : {}),
+});
+
+interface PendingRoute {
+  name: string;
+  params: RouterParams;
+  result: unknown;
+  resolve: (value: unknown) => void;
+}
+
+interface StackEntry {
+  key: string;
+  name: string;
+  routeKey: string | undefined;
+}
+
+export class AppRouter {
+  private static _routes = new Map<string, RouteEntry>();
+  private static _routeBuilders = new Map<string, RouteBuilder>([['image', imageRoute]]);
+  private static _fadeRoute: RouteBuilder = defaultFadeRoute;
+  private static _env: RouterEnvironment = defaultEnvironment();
+  private static _navigator: NavigationContainerRef<ParamListBase> | null = null;
+  private static _observer: RouteObserverPort | null = null;
+  private static _pending = new Map<string, PendingRoute>();
+  /** Parameters of the routes on the stack (and of those still closing), by route key. */
+  private static _params = new Map<string, RouterParams>();
+  private static _stack: StackEntry[] = [];
+  private static _nextKey = 1;
+
+  // ---- set-up -------------------------------------------------------------------------------
+
+  /** Adds a page to the route table (a page registers itself here when it is built). */
+  static register(name: string, entry: RouteEntry): void {
+    AppRouter._routes.set(name, entry);
+  }
+
+  static registerAll(table: RouteTable): void {
+    for (const [name, entry] of Object.entries(table)) AppRouter.register(name, entry);
+  }
+
+  /** Adds or replaces a custom route builder, chosen by the parameter "route". */
+  static registerRouteBuilder(key: string, builder: RouteBuilder): void {
+    AppRouter._routeBuilders.set(key, builder);
+  }
+
+  /** Sets the screen options of the fade route ("__fadeRoute"). */
+  static setFadeRoute(builder: RouteBuilder): void {
+    AppRouter._fadeRoute = builder;
+  }
+
+  static configure(env: Partial<RouterEnvironment>): void {
+    AppRouter._env = { ...AppRouter._env, ...env };
+  }
+
+  /** The navigator the operations act on (the navigation container's ref). */
+  static attachNavigator(navigator: NavigationContainerRef<ParamListBase> | null): void {
+    AppRouter._navigator = navigator;
+  }
+
+  /** The route observer that hears every push and pop. */
+  static setObserver(observer: RouteObserverPort | null): void {
+    AppRouter._observer = observer;
+  }
+
+  /** Test-only: empties the table and forgets the navigator, the observer and every pending page. */
+  static resetForTests(): void {
+    AppRouter._routes = new Map();
+    AppRouter._routeBuilders = new Map([['image', imageRoute]]);
+    AppRouter._fadeRoute = defaultFadeRoute;
+    AppRouter._env = defaultEnvironment();
+    AppRouter._navigator = null;
+    AppRouter._observer = null;
+    AppRouter._pending = new Map();
+    AppRouter._params = new Map();
+    AppRouter._stack = [];
+    AppRouter._nextKey = 1;
+  }
+
+  // ---- the table ----------------------------------------------------------------------------
+
+  static get routeNames(): string[] {
+    return [...AppRouter._routes.keys()];
+  }
+
+  static entry(name: string): RouteEntry | undefined {
+    return AppRouter._routes.get(name);
+  }
+
+  /** The link rules the router applies (the makers' hosts, the outside-link policy). */
+  static get linkRules(): LinkRules {
+    return { makerHosts: AppRouter._env.makerHosts, openableFromOutside: routeOpenableFromLink };
+  }
+
+  /** Screen options of a route opened with these parameters: custom route, fade, or standard. */
+  static optionsFor(params: RouterParams): NativeStackNavigationOptions {
+    const fullscreenDialog = RESERVED_PARAMS.present in params;
+    const fade = RESERVED_PARAMS.fadeRoute in params;
+    const routeValue = params[RESERVED_PARAMS.route];
+    const custom = typeof routeValue === 'string' ? AppRouter._routeBuilders.get(routeValue) : undefined;
+    if (custom) return custom({ fullscreenDialog, params });
+    if (fade) return AppRouter._fadeRoute({ fullscreenDialog, params });
+    return standardRoute({ fullscreenDialog, params });
+  }
+
+  /** Whether the page was opened as a full-screen dialog (it shows a close control, not back). */
+  static isPresented(params: RouterParams | undefined): boolean {
+    return params !== undefined && RESERVED_PARAMS.present in params;
+  }
+
+  /** The parameters of a route of the navigator (empty for the first route). */
+  static paramsOf(route: { params?: object | undefined }): RouterParams {
+    const key = (route.params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM];
+    return (typeof key === 'string' && AppRouter._params.get(key)) || {};
+  }
+
+  // ---- navigation ---------------------------------------------------------------------------
+
+  /**
+   * Opens the page of a route name. Answers the promise of the value it is popped with, or
+   * undefined (and prints "未找到路由") when the name is not in the table.
+   */
+  static routerToNamed<T = unknown>(name: string, params: RouterParams = {}): Promise<T | undefined> | undefined {
+    AppRouter._env.console(`${name}  ${textForm(params)}`);
+    return AppRouter._open<T>(name, params, 'push');
+  }
+
+  /** Like routerToNamed, but the current page is closed (with no result) as the new one opens. */
+  static popAndPushNamed<T = unknown>(name: string, params: RouterParams = {}): Promise<T | undefined> | undefined {
+    AppRouter._env.console(name);
+    return AppRouter._open<T>(name, params, 'replace');
+  }
+
+  /** Opens the sign-in page as a full-screen dialog, telling it which page was asked for. */
+  static routerToLogin<T = unknown>(name: string | undefined, params: RouterParams = {}): Promise<T | undefined> | undefined {
+    const loginParams: RouterParams = {};
+    if (name !== undefined && name !== null) loginParams[RESERVED_PARAMS.successToRoute] = name;
+    loginParams[RESERVED_PARAMS.successToRouteParams] = params;
+    loginParams[RESERVED_PARAMS.present] = '1';
+    return AppRouter.routerToNamed<T>('login', loginParams);
+  }
+
+  /** Opens a link of the app's own code (a fixed route text, an app link or a web address). */
+  static routerTo<T = unknown>(link: string | null | undefined): Promise<T | undefined> | undefined {
+    return AppRouter.routerToLink<T>(link, { origin: 'app' });
+  }
+
+  /**
+   * Opens a link. Links from outside (the system, backend data, banners, notices, messages) open
+   * only the routes marked for it, cannot set the router's reserved keys, and load in the in-app
+   * web page only https addresses of the makers' hosts.
+   */
+  static routerToLink<T = unknown>(
+    link: string | null | undefined,
+    options: { origin: LinkOrigin } = { origin: 'outside' },
+  ): Promise<T | undefined> | undefined {
+    const target = resolveLink(link, options.origin, AppRouter.linkRules);
+    switch (target.kind) {
+      case 'route':
+        return AppRouter.routerToNamed<T>(target.name, target.params);
+      case 'web':
+        return AppRouter.routerToNamed<T>('web', { url: target.url });
+      case 'browser':
+        try {
+          AppRouter._env.openExternal(target.url);
+        } catch {
+          // The browser hand-over reports nothing.
+        }
+        return undefined;
+      case 'none':
+        if (link !== null && link !== undefined) AppRouter._env.console(`${target.reason}：${link}`);
+        return undefined;
+    }
+  }
+
+  /** Opens a link of the app's own code as a full-screen dialog. */
+  static presentTo<T = unknown>(link: string): Promise<T | undefined> | undefined {
+    return AppRouter.routerTo<T>(presentLink(link));
+  }
+
+  /** Closes the top page with a result. Answers false when only the first route is left. */
+  static pop(result?: unknown): boolean {
+    const nav = AppRouter._readyNavigator();
+    const stack = AppRouter._currentStack();
+    if (!nav || stack.length <= 1) return false;
+    const top = stack[stack.length - 1];
+    const pending = top.routeKey ? AppRouter._pending.get(top.routeKey) : undefined;
+    if (pending) pending.result = result;
+    nav.dispatch({ ...StackActions.pop(1), target: AppRouter._stackStateKey() });
+    return true;
+  }
+
+  /** Closes pages from the top until the test holds for the top route (at most down to the first). */
+  static popUntil(test: (route: AppRoute) => boolean): void {
+    const stack = AppRouter._currentStack();
+    let index = stack.length - 1;
+    while (index > 0 && !test(AppRouter._appRoute(stack[index], index))) index--;
+    AppRouter._popCount(stack.length - 1 - index);
+  }
+
+  /** Closes exactly `count` pages from the top (never the first route). */
+  static popMultiple(count: number): void {
+    AppRouter._popCount(Math.min(count, AppRouter._currentStack().length - 1));
+  }
+
+  /** Closes every page above the first route. */
+  static popToFirst(): void {
+    AppRouter.popUntil((route) => route.isFirst);
+  }
+
+  /** The routes of the stack, bottom first. */
+  static get stack(): AppRoute[] {
+    return AppRouter._currentStack().map((e, i) => AppRouter._appRoute(e, i));
+  }
+
+  // ---- navigator state ------------------------------------------------------------------------
+
+  /**
+   * Takes the navigator's new state: settles the promises of the pages that left the stack and
+   * tells the route observer what was pushed and popped. The navigation container calls it on
+   * every state change (and once when it is ready).
+   */
+  static handleStateChange(state: NavigationState | undefined): void {
+    const next = AppRouter._stackOf(state);
+    const prev = AppRouter._stack;
+    AppRouter._stack = next;
+    let same = 0;
+    while (same < prev.length && same < next.length && prev[same].key === next[same].key) same++;
+    const removed = prev.slice(same);
+    const added = next.slice(same);
+
+    // Pops first, top down; only the last one uncovers a route, and only when nothing replaces it.
+    for (let i = removed.length - 1; i >= 0; i--) {
+      const route = AppRouter._appRoute(removed[i], same + i);
+      const uncovered = i === 0 && added.length === 0 && same > 0 ? AppRouter._appRoute(next[same - 1], same - 1) : undefined;
+      AppRouter._notify('didPop', route, uncovered);
+      AppRouter._settle(removed[i]);
+    }
+    for (let j = 0; j < added.length; j++) {
+      const index = same + j;
+      const below = index > 0 && (j > 0 || removed.length === 0) ? AppRouter._appRoute(next[index - 1], index - 1) : undefined;
+      AppRouter._notify('didPush', AppRouter._appRoute(added[j], index), below);
+    }
+    // Parameters of routes gone from the stack are kept for their closing animation only.
+    const live = new Set(next.map((e) => e.routeKey).filter((k): k is string => k !== undefined));
+    for (const key of [...AppRouter._params.keys()]) {
+      if (!live.has(key) && !AppRouter._pending.has(key)) AppRouter._forgetLater(key);
+    }
+  }
+
+  // ---- internals ----------------------------------------------------------------------------
+
+  private static _open<T>(name: string, params: RouterParams, mode: 'push' | 'replace'): Promise<T | undefined> | undefined {
+    const entry = AppRouter._routes.get(name);
+    if (!entry) {
+      AppRouter._env.console(NOT_FOUND_TEXT);
+      return undefined;
+    }
+    const gated = entry.requiredLogin === true || RESERVED_PARAMS.needLogin in params;
+    if (gated && !AppRouter._env.isLogin()) return AppRouter.routerToLogin<T>(name, params);
+
+    const nav = AppRouter._readyNavigator();
+    if (!nav) {
+      AppRouter._env.console(`导航尚未就绪：${name}`);
+      return undefined;
+    }
+    // Every request gets its own copy: the page never shares the caller's map.
+    const copy: RouterParams = { ...params };
+    AppRouter._env.console(`route:${name},params:${textForm(copy)}`);
+    const routeKey = `${name}-${AppRouter._nextKey++}`;
+    AppRouter._params.set(routeKey, copy);
+    const promise = new Promise<T | undefined>((resolve) => {
+      AppRouter._pending.set(routeKey, { name, params: copy, result: undefined, resolve: resolve as (v: unknown) => void });
+    });
+    const stack = AppRouter._currentStack();
+    const navParams = { [ROUTE_KEY_PARAM]: routeKey };
+    const action =
+      mode === 'replace' && stack.length > 1 ? StackActions.replace(name, navParams) : StackActions.push(name, navParams);
+    nav.dispatch({ ...action, target: AppRouter._stackStateKey() });
+    return promise;
+  }
+
+  private static _popCount(count: number): void {
+    const nav = AppRouter._readyNavigator();
+    if (!nav || count <= 0) return;
+    nav.dispatch({ ...StackActions.pop(count), target: AppRouter._stackStateKey() });
+  }
+
+  private static _readyNavigator(): NavigationContainerRef<ParamListBase> | null {
+    const nav = AppRouter._navigator;
+    return nav && nav.isReady() ? nav : null;
+  }
+
+  private static _stackStateKey(): string | undefined {
+    return AppRouter._navigator?.getRootState()?.key;
+  }
+
+  private static _currentStack(): StackEntry[] {
+    const nav = AppRouter._readyNavigator();
+    return nav ? AppRouter._stackOf(nav.getRootState()) : AppRouter._stack;
+  }
+
+  private static _stackOf(state: NavigationState | undefined): StackEntry[] {
+    if (!state) return [];
+    return state.routes.map((r) => {
+      const k = (r.params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM];
+      return { key: r.key, name: r.name, routeKey: typeof k === 'string' ? k : undefined };
+    });
+  }
+
+  private static _appRoute(e: StackEntry, index: number): AppRoute {
+    const params = (e.routeKey && AppRouter._params.get(e.routeKey)) || {};
+    return { key: e.key, name: e.name, params, isFirst: index === 0 };
+  }
+
+  private static _notify(kind: 'didPush' | 'didPop', route: AppRoute, other: AppRoute | undefined): void {
+    const observer = AppRouter._observer;
+    if (!observer) return;
+    try {
+      observer[kind](route, other);
+    } catch (e) {
+      console.error('route observer failed', e);
+    }
+  }
+
+  private static _settle(e: StackEntry): void {
+    if (!e.routeKey) return;
+    const pending = AppRouter._pending.get(e.routeKey);
+    if (!pending) return;
+    AppRouter._pending.delete(e.routeKey);
+    pending.resolve(pending.result);
+    AppRouter._forgetLater(e.routeKey);
+  }
+
+  private static _forgetLater(routeKey: string): void {
+    // The screen read its parameters when it mounted; the map is dropped after the way out.
+    setTimeout(() => {
+      if (!AppRouter._stack.some((s) => s.routeKey === routeKey)) AppRouter._params.delete(routeKey);
+    }, 1000);
+  }
+}

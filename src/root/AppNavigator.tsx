@@ -1,0 +1,90 @@
+// The app's navigator: a native stack whose first route is the home view and whose other routes
+// are the pages of the route table, presented as their reserved parameters ask.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
+
+import { AppRouteContext } from '../core/routeContext';
+import { AppRouter, HOME_ROUTE_NAME, type AppRoute } from '../core/router';
+
+const Stack = createNativeStackNavigator();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
+};
+
+/** One page of the route table, given the parameters it was opened with. */
+function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  // Read once: the map stays the page's even after the router lets go of it on the way out.
+  const [params] = useState(() => AppRouter.paramsOf(route));
+  const value = useMemo<AppRoute>(
+    () => ({ key: route.key, name: route.name, params, isFirst: false }),
+    [route.key, route.name, params],
+  );
+  const entry = AppRouter.entry(route.name);
+  if (!entry) return null;
+  const Page = entry.page;
+  return (
+    <AppRouteContext.Provider value={value}>
+      <Page routerParams={params} />
+    </AppRouteContext.Provider>
+  );
+}
+
+function makeHomeScreen(Home: ComponentType) {
+  return function HomeScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+    const value = useMemo<AppRoute>(() => ({ key: route.key, name: route.name, params: {}, isFirst: true }), [route.key, route.name]);
+    return (
+      <AppRouteContext.Provider value={value}>
+        <Home />
+      </AppRouteContext.Provider>
+    );
+  };
+}
+
+export interface AppNavigatorProps {
+  /** The first route's view. */
+  home: ComponentType;
+  /** The navigator's handle; the router acts through it. */
+  navigatorRef: NavigationContainerRef<ParamListBase>;
+  /** Title of the web page. */
+  title?: string;
+}
+
+export function AppNavigator({ home, navigatorRef, title }: AppNavigatorProps) {
+  const HomeScreen = useMemo(() => makeHomeScreen(home), [home]);
+  const names = useMemo(() => AppRouter.routeNames, []);
+  const onReady = useCallback(() => {
+    AppRouter.attachNavigator(navigatorRef);
+    AppRouter.handleStateChange(navigatorRef.getRootState());
+  }, [navigatorRef]);
+
+  return (
+    <NavigationContainer
+      ref={navigatorRef as unknown as Ref<NavigationContainerRef<ReactNavigation.RootParamList>>}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={AppRouter.handleStateChange}
+      documentTitle={{ formatter: () => title ?? '' }}
+    >
+      <Stack.Navigator initialRouteName={HOME_ROUTE_NAME} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={HOME_ROUTE_NAME} component={HomeScreen} />
+        {names.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={RouteScreen}
+            options={({ route }) => AppRouter.optionsFor(AppRouter.paramsOf(route))}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
