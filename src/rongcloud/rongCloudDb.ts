@@ -1,0 +1,139 @@
+// The local IM message store "db/message.db": one row per message and per signed-in user, so
+// that a chat group can page back through its history.
+import { AppDbBase } from '../core/dbBase';
+import { debugLog } from '../core/log';
+import type { SqlValue, SqliteExecutor } from '../platform/sqlite/types';
+import { AppRongCloudMessage } from './message';
+
+const TABLE = AppRongCloudMessage.dbTableName;
+
+const CREATE_TABLE = `CREATE TABLE ${TABLE} (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  messageId TEXT,
+  direction INTEGER,
+  conversationType INTEGER,
+  targetId TEXT,
+  senderUserId TEXT,
+  receivedStatus INTEGER,
+  sentStatus INTEGER,
+  sentTime TEXT,
+  content TEXT,
+  messageUId TEXT,
+  messageType TEXT,
+  ownerUserId TEXT
+)`;
+
+const INSERT_COLUMNS = [
+  'content',
+  'direction',
+  'conversationType',
+  'targetId',
+  'messageId',
+  'senderUserId',
+  'receivedStatus',
+  'sentStatus',
+  'sentTime',
+  'messageUId',
+  'ownerUserId',
+] as const;
+
+const INSERT_SQL = `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
+
+let singleton: AppRongCloudDb | undefined;
+
+export class AppRongCloudDb extends AppDbBase {
+  static get shared(): AppRongCloudDb {
+    return (singleton ??= new AppRongCloudDb());
+  }
+
+  /** Tests: the next `shared` is a new, unopened store. */
+  static resetForTests(): void {
+    singleton = undefined;
+  }
+
+  /**
+   * The id of the signed-in user, or none when nobody is signed in. The app wires it to the
+   * signed-in user at start-up; rows are stored and read only for that user.
+   */
+  signedInUserId: () => string | null | undefined = () => undefined;
+
+  get name(): string {
+    return 'MessageDb';
+  }
+
+  get relativePath(): string {
+    return 'db/message.db';
+  }
+
+  get version(): number {
+    return 1;
+  }
+
+  async onCreate(db: SqliteExecutor): Promise<void> {
+    // Both statements run in the one transaction the base opens for the create step.
+    await db.execute(`DROP TABLE IF EXISTS ${TABLE}`);
+    await db.execute(CREATE_TABLE);
+    debugLog('融云消息数据库创建成功');
+  }
+
+  async onUpgrade(): Promise<void> {
+    // Only version 1 exists.
+  }
+
+  private requireUserId(): string {
+    const id = this.signedInUserId();
+    if (id === null || id === undefined || id === '') throw new Error('未登录，无法读写消息');
+    return id;
+  }
+
+  /** Stores the message for the signed-in user and sets its `dbId`; completes with the same message. */
+  async insertMessage(message: AppRongCloudMessage): Promise<AppRongCloudMessage> {
+    const db = this.requireDatabase();
+    message.ownerUserId = this.requireUserId();
+    const map = message.toDbMap();
+    const result = await db.run(
+      INSERT_SQL,
+      INSERT_COLUMNS.map((c) => map[c]),
+    );
+    message.dbId = result.lastInsertRowId;
+    debugLog(`插入消息成功，消息id：${message.dbId}`);
+    return message;
+  }
+
+  /**
+   * The signed-in user's messages of a conversation type (and target, when given) with a row id
+   * below the cursor (when given), newest first, at most `count`.
+   */
+  async queryMessage(
+    conversationType: number,
+    targetId: string | null | undefined,
+    cursor: number | null | undefined,
+    count: number,
+  ): Promise<AppRongCloudMessage[]> {
+    const db = this.requireDatabase();
+    let where = 'ownerUserId = ?';
+    const args: SqlValue[] = [this.requireUserId()];
+    where += ' and conversationType = ?';
+    args.push(conversationType);
+    if (targetId !== null && targetId !== undefined) {
+      where += ' and targetId = ?';
+      args.push(targetId);
+    }
+    if (cursor !== null && cursor !== undefined) {
+      where += ' and id < ?';
+      args.push(cursor);
+    }
+    args.push(count);
+    const rows = await db.getAll(
+      `SELECT * FROM ${TABLE} WHERE ${where} ORDER BY id desc LIMIT ?`,
+      args,
+    );
+    return rows.map((row) => AppRongCloudMessage.fromDbMap(row));
+  }
+
+  /** Deletes every stored message of every user; answers how many rows went. */
+  async emptyMessageTable(): Promise<number> {
+    const result = await this.requireDatabase().run(`DELETE FROM ${TABLE}`);
+    return result.changes;
+  }
+}
