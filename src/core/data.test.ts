@@ -1,4 +1,4 @@
-import { AppData, SECURE_DATA_KEYS } from './data';
+import { AppData, SECURE_DATA_KEYS, SECURE_INSTALL_MARK_KEY } from './data';
 import { createFakeKeyValueStore } from '../platform/kv/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 
@@ -141,7 +141,10 @@ describe('AppData credentials in the secure store', () => {
   });
 
   it('a refused secure write answers false, is logged without the value, and keeps the old value', async () => {
-    const { data, secure } = await makeData(undefined, new Map([['__tokenDataKey', 'old']]));
+    const { data, secure } = await makeData(
+      new Map([[SECURE_INSTALL_MARK_KEY, 1]]),
+      new Map([['__tokenDataKey', 'old']]),
+    );
     secure.failWrites = true;
     await expect(data.setString('__tokenDataKey', 'new-secret-token')).resolves.toBe(false);
     expect(data.getString('__tokenDataKey')).toBe('old');
@@ -152,16 +155,30 @@ describe('AppData credentials in the secure store', () => {
   });
 
   it('removing a credential leaves it absent, also after a restart', async () => {
-    const secureBacking = new Map([['__tokenDataKey', 'tok']]);
-    const { data } = await makeData(undefined, secureBacking);
+    const kvBacking = new Map<string, string | number>();
+    const secureBacking = new Map<string, string>();
+    const { data } = await makeData(kvBacking, secureBacking);
+    await data.setString('__tokenDataKey', 'tok');
     await expect(data.remove('__tokenDataKey')).resolves.toBe(true);
     expect(data.getString('__tokenDataKey')).toBeUndefined();
-    const again = await makeData(undefined, secureBacking);
+    const again = await makeData(kvBacking, secureBacking);
     expect(again.data.getString('__tokenDataKey')).toBeUndefined();
   });
 
+  it('credentials left by an earlier install (keychain kept, plain store gone) are wiped', async () => {
+    const secureBacking = new Map([
+      ['__tokenDataKey', 'old-tok'],
+      ['__secretDataKey', 'old-sec'],
+    ]);
+    const { data } = await makeData(new Map(), secureBacking);
+    expect(data.getString('__tokenDataKey')).toBeUndefined();
+    expect(secureBacking.size).toBe(0);
+    await data.setString('__tokenDataKey', 'new');
+    expect(secureBacking.get('__tokenDataKey')).toBe('new');
+  });
+
   it('an unreadable secure store at start counts as signed out and is logged', async () => {
-    const kv = createFakeKeyValueStore();
+    const kv = createFakeKeyValueStore(new Map([[SECURE_INSTALL_MARK_KEY, 1]]));
     const secure = createFakeSecureStore(new Map([['__tokenDataKey', 'tok']]));
     secure.failReads = true;
     const data = new AppData(async () => ({ kv, secure }));

@@ -21,6 +21,13 @@ export const SECURE_DATA_KEYS: readonly string[] = [
   '__userImTokenDataKey',
 ];
 
+/**
+ * Written to the plain store once this install has used the secure store. The iOS keychain
+ * outlives an uninstall while the plain store does not: credentials found without this mark
+ * belong to an earlier install (with no user record beside them) and are wiped.
+ */
+export const SECURE_INSTALL_MARK_KEY = '__secureDataInstallMark';
+
 export interface AppDataStores {
   kv: KeyValueStore;
   secure: SecureStore;
@@ -96,6 +103,7 @@ export class AppData {
   private async _doInit(): Promise<void> {
     const { kv, secure } = await this._open();
     if (secure.isAvailable) {
+      if (kv.get(SECURE_INSTALL_MARK_KEY) === undefined) await this._wipeEarlierInstall(kv, secure);
       await Promise.all(
         SECURE_DATA_KEYS.map(async (key) => {
           try {
@@ -111,6 +119,18 @@ export class AppData {
       this._secure = secure;
     }
     this._preferences = kv;
+  }
+
+  private async _wipeEarlierInstall(kv: KeyValueStore, secure: SecureStore): Promise<void> {
+    for (const key of SECURE_DATA_KEYS) {
+      try {
+        await secure.deleteItem(key);
+      } catch (e) {
+        errorLog(`安全存储删除失败：${key} ${errorText(e)}`);
+      }
+    }
+    if (!kv.setInt(SECURE_INSTALL_MARK_KEY, 1))
+      errorLog(`${KV_STORE_NAME}写入失败：${SECURE_INSTALL_MARK_KEY}`);
   }
 
   private _store(): KeyValueStore {
