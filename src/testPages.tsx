@@ -4,7 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { DeltaSamplePage } from './ui/delta/DeltaSamplePage';
+
 export const testPages: Record<string, ComponentType> = {};
+testPages.delta = DeltaSamplePage;
 
 const Stack = createNativeStackNavigator();
 

@@ -19,5 +19,12 @@ const styles = StyleSheet.create({
     // Centred on the text line where it sits inside running text.
     verticalAlign: 'middle',
   } as ViewStyle,
-  text: { fontSize: 10, color: '#FFAE0E', fontWeight: 'normal', fontStyle: 'normal' },
+  // Its own line height: the tag does not grow with the line it sits in.
+  text: {
+    fontSize: 10,
+    lineHeight: 14,
+    color: '#FFAE0E',
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  },
 });

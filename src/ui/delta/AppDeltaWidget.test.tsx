@@ -113,7 +113,7 @@ describe('AppDeltaWidget', () => {
         delta={[{ insert: 'a' }, { insert: { image: PNG_2x1 } }, { insert: 'b\n' }]}
       />,
     );
-    expect(flat(screen.getByTestId('delta-data-image'))).toEqual({ width: 2, height: 1 });
+    expect(flat(screen.getByTestId('delta-data-image'))).toMatchObject({ width: 2, height: 1 });
     expect(screen.getAllByTestId('delta-block')).toHaveLength(1);
   });
 

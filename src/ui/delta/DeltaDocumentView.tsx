@@ -2,7 +2,15 @@
 // pictures as inline views.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Fragment, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { DeltaBlockNode, DeltaDocumentNode, DeltaInlineSpan } from './deltaInsertOpt';
 import { dataImageOwnSize, dataImageSize, networkImageSize, type DeltaSize } from './deltaImage';
@@ -47,7 +55,7 @@ function DeltaDataImage({
     height: 1,
   };
   return (
-    <Pressable testID="delta-data-image" onPress={span.onPress} style={size}>
+    <Pressable testID="delta-data-image" onPress={span.onPress} style={[size, styles.inlineImage]}>
       <Image
         source={{ uri: span.uri }}
         style={size}
@@ -180,4 +188,6 @@ const styles = StyleSheet.create({
     borderStyle: 'solid',
   },
   networkLine: { alignItems: 'center' },
+  // Sits on the bottom of the line, as a picture in running text does.
+  inlineImage: { verticalAlign: 'bottom' } as ViewStyle,
 });
