@@ -1,0 +1,233 @@
+import { initBeforeLaunch, secondsText, signedInUserText, userAgreementStep, type StartupServices } from './startup';
+
+/**
+ * Every service replaced by a recording double. Each asynchronous step records its start and,
+ * one timer turn later, its end ("… done"), so the record shows which steps were awaited: an
+ * awaited step ends before the next one starts.
+ */
+function recordingServices(options: {
+  signedIn: boolean;
+  os?: string;
+  firstOpen?: boolean;
+  agreement?: boolean | null;
+  failing?: string;
+}) {
+  const events: string[] = [];
+  let listener: (() => void) | undefined;
+  let afterFrame: (() => void) | undefined;
+  let signedIn = options.signedIn;
+  const clock = [1_000, 3_500];
+  const step =
+    (name: string) =>
+    (): Promise<void> => {
+      events.push(name);
+      return new Promise((resolve, reject) =>
+        setTimeout(() => {
+          events.push(`${name} done`);
+          if (options.failing === name) reject(new Error('disk full'));
+          else resolve();
+        }, 0),
+      );
+    };
+  const services: StartupServices = {
+    platformOS: options.os ?? 'ios',
+    now: () => clock.shift() ?? 9_999,
+    debugLog: (t) => events.push(`log ${t}`),
+    errorLog: (t) => events.push(`error ${t}`),
+    initStaticDefine: step('staticDefine'),
+    initData: step('data'),
+    initLog: step('log'),
+    initSetting: step('setting'),
+    afterNextFrame: (cb) => {
+      events.push('afterNextFrame');
+      afterFrame = cb;
+    },
+    initLoginUser: () => void events.push('loginUser'),
+    isLogin: () => signedIn,
+    user: () => ({ userId: '1001', nickname: null }),
+    initMessageDb: step('messageDb'),
+    initStudyRecordDb: step('studyRecordDb'),
+    updateUploadToken: step('uploadToken'),
+    syncServerUserInfo: (notify) => step(`userInfo(${notify})`)(),
+    switchOffLiveSdkLog: step('liveSdkLogOff'),
+    setSystemProxy: step('proxy'),
+    syncServerLaunchImage: step('launchImage'),
+    initStudyRecordUploader: step('uploader'),
+    initImClient: step('im'),
+    connectIm: step('imConnect'),
+    addLoginUserListener: (l) => {
+      events.push('addLoginUserListener');
+      listener = l;
+    },
+    firstOpen: () => options.firstOpen ?? true,
+    clearFirstOpen: () => void events.push('clearFirstOpen'),
+    showUserAgreementDialog: async () => {
+      events.push('agreementDialog');
+      return options.agreement;
+    },
+    exitProcess: (code) => void events.push(`exit ${code}`),
+  };
+  const views = {
+    popToFirstRoute: () => void events.push('popToFirstRoute'),
+    rebuild: () => void events.push('rebuild'),
+  };
+  return {
+    services,
+    views,
+    events,
+    listener: () => listener,
+    afterFrame: () => afterFrame,
+    signOut: () => {
+      signedIn = false;
+    },
+  };
+}
+
+/** Lets the not-awaited steps end. */
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+const COMMON_HEAD = [
+  'log App开始初始化',
+  'staticDefine',
+  'staticDefine done',
+  'data',
+  'data done',
+  'log',
+  'log done',
+  'setting',
+  'setting done',
+  'afterNextFrame',
+  'loginUser',
+  'messageDb',
+  'messageDb done',
+  'studyRecordDb',
+  'studyRecordDb done',
+];
+
+describe('the start-up task', () => {
+  it('signed out: the steps in order, awaited as they should be, and the log lines', async () => {
+    const r = recordingServices({ signedIn: false });
+    await expect(initBeforeLaunch(r.services, r.views)).resolves.toBe(true);
+    await settle();
+    expect(r.events).toEqual([
+      ...COMMON_HEAD,
+      // Step 11: the first request is not awaited, the second is.
+      'liveSdkLogOff',
+      'liveSdkLogOff',
+      'liveSdkLogOff done',
+      'liveSdkLogOff done',
+      'proxy',
+      'proxy done',
+      // Launch image and uploader are started, the IM client is awaited.
+      'launchImage',
+      'uploader',
+      'im',
+      'launchImage done',
+      'uploader done',
+      'im done',
+      'log App初始化完成，耗时：2.5秒',
+      'log 当前未登录',
+      'addLoginUserListener',
+    ]);
+  });
+
+  it('signed in: the user refreshes, the user block without the token, IM connect and the repeats', async () => {
+    const r = recordingServices({ signedIn: true });
+    await expect(initBeforeLaunch(r.services, r.views)).resolves.toBe(true);
+    await settle();
+    expect(r.events).toEqual([
+      ...COMMON_HEAD,
+      // Step 10: the upload token is not awaited, the silent user refresh is.
+      'uploadToken',
+      'userInfo(false)',
+      'uploadToken done',
+      'userInfo(false) done',
+      'liveSdkLogOff',
+      'liveSdkLogOff',
+      'liveSdkLogOff done',
+      'liveSdkLogOff done',
+      'proxy',
+      'proxy done',
+      'launchImage',
+      'uploader',
+      'im',
+      'launchImage done',
+      'uploader done',
+      'im done',
+      'log App初始化完成，耗时：2.5秒',
+      'log 当前已登录',
+      'log 登录用户:\n------------------\nID：1001\n用户名:null\n------------------',
+      // Step 18: none of the three is awaited; the listener comes before any of them ends.
+      'imConnect',
+      'userInfo(true)',
+      'uploadToken',
+      'addLoginUserListener',
+      'imConnect done',
+      'userInfo(true) done',
+      'uploadToken done',
+    ]);
+  });
+
+  it('a failing step ends the task early, is written to the error log, and the sign-out listener is still there', async () => {
+    const r = recordingServices({ signedIn: true, failing: 'messageDb' });
+    await expect(initBeforeLaunch(r.services, r.views)).resolves.toBe(false);
+    const at = r.events.indexOf('messageDb done');
+    expect(r.events.slice(at + 1)).toEqual(['error App初始化失败：Error: disk full', 'addLoginUserListener']);
+    expect(r.events).not.toContain('studyRecordDb');
+
+    // A later sign-out (a 401 reply) closes every page and rebuilds the home view.
+    r.events.length = 0;
+    r.listener()!();
+    expect(r.events).toEqual(['rebuild']);
+    r.signOut();
+    r.listener()!();
+    expect(r.events).toEqual(['rebuild', 'popToFirstRoute', 'rebuild']);
+  });
+
+  it('a step that is not awaited fails on its own: logged, and the task goes on', async () => {
+    const r = recordingServices({ signedIn: false, failing: 'launchImage' });
+    await expect(initBeforeLaunch(r.services, r.views)).resolves.toBe(true);
+    await settle();
+    expect(r.events).toContain('error Error: disk full');
+    expect(r.events).toContain('log 当前未登录');
+  });
+});
+
+describe('the user-agreement step', () => {
+  it.each<[string, string, boolean, boolean | null, string[]]>([
+    ['Android, first start, agreed', 'android', true, true, ['agreementDialog', 'clearFirstOpen']],
+    ['Android, first start, refused', 'android', true, false, ['agreementDialog', 'exit 0']],
+    ['Android, first start, closed without an answer', 'android', true, null, ['agreementDialog', 'exit 0']],
+    ['Android, later start', 'android', false, true, []],
+    ['iOS, first start', 'ios', true, false, []],
+    ['web, first start', 'web', true, false, []],
+  ])('%s', async (_t, os, firstOpen, agreement, expected) => {
+    const r = recordingServices({ signedIn: false, os, firstOpen, agreement });
+    await userAgreementStep(r.services);
+    expect(r.events).toEqual(expected);
+  });
+
+  it('is registered to run after the next frame, while the task goes on', async () => {
+    const r = recordingServices({ signedIn: false, os: 'android', agreement: true });
+    await initBeforeLaunch(r.services, r.views);
+    expect(r.events).not.toContain('agreementDialog');
+    r.afterFrame()!();
+    await settle();
+    expect(r.events.slice(-2)).toEqual(['agreementDialog', 'clearFirstOpen']);
+  });
+});
+
+describe('start-up texts', () => {
+  it.each([
+    [2000, '2.0'],
+    [500, '0.5'],
+    [1234, '1.234'],
+    [0, '0.0'],
+  ])('%d ms reads %s seconds', (ms, text) => {
+    expect(secondsText(ms)).toBe(text);
+  });
+
+  it('an absent user prints null', () => {
+    expect(signedInUserText(undefined)).toBe('登录用户:\n------------------\nID：null\n用户名:null\n------------------');
+  });
+});
