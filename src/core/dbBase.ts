@@ -2,7 +2,8 @@
 // file, its schema version and its create and upgrade steps; the base opens the file under the
 // documents directory and offers insert, update and delete of one row model by its id.
 import { AppHelper } from './appHelper';
-import { debugLog, textForm } from './log';
+import { debugLog } from './log';
+import { textForm } from './utils/textForm';
 import type { FileSystemPort } from '../platform/files/types';
 import type {
   SqlRow,

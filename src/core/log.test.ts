@@ -1,4 +1,4 @@
-import { AppLog, debugLog, entryText, errorLog, textForm } from './log';
+import { AppLog, debugLog, entryText, errorLog } from './log';
 import { FakeFiles } from '../platform/files/fake';
 
 const DIR = '/fake/documents/log';
@@ -124,7 +124,6 @@ describe('AppLog', () => {
 describe('entry text', () => {
   it.each([
     ['a map', { a: 1, b: [true, null] }, false, '{a: 1, b: [true, null]}'],
-    ['a Map', new Map([['k', 'v']]), false, '{k: v}'],
     ['absent', undefined, false, 'null'],
     ['a map as JSON', { a: 1, b: { c: 'x' } }, true, '{\n     "a": 1,\n     "b": {\n          "c": "x"\n     }\n}'],
     ['JSON text', '{"a":1}', true, '{\n     "a": 1\n}'],
@@ -132,11 +131,5 @@ describe('entry text', () => {
     ['a value that is not JSON', { n: BigInt(5) }, true, '{n: 5}'],
   ])('%s', (_, value, json, expected) => {
     expect(entryText(value, json)).toBe(expected);
-  });
-
-  it('writes a cycle without running forever', () => {
-    const a: Record<string, unknown> = { x: 1 };
-    a.self = a;
-    expect(textForm(a)).toBe('{x: 1, self: ...}');
   });
 });

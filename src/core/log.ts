@@ -3,9 +3,11 @@
 // under the documents directory. Entries are redacted before they enter the stream.
 import { BroadcastStream, type Subscription } from './changeNotifier';
 import { redact } from './logRedact';
+import { textForm } from './utils/textForm';
 import type { FileSystemPort } from '../platform/files/types';
 
 export { redact } from './logRedact';
+export { textForm } from './utils/textForm';
 
 export interface DebugLogOptions {
   /** Writes maps, lists and JSON texts as JSON indented by five spaces. */
@@ -33,53 +35,6 @@ export function formatLogTime(d: Date): string {
 /** Local date as "yyyy-MM-dd". */
 export function formatLogDate(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function hasOwnToString(value: object): boolean {
-  for (let p = Object.getPrototypeOf(value); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
-    if (Object.prototype.hasOwnProperty.call(p, 'toString')) return true;
-  }
-  return false;
-}
-
-/**
- * The text form of a value as log lines show it: texts as they are, maps and objects as
- * "{key: value, ...}", lists as "[a, b]", absent values as "null".
- */
-export function textForm(value: unknown, seen: Set<unknown> = new Set()): string {
-  if (value === null || value === undefined) return 'null';
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'function':
-      return `Closure: ${(value as { name?: string }).name || 'anonymous'}`;
-    case 'symbol':
-      return value.toString();
-  }
-  const obj = value as object;
-  if (obj instanceof Error) return String(obj);
-  if (obj instanceof Date) return obj.toISOString();
-  if (seen.has(obj)) return '...';
-  seen.add(obj);
-  try {
-    if (Array.isArray(obj) || ArrayBuffer.isView(obj)) {
-      return `[${Array.from(obj as ArrayLike<unknown>, (v) => textForm(v, seen)).join(', ')}]`;
-    }
-    if (obj instanceof Map) {
-      return `{${[...obj].map(([k, v]) => `${textForm(k, seen)}: ${textForm(v, seen)}`).join(', ')}}`;
-    }
-    if (obj instanceof Set) return `{${[...obj].map((v) => textForm(v, seen)).join(', ')}}`;
-    if (hasOwnToString(obj)) return String(obj);
-    return `{${Object.entries(obj)
-      .map(([k, v]) => `${k}: ${textForm(v, seen)}`)
-      .join(', ')}}`;
-  } finally {
-    seen.delete(obj);
-  }
 }
 
 /** The entry text of `debugLog`. */
