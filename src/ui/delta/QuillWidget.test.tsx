@@ -32,7 +32,7 @@ describe('QuillWidget', () => {
     expect(rows.map((r) => flat(r).textAlign)).toEqual(['left', 'center', 'left', 'left']);
     expect(flat(screen.getByText('直播简介'))).toMatchObject({ fontWeight: '700', fontSize: 24 });
     expect(flat(screen.getByText('时间：周三晚八点'))).toMatchObject({
-      color: '#ff0000ff',
+      color: 'rgba(255, 0, 0, 1)',
       textDecorationLine: 'underline',
       fontStyle: 'normal',
     });

@@ -1,4 +1,4 @@
-import { quillBlocks, quillHexToColor, type QuillBlock } from './quillBlocks';
+import { quillBlocks, type QuillBlock } from './quillBlocks';
 
 const texts = (blocks: QuillBlock[]) =>
   blocks.map((b) => (b.kind === 'row' ? { align: b.align, runs: b.runs.map((r) => r.text) } : b));
@@ -56,8 +56,8 @@ describe('simple renderer walk', () => {
         fontStyle: 'normal',
         textDecorationLine: 'none',
         fontSize: 16,
-        color: '#333333ff',
-        backgroundColor: '#ffffff00',
+        color: 'rgba(51, 51, 51, 1)',
+        backgroundColor: 'rgba(255, 255, 255, 0)',
       },
     ],
     [
@@ -74,11 +74,11 @@ describe('simple renderer walk', () => {
     [{ size: 'huge' }, { fontSize: 16 }],
     [
       { size: 24, color: 5, background: true },
-      { fontSize: 16, color: '#333333ff', backgroundColor: '#ffffff00' },
+      { fontSize: 16, color: 'rgba(51, 51, 51, 1)', backgroundColor: 'rgba(255, 255, 255, 0)' },
     ],
     [
       { color: '#FF0000', background: '#80FF0000' },
-      { color: '#ff0000ff', backgroundColor: '#ff000080' },
+      { color: 'rgba(255, 0, 0, 1)', backgroundColor: 'rgba(255, 0, 0, 0.502)' },
     ],
   ])('run style of %j', (attributes, style) => {
     const [row] = quillBlocks({ ops: [{ insert: 'x', attributes }] }, 360);
@@ -91,15 +91,4 @@ describe('simple renderer walk', () => {
       expect(quillBlocks(delta, 360)).toEqual([]);
     },
   );
-
-  it.each([
-    ['#FF0000', '#ff0000ff'],
-    ['#80FF0000', '#ff000080'],
-    ['#FFF', '#000000ff'],
-    ['FF0000', '#000000ff'],
-    ['#GGGGGG', '#000000ff'],
-    [undefined, '#000000ff'],
-  ])('colour %j → %j', (text, color) => {
-    expect(quillHexToColor(text)).toBe(color);
-  });
 });

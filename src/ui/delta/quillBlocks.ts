@@ -1,5 +1,6 @@
 // The simple delta renderer's walk over a document: rows of styled runs and network pictures.
 // Pure TypeScript: no React Native here.
+import { Utils } from '../../core/utils/utils';
 import { isDeltaMap, type DeltaMap } from './deltaAttributes';
 
 export interface QuillRunStyle {
@@ -25,21 +26,6 @@ export type QuillBlock =
 const DEFAULT_COLOR = '#333333';
 const DEFAULT_BACKGROUND = '#00ffffff';
 const DEFAULT_IMAGE_SIZE = 1000;
-
-/**
- * "#RRGGBB" (opaque) or "#AARRGGBB" → a colour for the views ("#RRGGBBAA"); anything else is
- * opaque black.
- */
-export function quillHexToColor(text: unknown): string {
-  const black = '#000000ff';
-  if (typeof text !== 'string' || !text.startsWith('#')) return black;
-  const digits = text.slice(1);
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return black;
-  if (digits.length === 6) return `#${digits.toLowerCase()}ff`;
-  if (digits.length === 8)
-    return `#${digits.slice(2).toLowerCase()}${digits.slice(0, 2).toLowerCase()}`;
-  return black;
-}
 
 function rowAlign(align: unknown): QuillRowAlign {
   return align === 'center' || align === 'right' ? align : 'left';
@@ -77,8 +63,8 @@ function runStyle(attributes: DeltaMap | undefined): QuillRunStyle {
     else if (key === 'color' && typeof value === 'string') color = value;
   }
   return {
-    color: quillHexToColor(color),
-    backgroundColor: quillHexToColor(background),
+    color: Utils.colorToCss(Utils.hexToColor(color)),
+    backgroundColor: Utils.colorToCss(Utils.hexToColor(background)),
     fontSize: size === 'small' ? 12 : size === 'large' ? 24 : 16,
     fontWeight: bold ? '700' : '400',
     fontStyle: italic ? 'italic' : 'normal',
