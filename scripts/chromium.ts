@@ -17,20 +17,34 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-/** On Debian as root, installs Debian's chromium when none is found. */
-export function ensureChromium(): string | undefined {
-  const found = findChromium();
-  if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && fs.existsSync('/usr/bin/apt-get')) {
-    console.log('[test] installing chromium with apt-get');
-    try {
-      execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    } catch {
-      execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-      execFileSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit' });
-    }
-    return findChromium();
+function aptInstall(pkgs: string[]): void {
+  console.log(`[test] installing ${pkgs.join(' ')} with apt-get`);
+  try {
+    execFileSync('apt-get', ['install', '-y', ...pkgs], { stdio: 'inherit' });
+  } catch {
+    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', ...pkgs], { stdio: 'inherit' });
   }
-  return undefined;
+}
+
+/** The app's texts are Chinese: screenshots need a CJK font. */
+const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+
+/**
+ * On Debian as root, installs Debian's chromium when none is found, and a CJK font when
+ * the machine has none.
+ */
+export function ensureChromium(): string | undefined {
+  const canApt = process.getuid?.() === 0 && fs.existsSync('/usr/bin/apt-get');
+  const missing: string[] = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!fs.existsSync(CJK_FONT)) missing.push('fonts-wqy-microhei');
+  if (canApt && missing.length) {
+    try {
+      aptInstall(missing);
+    } catch (e) {
+      console.log(`[test] apt-get failed: ${String(e)}`);
+    }
+  }
+  return findChromium();
 }
