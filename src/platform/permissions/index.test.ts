@@ -1,7 +1,10 @@
 import { permissions } from './index';
 
 const mockAnswers: Record<string, string> = {};
-const mockAnswer = (name: string) => jest.fn(async () => ({ status: mockAnswers[name] ?? 'undetermined' }));
+// Read when called (the mocks are made before this file's own lines run).
+function mockAnswer(name: string) {
+  return async () => ({ status: mockAnswers[name] ?? 'undetermined' });
+}
 
 jest.mock('expo-camera', () => ({
   Camera: {
@@ -19,7 +22,7 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 describe('device permissions', () => {
-  it('maps the Expo mockAnswers of each kind', async () => {
+  it('maps the Expo answers of each kind', async () => {
     Object.assign(mockAnswers, {
       'camera.get': 'granted',
       'mic.get': 'denied',
