@@ -135,6 +135,11 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   app.addHook('onSend', async (req, reply, payload) => {
     const { pathname } = splitUrl(req.url);
+    // The web app's SQLite runs in a worker on SharedArrayBuffer, which needs a
+    // cross-origin isolated page.
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     if (!isServicePath(pathname)) return payload;
     const last = [...devState.requests]
       .reverse()
