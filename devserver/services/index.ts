@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { assetsService } from './assets';
 import { imService } from './im';
 import { imRelayService } from './imRelay';
+import { loginService } from './login';
 import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { ossService } from './oss';
@@ -22,4 +23,5 @@ export const services: ServiceModule[] = [
   resourceService,
   operateService,
   ossService,
+  loginService,
 ];
