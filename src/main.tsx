@@ -1,27 +1,117 @@
-// The app object. The start-up task and root frame are filled in by the core.
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// The app object: the navigator with its route table and route observer, the one overlay host,
+// the launch image, and the home view `MyApp`, which shows a loading view while the start-up task
+// runs and then the root frame.
+import React, { useEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function App() {
-  const [ready, setReady] = useState(false);
+import { buildConfig } from './core/buildConfig';
+import { errorLog } from './core/log';
+import { AppLoginUser } from './core/loginUser';
+import { AppNavigatorObservers } from './core/navigatorObservers';
+import { AppRouter } from './core/router';
+import { initBeforeLaunch } from './core/startup';
+import { showLaunchPage } from './pages/launch/launchOverlay';
+import { LaunchOverlayHost } from './pages/launch/LaunchOverlayHost';
+import { links } from './platform/links';
+import { AppNavigator } from './root/AppNavigator';
+import { RootPage } from './root/RootPage';
+import { registerAppRoutes, rootFramePages } from './routes';
+import { createStartupServices } from './startupServices';
+import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
+import { AppUIConstant } from './ui/theme/appUIConstant';
+import { AppDefaultLoading } from './ui/views/AppLoading';
+
+export const APP_TITLE = '青禾学堂';
+
+/** Sets up the router once: the route table, the signed-in test, the browser, the route observer. */
+function setUpRouter(): void {
+  registerAppRoutes();
+  AppRouter.configure({
+    isLogin: () => AppLoginUser.shared.isLogin,
+    openExternal: (url) => {
+      links.openExternal(url).catch(() => undefined);
+    },
+    makerHosts: buildConfig.makerHosts,
+  });
+  const observer = AppNavigatorObservers.routeObserver;
+  AppRouter.setObserver({
+    didPush: (route, previous) => observer.notifyPushed(route.key, previous?.key),
+    didPop: (route, previous) => observer.notifyPopped(route.key, previous?.key),
+  });
+  AppRouter.attachNavigator(AppUIConstant.navigatorKey);
+}
+
+try {
+  setUpRouter();
+} catch (e) {
+  errorLog(e);
+}
+
+const rootKey = AppUIConstant.rootKey;
+
+/** Links the system hands the app are outside input: they go through the outside-link rules. */
+function openSystemLink(link: string | null): void {
+  if (link) AppRouter.routerToLink(link, { origin: 'outside' });
+}
+
+export function MyApp() {
+  const [launched, setLaunched] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
   useEffect(() => {
-    const t = setTimeout(() => setReady(true), 300);
-    return () => clearTimeout(t);
+    let alive = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          await initBeforeLaunch(createStartupServices(), {
+            popToFirstRoute: () => AppRouter.popToFirst(),
+            rebuild,
+          });
+        } catch (e) {
+          errorLog(e);
+        }
+        if (!alive) return;
+        setLaunched(true);
+        showLaunchPage();
+      })();
+    }, 0);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
   }, []);
-  if (!ready) {
+
+  useEffect(() => {
+    if (!launched) return;
+    links.initialLink().then(openSystemLink, () => undefined);
+    return links.onLink(openSystemLink);
+  }, [launched]);
+
+  if (!launched) {
     return (
-      <View style={styles.center} testID="app-loading">
-        <ActivityIndicator />
+      <View style={styles.loading} testID="app-loading">
+        <AppDefaultLoading />
       </View>
     );
   }
+  return <RootPage ref={rootKey} pages={rootFramePages} />;
+}
+
+export default function AppRoot() {
   return (
-    <View style={styles.center} testID="app-root">
-      <Text>技能培训</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppNavigator home={MyApp} navigatorRef={AppUIConstant.navigatorKey} title={APP_TITLE} />
+        <AppOverlayHost />
+        <LaunchOverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8F8F8' },
 });

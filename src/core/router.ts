@@ -132,6 +132,7 @@ export class AppRouter {
   private static _params = new Map<string, RouterParams>();
   private static _stack: StackEntry[] = [];
   private static _nextKey = 1;
+  private static _readyWaiters: (() => void)[] = [];
 
   // ---- set-up -------------------------------------------------------------------------------
 
@@ -180,6 +181,7 @@ export class AppRouter {
     AppRouter._params = new Map();
     AppRouter._stack = [];
     AppRouter._nextKey = 1;
+    AppRouter._readyWaiters = [];
   }
 
   // ---- the table ----------------------------------------------------------------------------
@@ -313,6 +315,12 @@ export class AppRouter {
     AppRouter.popUntil((route) => route.isFirst);
   }
 
+  /** Resolves once the navigator is attached and ready for the operations. */
+  static whenReady(): Promise<void> {
+    if (AppRouter._readyNavigator()) return Promise.resolve();
+    return new Promise((resolve) => AppRouter._readyWaiters.push(resolve));
+  }
+
   /** The routes of the stack, bottom first. */
   static get stack(): AppRoute[] {
     return AppRouter._currentStack().map((e, i) => AppRouter._appRoute(e, i));
@@ -328,6 +336,11 @@ export class AppRouter {
   static handleStateChange(state: NavigationState | undefined): void {
     const next = AppRouter._stackOf(state);
     const prev = AppRouter._stack;
+    if (AppRouter._readyNavigator()) {
+      const waiters = AppRouter._readyWaiters;
+      AppRouter._readyWaiters = [];
+      for (const w of waiters) w();
+    }
     AppRouter._stack = next;
     let same = 0;
     while (same < prev.length && same < next.length && prev[same].key === next[same].key) same++;

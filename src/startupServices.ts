@@ -1,0 +1,74 @@
+// The start-up task's services on the app's real singletons. The feature subsystems plug their
+// steps in below (`featureSteps`): the IM client and its message store, the study-record store
+// and its uploader, the live SDK binding.
+import { BackHandler, Platform } from 'react-native';
+
+import { App } from './core/app';
+import { AppData } from './core/data';
+import { AppLog, debugLog, errorLog } from './core/log';
+import { AppLoginUser } from './core/loginUser';
+import { HttpUtil } from './core/network/httpUtil';
+import { AppSetting } from './core/setting/appSetting';
+import type { StartupServices } from './core/startup';
+import { AppStaticDefine } from './core/staticDefine';
+import { rongCloudStartupSteps } from './rongcloud/startupSteps';
+import { showUserAgreementDialog } from './ui/dialog/showUserAgreementDialog';
+
+type FeatureStepName =
+  | 'initMessageDb'
+  | 'initStudyRecordDb'
+  | 'switchOffLiveSdkLog'
+  | 'initStudyRecordUploader'
+  | 'initImClient'
+  | 'connectIm';
+
+export type FeatureStartupSteps = Pick<StartupServices, FeatureStepName>;
+
+const nothing = async (): Promise<void> => undefined;
+
+/** The features' start-up steps; a subsystem that has none yet keeps the empty step. */
+function featureSteps(): FeatureStartupSteps {
+  return {
+    initStudyRecordDb: nothing,
+    initStudyRecordUploader: nothing,
+    // The live SDK binding of these builds writes no log of its own: nothing to switch off.
+    switchOffLiveSdkLog: nothing,
+    ...rongCloudStartupSteps(),
+  };
+}
+
+function afterNextFrame(callback: () => void): void {
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  if (raf) raf(() => callback());
+  else setTimeout(callback, 0);
+}
+
+export function createStartupServices(overrides: Partial<StartupServices> = {}): StartupServices {
+  return {
+    platformOS: Platform.OS,
+    now: () => Date.now(),
+    debugLog: (t) => debugLog(t),
+    errorLog: (t) => errorLog(t),
+    initStaticDefine: () => AppStaticDefine.init(),
+    initData: () => AppData.shared.init(),
+    initLog: () => AppLog.shared.init(),
+    initSetting: () => AppSetting.shared.init(),
+    afterNextFrame,
+    initLoginUser: () => AppLoginUser.shared.init(),
+    isLogin: () => AppLoginUser.shared.isLogin,
+    user: () => AppLoginUser.shared.user,
+    updateUploadToken: () => AppSetting.shared.updateQiNiuCubeToken(),
+    syncServerUserInfo: (notify) => AppLoginUser.shared.syncServerUserInfo({ notify }),
+    setSystemProxy: () => HttpUtil.shared.setSystemProxy(),
+    syncServerLaunchImage: () => App.shared.syncServerLaunchImage(),
+    addLoginUserListener: (listener) => AppLoginUser.shared.addListener(listener),
+    firstOpen: () => AppSetting.shared.firstOpen,
+    clearFirstOpen: () => {
+      AppSetting.shared.firstOpen = false;
+    },
+    showUserAgreementDialog: () => showUserAgreementDialog(),
+    exitProcess: () => BackHandler.exitApp(),
+    ...featureSteps(),
+    ...overrides,
+  };
+}
