@@ -120,6 +120,27 @@ describe('AppRongCloudDb', () => {
     expect(raw).toEqual({ sentTime: '1767225600123', messageType: null, direction: 1 });
   });
 
+  it('stores inserts started together in order, and one bad row fails only its own insert', async () => {
+    await db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON AppMessage WHEN NEW.targetId = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    const messages = ['p-1', 'p-1', 'bad', 'p-1'].map((targetId) =>
+      AppRongCloudMessage.fromRcMessage(sdkMessage({ targetId })),
+    );
+    const results = await Promise.allSettled(messages.map((m) => db.insertMessage(m)));
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect((results[0] as PromiseFulfilledResult<AppRongCloudMessage>).value).toBe(messages[0]);
+    expect(messages.map((m) => m.dbId)).toEqual([1, 2, undefined, 3]);
+    expect((await db.queryMessage(3, 'p-1', null, 10)).map((m) => m.messageUId)).toEqual(
+      [messages[3], messages[1], messages[0]].map((m) => m.messageUId),
+    );
+  });
+
   it('stores a sent message (SDK direction 1) as 0 and reads it back as Send', async () => {
     await store({ messageDirection: 1 });
     const raw = await db.queryFirst<{ direction: number }>('SELECT direction FROM AppMessage');

@@ -2,7 +2,7 @@
 // that a chat group can page back through its history.
 import { AppDbBase } from '../core/dbBase';
 import { debugLog } from '../core/log';
-import type { SqlValue, SqliteExecutor } from '../platform/sqlite/types';
+import type { SqlValue, SqliteConnection, SqliteExecutor } from '../platform/sqlite/types';
 import { AppRongCloudMessage } from './message';
 
 const TABLE = AppRongCloudMessage.dbTableName;
@@ -39,6 +39,14 @@ const INSERT_COLUMNS = [
 
 const INSERT_SQL = `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
 
+interface PendingInsert {
+  db: SqliteConnection;
+  message: AppRongCloudMessage;
+  params: SqlValue[];
+  resolve: (m: AppRongCloudMessage) => void;
+  reject: (e: unknown) => void;
+}
+
 let singleton: AppRongCloudDb | undefined;
 
 export class AppRongCloudDb extends AppDbBase {
@@ -56,6 +64,9 @@ export class AppRongCloudDb extends AppDbBase {
    * signed-in user at start-up; rows are stored and read only for that user.
    */
   signedInUserId: () => string | null | undefined = () => undefined;
+
+  /** Inserts started and not yet written. */
+  private _pending: PendingInsert[] = [];
 
   get name(): string {
     return 'MessageDb';
@@ -86,18 +97,61 @@ export class AppRongCloudDb extends AppDbBase {
     return id;
   }
 
-  /** Stores the message for the signed-in user and sets its `dbId`; completes with the same message. */
-  async insertMessage(message: AppRongCloudMessage): Promise<AppRongCloudMessage> {
-    const db = this.requireDatabase();
-    message.ownerUserId = this.requireUserId();
-    const map = message.toDbMap();
-    const result = await db.run(
-      INSERT_SQL,
-      INSERT_COLUMNS.map((c) => map[c]),
-    );
-    message.dbId = result.lastInsertRowId;
-    debugLog(`插入消息成功，消息id：${message.dbId}`);
-    return message;
+  /**
+   * Stores the message for the signed-in user and sets its `dbId`; completes with the same
+   * message. The owner is taken when the call is made. Inserts started together (a burst of
+   * arrivals) are written in one transaction; should that fail, each is tried on its own, so
+   * one bad row fails only its own insert.
+   */
+  insertMessage(message: AppRongCloudMessage): Promise<AppRongCloudMessage> {
+    let params: SqlValue[];
+    let db: SqliteConnection;
+    try {
+      db = this.requireDatabase();
+      message.ownerUserId = this.requireUserId();
+      const map = message.toDbMap();
+      params = INSERT_COLUMNS.map((c) => map[c]);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    return new Promise((resolve, reject) => {
+      this._pending.push({ db, message, params, resolve, reject });
+      if (this._pending.length === 1) queueMicrotask(() => void this._writePending());
+    });
+  }
+
+  private async _writePending(): Promise<void> {
+    const batch = this._pending;
+    this._pending = [];
+    const done = (p: PendingInsert, id: number) => {
+      p.message.dbId = id;
+      debugLog(`插入消息成功，消息id：${id}`);
+      p.resolve(p.message);
+    };
+    const alone = async (p: PendingInsert) => {
+      try {
+        done(p, (await p.db.run(INSERT_SQL, p.params)).lastInsertRowId);
+      } catch (e) {
+        p.reject(e);
+      }
+    };
+    const db = batch[0].db;
+    if (batch.length === 1 || batch.some((p) => p.db !== db)) {
+      for (const p of batch) await alone(p);
+      return;
+    }
+    let ids: number[];
+    try {
+      ids = await db.transaction(async (tx) => {
+        const out: number[] = [];
+        for (const p of batch) out.push((await tx.run(INSERT_SQL, p.params)).lastInsertRowId);
+        return out;
+      });
+    } catch {
+      for (const p of batch) await alone(p);
+      return;
+    }
+    batch.forEach((p, i) => done(p, ids[i]));
   }
 
   /**

@@ -1,0 +1,171 @@
+// IM message store: storing 10,000 received group messages through AppRongCloudDb (each one
+// made from the SDK message, encoded and inserted) and paging back through all of them 10 at a
+// time (each row decoded into a message with its content), against raw better-sqlite3 prepared
+// statements in one transaction that write the same rows and read the same pages without
+// decoding. Storing is shown twice: a burst (every insert started without waiting, as the
+// receive listener does when the SDK hands over many messages at once), and one message at a
+// time (each insert awaited before the next arrives, "synchronous = OFF" so the disk does not
+// hide what the store costs per message).
+import Database from 'better-sqlite3';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as nodePath from 'node:path';
+
+import { AppDbBase } from '../src/core/dbBase';
+import type { ImMessage } from '../src/platform/im/types';
+import { nodeSqliteDriver } from '../src/platform/sqlite/node';
+import { AppRongCloudMessage } from '../src/rongcloud/message';
+import { AppRongCloudDb } from '../src/rongcloud/rongCloudDb';
+
+const N = 10_000;
+const PAGE = 10;
+const OWNER = '1001';
+const GROUP = 'p-301';
+
+const CREATE = `CREATE TABLE AppMessage (id INTEGER PRIMARY KEY AUTOINCREMENT, messageId TEXT,
+  direction INTEGER, conversationType INTEGER, targetId TEXT, senderUserId TEXT, receivedStatus INTEGER,
+  sentStatus INTEGER, sentTime TEXT, content TEXT, messageUId TEXT, messageType TEXT, ownerUserId TEXT)`;
+const INSERT = `INSERT INTO AppMessage (content, direction, conversationType, targetId, messageId,
+  senderUserId, receivedStatus, sentStatus, sentTime, messageUId, ownerUserId) VALUES (?,?,?,?,?,?,?,?,?,?,?)`;
+const PAGE_SQL = `SELECT * FROM AppMessage WHERE ownerUserId = ? and conversationType = ? and targetId = ?
+  and id < ? ORDER BY id desc LIMIT ?`;
+
+/** The SDK's received messages: vendor text messages whose content and extra are JSON texts. */
+function sdkMessages(): ImMessage[] {
+  return Array.from({ length: N }, (_, i) => {
+    const json = JSON.stringify({
+      content: JSON.stringify({
+        msgType: 'dovani:projectGroup',
+        content: { type: 'text', text: `第${i}条：今天的安全培训课件已经上传，请大家按时学习。` },
+      }),
+      extra: JSON.stringify({
+        userName: '王芳',
+        companyId: 'c-201',
+        userPortrait: '/__assets/img/avatar-1002.png',
+        userId: '1002',
+        roleName: null,
+      }),
+    });
+    return {
+      conversationType: 3,
+      targetId: GROUP,
+      messageId: i + 1,
+      messageDirection: 2,
+      senderUserId: '1002',
+      receivedStatus: 0,
+      sentStatus: 30,
+      sentTime: 1767225600000 + i * 1000,
+      messageUId: `UID${i}`,
+      content: { objectName: 'RC:TxtMsg', encode: () => json },
+    };
+  });
+}
+
+function report(name: string, ours: number, peer: number): void {
+  console.log(
+    `${name}: ours ${ours.toFixed(1)} ms, peer ${peer.toFixed(1)} ms, ratio ${(ours / peer).toFixed(2)}`,
+  );
+}
+
+async function oursRun(dir: string, input: ImMessage[], burst: boolean) {
+  AppDbBase.configure({ driver: nodeSqliteDriver, documentsDirectory: async () => dir });
+  const db = new AppRongCloudDb();
+  db.signedInUserId = () => OWNER;
+  await db.init();
+  if (!burst) await db.database!.execute('PRAGMA synchronous = OFF');
+
+  let t0 = performance.now();
+  if (burst) {
+    await Promise.all(input.map((m) => db.insertMessage(AppRongCloudMessage.fromRcMessage(m))));
+  } else {
+    for (const m of input) await db.insertMessage(AppRongCloudMessage.fromRcMessage(m));
+  }
+  const store = performance.now() - t0;
+
+  t0 = performance.now();
+  let cursor: number | undefined;
+  let read = 0;
+  for (;;) {
+    const page = await db.queryMessage(3, GROUP, cursor, PAGE);
+    if (page.length === 0) break;
+    read += page.length;
+    cursor = page[page.length - 1].dbId;
+  }
+  const query = performance.now() - t0;
+  if (read !== N) throw new Error(`ours read ${read} of ${N}`);
+  await db.database!.close();
+  return { store, query };
+}
+
+function peerRun(dir: string, input: ImMessage[]) {
+  const path = nodePath.join(dir, 'raw.db');
+  const db = new Database(path);
+  db.exec(CREATE);
+  const insert = db.prepare(INSERT);
+  const select = db.prepare(PAGE_SQL);
+
+  let t0 = performance.now();
+  db.transaction(() => {
+    for (const m of input) {
+      insert.run(
+        m.content!.encode(),
+        1,
+        m.conversationType,
+        m.targetId,
+        String(m.messageId),
+        m.senderUserId,
+        m.receivedStatus,
+        m.sentStatus,
+        String(m.sentTime),
+        m.messageUId,
+        OWNER,
+      );
+    }
+  })();
+  const store = performance.now() - t0;
+
+  t0 = performance.now();
+  let read = 0;
+  db.transaction(() => {
+    let cursor = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      const page = select.all(OWNER, 3, GROUP, cursor, PAGE) as { id: number }[];
+      if (page.length === 0) break;
+      read += page.length;
+      cursor = page[page.length - 1].id;
+    }
+  })();
+  const query = performance.now() - t0;
+  if (read !== N) throw new Error(`peer read ${read} of ${N}`);
+  db.close();
+  return { store, query };
+}
+
+async function main(): Promise<void> {
+  const input = sdkMessages();
+  const tmp = (name: string) => fs.mkdtempSync(nodePath.join(os.tmpdir(), `msg-bench-${name}-`));
+  const dirs = [tmp('ours'), tmp('fast'), tmp('peer')];
+  try {
+    const burst = await oursRun(dirs[0], input, true);
+    const oneByOne = await oursRun(dirs[1], input, false);
+    const peer = peerRun(dirs[2], input);
+    report(`messageStore store ${N} (burst)`, burst.store, peer.store);
+    report(
+      `messageStore store ${N} (one at a time, synchronous = OFF)`,
+      oneByOne.store,
+      peer.store,
+    );
+    report(
+      `messageStore query ${N} (pages of ${PAGE}, ours decodes every message)`,
+      burst.query,
+      peer.query,
+    );
+  } finally {
+    for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
