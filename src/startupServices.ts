@@ -11,6 +11,8 @@ import { HttpUtil } from './core/network/httpUtil';
 import { AppSetting } from './core/setting/appSetting';
 import type { StartupServices } from './core/startup';
 import { AppStaticDefine } from './core/staticDefine';
+import { AppLearningProjectDb } from './learning_project/appLearningProjectDb';
+import { AppLearningProjectReport } from './learning_project/appLearningProjectReport';
 import { rongCloudStartupSteps } from './rongcloud/startupSteps';
 import { showUserAgreementDialog } from './ui/dialog/showUserAgreementDialog';
 
@@ -29,8 +31,8 @@ const nothing = async (): Promise<void> => undefined;
 /** The features' start-up steps; a subsystem that has none yet keeps the empty step. */
 function featureSteps(): FeatureStartupSteps {
   return {
-    initStudyRecordDb: nothing,
-    initStudyRecordUploader: nothing,
+    initStudyRecordDb: () => AppLearningProjectDb.shared.init(),
+    initStudyRecordUploader: () => AppLearningProjectReport.shared.init(),
     // The live SDK binding of these builds writes no log of its own: nothing to switch off.
     switchOffLiveSdkLog: nothing,
     ...rongCloudStartupSteps(),
