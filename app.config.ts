@@ -24,7 +24,7 @@ export const buildSettings = {
   downloadHost: env('EXPO_PUBLIC_DOWNLOAD_HOST', 'http://127.0.0.1:8787/__oss/files/'),
   agreementUrl: env('EXPO_PUBLIC_AGREEMENT_URL', 'https://static.dovani.test/tmhx/aggreement.html'),
   privacyUrl: env('EXPO_PUBLIC_PRIVACY_URL', 'https://static.dovani.test/tmhx/privacy.html'),
-  tenantCode: env('EXPO_PUBLIC_TENANT_CODE', '000000'),
+  tenantCode: env('EXPO_PUBLIC_TENANT_CODE', 'tmhx'),
 };
 
 export type BuildSettings = typeof buildSettings;

@@ -22,7 +22,7 @@ const defaults: BuildSettings = {
   downloadHost: 'http://127.0.0.1:8787/__oss/files/',
   agreementUrl: 'https://static.dovani.test/tmhx/aggreement.html',
   privacyUrl: 'https://static.dovani.test/tmhx/privacy.html',
-  tenantCode: '000000',
+  tenantCode: 'tmhx',
 };
 
 function sameOrigin(): string | undefined {

@@ -1,0 +1,388 @@
+// The sign-in page: area code, phone number, SMS code, "登录". The root frame shows it while
+// nobody is signed in (and, with `companyExpired`, while every company of the user has expired);
+// the route "login" shows the same page.
+//
+// Signing in stores the credentials without telling the signed-in user's listeners, settles an
+// expired current company first (company selection, or the expired-service notice and sign-out),
+// and only then tells them, so the root frame swaps this page for the tabs at the right moment.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { buildConfig } from '../../core/buildConfig';
+import { useListenable } from '../../core/changeNotifier';
+import { errorLog } from '../../core/log';
+import { AppLoginUser } from '../../core/loginUser';
+import { AppRouter, RESERVED_PARAMS, type RoutePageProps, type RouterParams } from '../../core/router';
+import { AppSetting } from '../../core/setting/appSetting';
+import { usePage } from '../../ui/page/usePage';
+import { AppScaffold } from '../../ui/scaffold/AppScaffold';
+import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
+import { computeHeight } from '../../ui/theme/designSize';
+import { appLightTheme } from '../../ui/theme/theme';
+import { AREA_CODES, appLogin, credentialsOf, isWholeNumber, sendLoginCode, type AreaCode } from './loginApi';
+import { DropdownArrowImage, LoginDecoration } from './loginImages';
+import { showSaasExpiredDialog } from './showSaasExpiredDialog';
+import { SmsCodeCountdown } from './smsCodeCountdown';
+
+export const LOGIN_ROUTE = 'login';
+export const COMPANY_SELECT_ROUTE = 'company_select';
+
+/** The login page's code countdown, one for every login page of the run. */
+export const loginCodeCountdown = new SmsCodeCountdown();
+
+/**
+ * What a tap on the title does. The developer-menu opener sets it; until then taps do nothing.
+ */
+export const loginPageHooks: { onTitleTap?: () => void } = {};
+
+const PRIMARY = appLightTheme.primaryColor;
+const GREY_TEXT = '#999999';
+const RULE = '#E4E4E4';
+const DISABLED_FILL = '#DCDCDC';
+const PHONE_TEXT_START = 56;
+const ROW_HEIGHT = 48;
+
+export interface LoginPageProps extends RoutePageProps {
+  /** The root frame's way of saying that every company of the user has expired. */
+  companyExpired?: boolean;
+}
+
+interface AreaMenuProps {
+  top: number;
+  value: AreaCode;
+  onChoose: (value: AreaCode) => void;
+  onDismiss: () => void;
+}
+
+/** The open area-code selector: its two items under the phone row, over a barrier that closes it. */
+function AreaCodeMenu({ top, value, onChoose, onDismiss }: AreaMenuProps) {
+  return (
+    <>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="login-area-barrier" accessible={false} />
+      <View style={[styles.menu, { top }]} testID="login-area-menu">
+        {AREA_CODES.map((item) => (
+          <Pressable
+            key={item.value}
+            testID={`login-area-item-${item.value}`}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: item.value === value }}
+            onPress={() => onChoose(item.value)}
+            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
+          >
+            <Text style={[styles.menuText, item.value === value && styles.menuTextSelected]}>{item.itemText}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+function CodeCountdownButton({ phone, onPress }: { phone: string; onPress: () => void }) {
+  useListenable(loginCodeCountdown);
+  const remaining = loginCodeCountdown.remainingSeconds;
+  if (remaining > 0) {
+    return (
+      <View style={styles.codeButton} testID="login-countdown">
+        <Text style={[styles.codeButtonText, { color: GREY_TEXT }]}>{`${remaining} S`}</Text>
+      </View>
+    );
+  }
+  const enabled = phone.length > 0;
+  return (
+    <Pressable
+      testID="login-get-code"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.codeButtonText, enabled ? styles.codeButtonEnabled : { color: GREY_TEXT }]}>获取验证码</Text>
+    </Pressable>
+  );
+}
+
+export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
+  const page = usePage({ routerParams });
+  const nav = usePageNavigation();
+  const { height: screenHeight, width: screenWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [areaCode, setAreaCode] = useState<AreaCode>('86');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [phoneRowBottom, setPhoneRowBottom] = useState(0);
+  const [decoration, setDecoration] = useState({ width: 0, height: 0 });
+  const codeInput = useRef<TextInput>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const expired = companyExpired === true || routerParams?.companyExpired === true;
+  // The notice shows after the page's first frame, and again whenever the root frame says so anew.
+  useEffect(() => {
+    if (!expired) return;
+    const timer = setTimeout(() => void showSaasExpiredDialog(), 0);
+    return () => clearTimeout(timer);
+  }, [expired]);
+
+  const tapGetCode = useCallback(async () => {
+    if (loginCodeCountdown.isCounting || busy.current) return;
+    if (!isWholeNumber(phone)) {
+      void page.showMessage('请输入正确的手机号');
+      return;
+    }
+    busy.current = true;
+    page.showLoading();
+    const result = await sendLoginCode(areaCode, phone);
+    page.hideLoading();
+    busy.current = false;
+    if (result.success) {
+      loginCodeCountdown.start();
+      if (mounted.current) codeInput.current?.focus();
+    } else {
+      void page.showMessage(result.msg ?? '');
+    }
+  }, [areaCode, phone, page]);
+
+  /** Tells the root frame to show the tabs; a page opened as a route steps aside for the page asked for. */
+  const finishSignIn = useCallback(() => {
+    const user = AppLoginUser.shared;
+    user.notify();
+    if (!nav.canPop || !mounted.current) return;
+    const params: RouterParams = page.routerParams ?? {};
+    const next = params[RESERVED_PARAMS.successToRoute];
+    const nextParams = params[RESERVED_PARAMS.successToRouteParams];
+    AppRouter.pop(true);
+    if (typeof next === 'string' && next !== '') {
+      AppRouter.routerToNamed(next, typeof nextParams === 'object' && nextParams !== null ? (nextParams as RouterParams) : {});
+    }
+  }, [nav.canPop, page.routerParams]);
+
+  const tapLogin = useCallback(async () => {
+    if (busy.current || phone.length === 0 || code.length === 0) return;
+    busy.current = true;
+    try {
+      Keyboard.dismiss();
+      page.showLoading();
+      const result = await appLogin(areaCode, phone, code);
+      if (!result.success) {
+        page.hideLoading();
+        void page.showMessage(result.msg ?? '');
+        return;
+      }
+      const user = AppLoginUser.shared;
+      const credentials = credentialsOf(result.data);
+      if (!credentials) errorLog('登录返回数据格式错误');
+      const signedIn = credentials ? await user.login(credentials.token, credentials.secret, { notify: false }) : false;
+      page.hideLoading();
+      if (!signedIn) {
+        void page.showMessage('登录失败');
+        return;
+      }
+      AppSetting.shared.lastLoginPhone = phone;
+
+      if (!user.currentCompanyIsExpired()) {
+        await page.showMessage('登录成功');
+        finishSignIn();
+      } else if (user.allCompanyIsExpired()) {
+        await showSaasExpiredDialog();
+        await user.loginOut();
+      } else {
+        const chosen = await AppRouter.routerToNamed(COMPANY_SELECT_ROUTE);
+        if (chosen === true) {
+          await page.showMessage('登录成功');
+          finishSignIn();
+        } else {
+          await user.loginOut();
+        }
+      }
+    } finally {
+      busy.current = false;
+    }
+  }, [areaCode, phone, code, page, finishSignIn]);
+
+  const openAgreement = useCallback(() => {
+    AppRouter.routerToNamed('web', { url: buildConfig.agreementUrl, title: '用户协议' });
+  }, []);
+
+  const onPhoneRowLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    setPhoneRowBottom(y + height);
+  }, []);
+
+  const onDecorationLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setDecoration((d) => (d.width === width && d.height === height ? d : { width, height }));
+  }, []);
+
+  const formTop = computeHeight(76, { width: screenWidth, height: screenHeight });
+  const loginEnabled = phone.length > 0 && code.length > 0;
+  const areaLabel = AREA_CODES.find((a) => a.value === areaCode)?.label ?? `+${areaCode}`;
+
+  return (
+    <AppScaffold useAppBar={false} backgroundColor="#FFFFFF" loadingController={page.loadingController} testID="login-page">
+      <View style={styles.fill}>
+        <View style={[styles.form, { marginTop: formTop }]}>
+          <Text style={styles.title} onPress={() => loginPageHooks.onTitleTap?.()} suppressHighlighting testID="login-title">
+            手机快捷登录
+          </Text>
+          <Text style={styles.subtitle}>欢迎来到青禾学堂学习</Text>
+
+          <View style={[styles.row, styles.phoneRow]} onLayout={onPhoneRowLayout}>
+            <TextInput
+              testID="login-phone-input"
+              style={[styles.input, styles.phoneInput]}
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入手机号码"
+              placeholderTextColor={appLightTheme.hintColor}
+              keyboardType="number-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              maxLength={11}
+              underlineColorAndroid="transparent"
+            />
+            <Pressable
+              testID="login-area-code"
+              accessibilityRole="button"
+              accessibilityLabel={`区号${areaLabel}`}
+              onPress={() => setMenuOpen(true)}
+              style={styles.areaSelector}
+            >
+              <Text style={styles.areaLabel}>{areaLabel}</Text>
+              <DropdownArrowImage />
+            </Pressable>
+          </View>
+
+          <View style={[styles.row, styles.codeRow]}>
+            <TextInput
+              ref={codeInput}
+              testID="login-code-input"
+              style={[styles.input, styles.codeInput]}
+              value={code}
+              onChangeText={setCode}
+              placeholder="请输入验证码"
+              placeholderTextColor={appLightTheme.hintColor}
+              keyboardType="number-pad"
+              textContentType="oneTimeCode"
+              autoComplete="sms-otp"
+              underlineColorAndroid="transparent"
+            />
+            <CodeCountdownButton phone={phone} onPress={() => void tapGetCode()} />
+          </View>
+
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !loginEnabled }}
+            disabled={!loginEnabled}
+            onPress={() => void tapLogin()}
+            style={({ pressed }) => [
+              styles.loginButton,
+              { backgroundColor: loginEnabled ? PRIMARY : DISABLED_FILL },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={styles.loginButtonText}>登录</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.decorationArea} onLayout={onDecorationLayout}>
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <LoginDecoration width={decoration.width} height={decoration.height} />
+          </View>
+          <View style={[styles.agreementBox, { paddingBottom: insets.bottom + 16 }]}>
+            <Text style={styles.agreement} onPress={openAgreement} suppressHighlighting testID="login-agreement">
+              登录即表示同意
+              <Text style={styles.agreementLink}>《用户隐私协议》</Text>
+            </Text>
+          </View>
+        </View>
+
+        {menuOpen ? (
+          <AreaCodeMenu
+            top={formTop + phoneRowBottom}
+            value={areaCode}
+            onDismiss={() => setMenuOpen(false)}
+            onChoose={(value) => {
+              setAreaCode(value);
+              setMenuOpen(false);
+            }}
+          />
+        ) : null}
+      </View>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 20, alignItems: 'stretch' },
+  title: { fontSize: 24, fontWeight: 'bold', color: '#000000', alignSelf: 'flex-start' },
+  subtitle: { marginTop: 10, fontSize: 12, color: GREY_TEXT },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: RULE,
+  },
+  phoneRow: { marginTop: 44 },
+  codeRow: { marginTop: 8 },
+  input: { height: ROW_HEIGHT, fontSize: 14, color: '#000000', padding: 0, borderWidth: 0 },
+  phoneInput: { flex: 1, paddingLeft: PHONE_TEXT_START, fontWeight: 'bold' },
+  codeInput: { flex: 1 },
+  areaSelector: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 6,
+  },
+  areaLabel: { fontSize: 14, fontWeight: 'bold', color: '#000000', marginRight: 4 },
+  codeButton: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 12 },
+  codeButtonText: { fontSize: 14 },
+  codeButtonEnabled: { color: PRIMARY, fontWeight: 'bold' },
+  loginButton: { marginTop: 32, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  loginButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+  decorationArea: { flex: 1, overflow: 'hidden' },
+  agreementBox: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  agreement: { fontSize: 12, color: '#000000' },
+  agreementLink: { color: PRIMARY, textDecorationLine: 'underline' },
+  menu: {
+    position: 'absolute',
+    left: 20,
+    minWidth: 160,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+  },
+  menuItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  menuItemPressed: { backgroundColor: '#F2F2F2' },
+  menuText: { fontSize: 14, color: '#333333' },
+  menuTextSelected: { color: PRIMARY, fontWeight: 'bold' },
+});
