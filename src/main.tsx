@@ -10,7 +10,7 @@ import { buildConfig } from './core/buildConfig';
 import { errorLog } from './core/log';
 import { AppLoginUser } from './core/loginUser';
 import { AppNavigatorObservers } from './core/navigatorObservers';
-import { AppRouter } from './core/router';
+import { AppRouter, routeObserverPort } from './core/router';
 import { initBeforeLaunch } from './core/startup';
 import { showLaunchPage } from './pages/launch/launchOverlay';
 import { LaunchOverlayHost } from './pages/launch/LaunchOverlayHost';
@@ -35,11 +35,7 @@ function setUpRouter(): void {
     },
     makerHosts: buildConfig.makerHosts,
   });
-  const observer = AppNavigatorObservers.routeObserver;
-  AppRouter.setObserver({
-    didPush: (route, previous) => observer.notifyPushed(route.key, previous?.key),
-    didPop: (route, previous) => observer.notifyPopped(route.key, previous?.key),
-  });
+  AppRouter.setObserver(routeObserverPort(AppNavigatorObservers.routeObserver));
   AppRouter.attachNavigator(AppUIConstant.navigatorKey);
 }
 

@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '../root/AppNavigator';
+import { AppNavigatorObservers } from './navigatorObservers';
 import { useAppRoute } from './routeContext';
-import { AppRouter, type AppRoute, type RoutePageProps, type RouterParams } from './router';
+import { AppRouter, routeObserverPort, type AppRoute, type RoutePageProps, type RouterParams } from './router';
 
 function Page({ routerParams }: RoutePageProps) {
   const route = useAppRoute();
@@ -272,5 +273,56 @@ describe('presentTo and links through the navigator', () => {
     expect(stackNames()).toEqual(['__home']);
     await go(() => AppRouter.routerToLink('dv://setting?route=image&key=k&__successToRoter=x&__successToRouterParams=y&id=1'));
     expect(AppRouter.stack[1]).toMatchObject({ name: 'setting', params: { id: '1' } });
+  });
+});
+
+describe('the route observer, driven by the navigator', () => {
+  const hooks: string[] = [];
+
+  /** Subscribes to the route observer with its stack route, as a page does. */
+  function AwarePage({ name }: { name: string }) {
+    const key = useAppRoute()?.key;
+    useEffect(() => {
+      if (!key) return;
+      const observer = AppNavigatorObservers.routeObserver;
+      const aware = {
+        didPush: () => void hooks.push(`${name} didPush`),
+        didPop: () => void hooks.push(`${name} didPop`),
+        didPushNext: () => void hooks.push(`${name} didPushNext`),
+        didPopNext: () => void hooks.push(`${name} didPopNext`),
+      };
+      observer.subscribe(aware, key);
+      // Stay subscribed until the pop has been reported.
+      return () => void setTimeout(() => observer.unsubscribe(aware), 0);
+    }, [key, name]);
+    return <Text>{name}</Text>;
+  }
+
+  it('gives pages didPush, didPushNext, didPopNext and didPop', async () => {
+    hooks.length = 0;
+    AppNavigatorObservers.resetForTests();
+    AppRouter.setObserver(routeObserverPort(AppNavigatorObservers.routeObserver));
+    AppRouter.register('video', { page: () => <AwarePage name="video" /> });
+    AppRouter.register('detail', { page: () => <AwarePage name="detail" /> });
+    render(<AppNavigator home={() => <AwarePage name="home" />} navigatorRef={ref} />);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await go(() => AppRouter.routerToNamed('detail'));
+    await go(() => AppRouter.routerToNamed('video'));
+    await act(async () => {
+      AppRouter.pop();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await act(async () => {
+      AppRouter.popToFirst();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const of = (page: string) => hooks.filter((h) => h.startsWith(`${page} `)).map((h) => h.slice(page.length + 1));
+    expect(of('home')).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+    expect(of('detail')).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPop']);
+    expect(of('video')).toEqual(['didPush', 'didPop']);
+    // Popping two pages at once: the page in between hears only its own pop.
+    expect(hooks.slice(-2)).toEqual(['detail didPop', 'home didPopNext']);
   });
 });

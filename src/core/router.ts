@@ -51,6 +51,20 @@ export interface RouteObserverPort {
   didPop(route: AppRoute, previousRoute: AppRoute | undefined): void;
 }
 
+/** A route observer that hears route keys (the app's `RouteObserver`). */
+export interface KeyedRouteObserver {
+  notifyPushed(route: string, previousRoute?: string | null): void;
+  notifyPopped(route: string, previousRoute?: string | null): void;
+}
+
+/** Reports the navigator's pushes and pops to a route observer by route key. */
+export function routeObserverPort(observer: KeyedRouteObserver): RouteObserverPort {
+  return {
+    didPush: (route, previous) => observer.notifyPushed(route.key, previous?.key),
+    didPop: (route, previous) => observer.notifyPopped(route.key, previous?.key),
+  };
+}
+
 /** Makes the screen options of a route from its flags; the custom builders and the fade are these. */
 export type RouteBuilder = (args: { fullscreenDialog: boolean; params: RouterParams }) => NativeStackNavigationOptions;
 
