@@ -19,6 +19,8 @@ export interface AcceptedStudyReport {
   userId: string;
   /** The body exactly as it was sent. */
   body: string;
+  /** The request's "x-test-tag" header, when a test tags its requests to follow each one. */
+  tag?: string;
 }
 
 class StudyReports {
@@ -77,6 +79,7 @@ export function acceptStudyReport(path: string, check: (b: Body) => boolean) {
       path,
       userId: session.userId,
       body: req.rawBody ?? JSON.stringify(body),
+      ...(typeof req.headers['x-test-tag'] === 'string' ? { tag: req.headers['x-test-tag'] } : {}),
     });
     return ok(null);
   };
