@@ -97,7 +97,10 @@ test('a 401 reply signs the user out: the pages above the root close and the sig
   await startSignedIn(page, backend);
   await page.goto(`/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent(MAKER_PAGE)}`)}`);
   await expect(page.getByTestId('web-page-view')).toBeVisible();
-  await expect(page.getByTestId('login-placeholder')).toBeVisible({ timeout: 10_000 });
+  // The sign-in page (or its stand-in while the real one is not in the route table).
+  await expect(page.locator('[data-testid="login-page"], [data-testid="login-placeholder"]')).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(page.getByTestId('web-page-view')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.getItem('app_data\\__tokenDataKey'))).toBeNull();
 });
