@@ -8,21 +8,24 @@
 // Whether a link from outside may open a route is not set here: the router's policy table
 // (src/core/routePolicy.ts) holds it for every route name.
 import { AppRouter, type RouteTable } from './core/router';
-import { CompanySelectPlaceholder, LoginPlaceholder } from './root/placeholders';
+import { LoginPage } from './pages/login/LoginPage';
+import { SelectCompanyPage } from './pages/login/SelectCompanyPage';
 import type { RootFramePages } from './root/RootPage';
+import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { WebPage } from './ui/web/WebPage';
 
 export const appRoutes: RouteTable = {
   web: { page: WebPage },
-  // Stand-in until the company-selection page is built; it closes with no value.
-  company_select: { page: CompanySelectPlaceholder },
+  login: { page: LoginPage },
+  company_select: { page: SelectCompanyPage },
 };
 
 /** The root frame's pages: the sign-in page and the three tab pages (a tab left out shows a placeholder). */
 export const rootFramePages: Partial<RootFramePages> = {
-  LoginPage: LoginPlaceholder,
+  LoginPage: LoginPage,
 };
 
 export function registerAppRoutes(): void {
+  AppRouter.setFadeRoute(({ fullscreenDialog }) => AppFadeRouter.options(fullscreenDialog));
   AppRouter.registerAll(appRoutes);
 }
