@@ -114,7 +114,7 @@ test('links handed to the app open only the routes meant for them', async ({ pag
   await page.goto(`/?link=${encodeURIComponent('dv://company_select')}`);
   await expectTabs(page);
   await expect.poll(() => lines.some((l) => l.includes('链接不能打开页面：company_select'))).toBe(true);
-  await expect(page.getByTestId('company-select-placeholder')).toHaveCount(0);
+  await expect(page.locator('[data-testid="select-company-page"], [data-testid="company-select-placeholder"]')).toHaveCount(0);
 
   // An https address of the makers' host opens in the app.
   await page.goto(`/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent(MAKER_PAGE)}`)}`);
