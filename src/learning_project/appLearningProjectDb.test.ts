@@ -180,6 +180,17 @@ describe('AppLearningProjectDb', () => {
     expect(await db.query('SELECT * FROM AppLearningProjectReport')).toEqual([]);
   });
 
+  it('stamps the signed-in user on a record its maker left without an owner', async () => {
+    const db = await openStore();
+    AppDbTableModelBase.setOwnerUserIdProvider(() => undefined);
+    const r = record({ n: 1 });
+    expect(r.ownerUserId).toBeUndefined();
+    await db.insert(r);
+    expect(await db.query('SELECT ownerUserId FROM AppLearningProjectReport')).toEqual([
+      { ownerUserId: 'u1' },
+    ]);
+  });
+
   it('leaves a row whose body cannot be read out of the list, and says so', async () => {
     const db = await openStore();
     await db.insert(record({ n: 1 }));

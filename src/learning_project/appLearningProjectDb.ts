@@ -146,11 +146,12 @@ export class AppLearningProjectDb extends AppDbBase {
 
   /**
    * Stores a new record and keeps it open for its page until the page posts or releases it.
-   * A record without an owner (made while nobody was signed in) could never be posted: it is
-   * refused and nothing is stored.
+   * A record that was not stamped with its owner when it was made gets the signed-in user; one
+   * without any owner (nobody signed in) could never be posted: it is refused, nothing is stored.
    */
   override async insert<T extends AppDbTableModelBase>(model: T): Promise<T> {
     if (!(model instanceof AppLearningProjectDbReportTableModel)) return super.insert(model);
+    if (!model.ownerUserId) model.ownerUserId = this.signedInUserId() ?? undefined;
     if (!model.ownerUserId) throw new Error('学习记录没有所属用户，未保存');
     this._openRecords.add(model);
     const run = super.insert(model);
