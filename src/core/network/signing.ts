@@ -93,9 +93,13 @@ export function clientDateOf(epochMicros: number): string {
  * ("1700000000.0" on a whole second, "1700000000.12" for 120 ms).
  */
 export function clientTimestampOf(epochMicros: number): string {
-  const seconds = Math.floor(epochMicros / 1000) / 1000;
-  const text = String(seconds);
-  return text.includes('.') ? text : text + '.0';
+  return doubleText(Math.floor(epochMicros / 1000) / 1000);
+}
+
+/** A real number in its shortest form, always with a point: 2 gives "2.0", 0.235 "0.235". */
+export function doubleText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? text + '.0' : text;
 }
 
 export type Connectivity = 'wifi' | 'mobile' | 'none' | 'other';

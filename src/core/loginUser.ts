@@ -1,0 +1,326 @@
+// AppLoginUser: the signed-in user. Holds the credentials that sign every backend request
+// (token and secret), the user record with its companies, the IM token and the push alias;
+// restores them at start-up, signs in and out, refreshes the user record and the IM token,
+// and tells its listeners. Signed in means token and secret are both present.
+//
+// The IM client is reached through `imBridge`: a sign-in or IM-token refresh waits for the
+// disconnect to finish before connecting again, and a sign-out disconnects it.
+import { ChangeNotifier } from './changeNotifier';
+import { AppData } from './data';
+import { imBridge } from './imBridge';
+import { debugLog, errorLog } from './log';
+import { HttpResult, NWMethod } from './network/httpResult';
+import { defaultPluginChannel, HttpUtil } from './network/httpUtil';
+import { AppSetting } from './setting/appSetting';
+import { textForm } from './utils/textForm';
+import { AppUser } from '../models/appUser';
+import type { MethodChannel } from '../platform/nativePlugin/types';
+
+export const TOKEN_DATA_KEY = '__tokenDataKey';
+export const SECRET_DATA_KEY = '__secretDataKey';
+export const USER_IM_TOKEN_DATA_KEY = '__userImTokenDataKey';
+export const USER_ALIAS_DATA_KEY = '__userAliasDataKey';
+export const USER_INFO_DATA_KEY = '__userInfoDataKey';
+
+export const USER_INFO_PATH = '/dovani-user/get-user-info';
+export const IM_TOKEN_PATH = '/dovani-im/app/im/token';
+
+export interface AppLoginUserOptions {
+  /** The makers' plugin channel (push alias). */
+  plugin?: MethodChannel;
+}
+
+export interface NotifyOption {
+  notify?: boolean;
+}
+
+export class AppLoginUser extends ChangeNotifier {
+  private static _shared: AppLoginUser | undefined;
+
+  /** The one instance, made on first use. */
+  static get shared(): AppLoginUser {
+    return (AppLoginUser._shared ??= new AppLoginUser());
+  }
+
+  /** Same as `shared`. */
+  static get instance(): AppLoginUser {
+    return AppLoginUser.shared;
+  }
+
+  /** Tests: a fresh, signed-out shared instance. */
+  static resetForTests(options: AppLoginUserOptions = {}): AppLoginUser {
+    AppLoginUser._shared = new AppLoginUser(options);
+    return AppLoginUser._shared;
+  }
+
+  token: string | undefined;
+  secret: string | undefined;
+  user: AppUser | undefined;
+  imToken: string | undefined;
+  alias: string | undefined = '';
+
+  private readonly _plugin: MethodChannel | undefined;
+  /** The sign-out started by a 401 reply, while it runs. */
+  private _unauthorizedSignOut: Promise<unknown> | undefined;
+  /** An IM disconnect started by a sign-out, until it ends. */
+  private _pendingDisconnect: Promise<void> | undefined;
+
+  private constructor(options: AppLoginUserOptions = {}) {
+    super();
+    this._plugin = options.plugin;
+    HttpResult.onUnauthorized = () => this._signOutOnUnauthorized();
+  }
+
+  /** Signed in: token and secret are both present. */
+  get isLogin(): boolean {
+    return !!this.token && !!this.secret;
+  }
+
+  /** Restores the signed-in state from the key-value store and binds the stored push alias. */
+  init(): void {
+    const read = (key: string): string | undefined => {
+      try {
+        return AppData.shared.getString(key);
+      } catch (e) {
+        errorLog(e);
+        return undefined;
+      }
+    };
+    this.token = read(TOKEN_DATA_KEY);
+    this.secret = read(SECRET_DATA_KEY);
+    this.imToken = read(USER_IM_TOKEN_DATA_KEY);
+    this.alias = read(USER_ALIAS_DATA_KEY);
+    const userText = read(USER_INFO_DATA_KEY);
+    if (userText) {
+      const user = new AppUser();
+      user.initWithJson(userText);
+      this.user = user;
+    }
+    if (this.alias) this._bindAlias(this.alias);
+  }
+
+  /**
+   * Signs in with the credentials the login page obtained: stores them, refreshes the user
+   * record (signing out again and answering false when that fails), fetches the IM token and
+   * connects, and renews the upload token. Failures of the last two are logged only.
+   */
+  async login(
+    token: string,
+    secret: string,
+    { notify = true }: NotifyOption = {},
+  ): Promise<boolean> {
+    this.token = token;
+    this.secret = secret;
+    const data = AppData.shared;
+    const saved =
+      (await this._safe(() => data.setString(TOKEN_DATA_KEY, token))) &&
+      (await this._safe(() => data.setString(SECRET_DATA_KEY, secret)));
+    const synced = saved && (await this.syncServerUserInfo({ notify: false }));
+    if (!synced) {
+      await this.loginOut();
+      return false;
+    }
+
+    this.imToken = undefined;
+    this.alias = undefined;
+    await this._safe(() => data.remove(USER_IM_TOKEN_DATA_KEY));
+    await this._safe(() => data.remove(USER_ALIAS_DATA_KEY));
+
+    await this._disconnectIm();
+    if (await this.syncServerImToken({ notify: false })) {
+      const code = await this._connectIm();
+      if (code !== 0) debugLog('融云连接失败');
+    } else {
+      debugLog('获取ImToken失败');
+    }
+
+    let qiniu = false;
+    try {
+      qiniu = await AppSetting.shared.updateQiNiuCubeToken();
+    } catch (e) {
+      errorLog(e);
+    }
+    if (!qiniu) debugLog('七牛Token更新失败');
+
+    if (notify) this.notify();
+    return true;
+  }
+
+  /**
+   * Signs out: unbinds the push alias, disconnects the IM client, removes the five stored
+   * keys, clears the fields and tells the listeners. Answers the store's answer for the token.
+   */
+  async loginOut(): Promise<boolean> {
+    this._deleteAlias(this.alias ?? '');
+    this._startImDisconnect();
+    const data = AppData.shared;
+    const removedToken = await this._safe(() => data.remove(TOKEN_DATA_KEY));
+    for (const key of [
+      SECRET_DATA_KEY,
+      USER_INFO_DATA_KEY,
+      USER_IM_TOKEN_DATA_KEY,
+      USER_ALIAS_DATA_KEY,
+    ]) {
+      await this._safe(() => data.remove(key));
+    }
+    this.token = undefined;
+    this.secret = undefined;
+    this.imToken = undefined;
+    this.alias = undefined;
+    this.user = undefined;
+    this.notify();
+    return removedToken;
+  }
+
+  /** Refreshes the user record; tells the listeners afterwards when `notify`, success or not. */
+  async syncServerUserInfo({ notify = true }: NotifyOption = {}): Promise<boolean> {
+    const result = await HttpUtil.shared.requestT(AppUser, NWMethod.GET, USER_INFO_PATH);
+    if (result.success && result.data) {
+      this.user = result.data;
+      await this._safe(() => AppData.shared.setString(USER_INFO_DATA_KEY, result.data!.jsonString));
+    }
+    if (notify) this.notify();
+    return result.success;
+  }
+
+  /**
+   * Fetches the IM token and the push alias, binds and stores them, and disconnects the IM
+   * client when it is connected (the caller connects again with the new token).
+   */
+  async syncServerImToken({ notify = true }: NotifyOption = {}): Promise<boolean> {
+    const result = await HttpUtil.shared.request(NWMethod.GET, IM_TOKEN_PATH);
+    let ok = result.success;
+    if (ok) {
+      const data = result.data as { token?: unknown; alias?: unknown } | null | undefined;
+      const token = data?.token;
+      const alias = data?.alias;
+      if (typeof token !== 'string' || typeof alias !== 'string') {
+        errorLog('ImToken数据格式错误：' + textForm(typeof token) + ',' + textForm(typeof alias));
+        ok = false;
+      } else {
+        this.imToken = token;
+        this.alias = alias;
+        this._bindAlias(alias);
+        const store = AppData.shared;
+        await this._safe(() => store.setString(USER_ALIAS_DATA_KEY, alias));
+        await this._safe(() => store.setString(USER_IM_TOKEN_DATA_KEY, token));
+        if (this.user) {
+          const userJson = this.user.jsonString;
+          await this._safe(() => store.setString(USER_INFO_DATA_KEY, userJson));
+        }
+        await this._disconnectIm();
+      }
+    }
+    if (notify) this.notify();
+    return ok;
+  }
+
+  /** Tells the listeners, changing nothing. */
+  notify(): void {
+    this.notifyListeners();
+  }
+
+  /** The user's current company has expired. */
+  currentCompanyIsExpired(): boolean {
+    const u = this.user;
+    return (u?.companyList ?? []).some((c) => c.expire === true && c.companyId === u?.companyId);
+  }
+
+  /** Every company of the user has expired (also when the user has none). */
+  allCompanyIsExpired(): boolean {
+    return (this.user?.companyList ?? []).every((c) => c.expire === true);
+  }
+
+  /** The expiry notice of the current company (or of the first company without an id). */
+  companyExpiredDateText(): string | undefined {
+    const u = this.user;
+    const c = (u?.companyList ?? []).find(
+      (co) => co.companyId === u?.companyId || co.companyId === undefined || co.companyId === null,
+    );
+    return c ? c.expireTips : '';
+  }
+
+  // --- helpers ---
+
+  /**
+   * A 401 reply signs out once: replies that arrive while that sign-out runs join it, and
+   * replies after it (nobody signed in) change nothing.
+   */
+  private _signOutOnUnauthorized(): Promise<unknown> | undefined {
+    if (this._unauthorizedSignOut) return this._unauthorizedSignOut;
+    if (!this.isLogin) return undefined;
+    const task = this.loginOut().finally(() => {
+      if (this._unauthorizedSignOut === task) this._unauthorizedSignOut = undefined;
+    });
+    this._unauthorizedSignOut = task;
+    return task;
+  }
+
+  /** Waits for a disconnect begun by a sign-out, then disconnects when connected. */
+  private async _disconnectIm(): Promise<void> {
+    if (this._pendingDisconnect) await this._pendingDisconnect;
+    const im = imBridge();
+    if (im.connectStatus !== 0) return;
+    try {
+      await im.disconnect();
+    } catch (e) {
+      errorLog(e);
+    }
+  }
+
+  private _startImDisconnect(): void {
+    const im = imBridge();
+    const task = (async () => {
+      try {
+        await im.disconnect();
+      } catch (e) {
+        errorLog(e);
+      }
+    })();
+    this._pendingDisconnect = task;
+    void task.finally(() => {
+      if (this._pendingDisconnect === task) this._pendingDisconnect = undefined;
+    });
+  }
+
+  private async _connectIm(): Promise<number | undefined> {
+    try {
+      return await imBridge().connect(this.imToken);
+    } catch (e) {
+      errorLog(e);
+      return undefined;
+    }
+  }
+
+  private _channel(): MethodChannel | undefined {
+    try {
+      return this._plugin ?? defaultPluginChannel();
+    } catch (e) {
+      errorLog(e);
+      return undefined;
+    }
+  }
+
+  /** Started, not awaited; a failure is logged. */
+  private _bindAlias(alias: string): void {
+    this._channel()
+      ?.invokeMethod('umengBindAlias', alias)
+      .catch((e: unknown) => errorLog(e));
+  }
+
+  private _deleteAlias(alias: string): void {
+    this._channel()
+      ?.invokeMethod('umengDeleteAlias', alias)
+      .catch((e: unknown) => errorLog(e));
+  }
+
+  /** A store write that answers false instead of failing. */
+  private async _safe(op: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await op();
+    } catch (e) {
+      errorLog(e);
+      return false;
+    }
+  }
+}
