@@ -149,8 +149,10 @@ export class AppLearningProjectReport {
   /** Whether the signed-in user made this record. */
   private _owns(record: StudyRecord): boolean {
     const userId = this._signedInUserId();
-    if (userId === null || userId === undefined) return false;
-    return String(userId) === String(record.ownerUserId);
+    const owner = record.ownerUserId;
+    if (userId === null || userId === undefined || owner === null || owner === undefined)
+      return false;
+    return String(userId) === String(owner);
   }
 
   /**
