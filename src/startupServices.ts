@@ -5,6 +5,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { App } from './core/app';
 import { AppData } from './core/data';
+import { AppDbTableModelBase } from './core/dbBase';
 import { AppLog, debugLog, errorLog } from './core/log';
 import { AppLoginUser } from './core/loginUser';
 import { HttpUtil } from './core/network/httpUtil';
@@ -31,7 +32,11 @@ const nothing = async (): Promise<void> => undefined;
 /** The features' start-up steps; a subsystem that has none yet keeps the empty step. */
 function featureSteps(): FeatureStartupSteps {
   return {
-    initStudyRecordDb: () => AppLearningProjectDb.shared.init(),
+    initStudyRecordDb: () => {
+      // Every row made from here on is stamped with the signed-in user who made it.
+      AppDbTableModelBase.setOwnerUserIdProvider(() => AppLoginUser.shared.user?.userId);
+      return AppLearningProjectDb.shared.init();
+    },
     initStudyRecordUploader: () => AppLearningProjectReport.shared.init(),
     // The live SDK binding of these builds writes no log of its own: nothing to switch off.
     switchOffLiveSdkLog: nothing,
