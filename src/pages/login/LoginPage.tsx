@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
   },
   phoneRow: { marginTop: 44 },
   codeRow: { marginTop: 8 },
-  input: { height: ROW_HEIGHT, fontSize: 14, color: '#000000', padding: 0, borderWidth: 0 },
+  input: { height: ROW_HEIGHT, fontSize: 14, color: '#000000', padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   phoneInput: { flex: 1, paddingLeft: PHONE_TEXT_START, fontWeight: 'bold' },
   codeInput: { flex: 1 },
   areaSelector: {
