@@ -8,6 +8,8 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 const port = process.env.PORT || '8787';
+// Where the web build goes (the browser tests use their own folder).
+const outDir = process.env.DEMO_OUT_DIR || 'dist';
 
 if (!fs.existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
   console.log('[demo] installing dependencies (first run)…');
@@ -15,7 +17,7 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
 }
 
 console.log('[demo] building the web app…');
-execSync('npx expo export -p web --output-dir dist', {
+execSync(`npx expo export -p web --output-dir ${outDir}`, {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
   // An empty base address: the app talks to the server it was loaded from.
@@ -27,11 +29,18 @@ execSync('npx expo export -p web --output-dir dist', {
   },
 });
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', 'dist'], {
+const server = spawn('npx', ['tsx', 'devserver/main.ts', '--port', port, '--web', outDir], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['ignore', 'pipe', 'inherit'],
   env,
 });
-console.log(`[demo] open http://127.0.0.1:${port} (a phone-sized window, 375×667, looks best)`);
+let announced = false;
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && chunk.toString().includes('listening on')) {
+    announced = true;
+    console.log(`[demo] open http://127.0.0.1:${port} (a phone-sized window, 375×667, looks best)`);
+  }
+});
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
