@@ -1,9 +1,12 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Transport, TransportInit } from '../../core/network/httpUtil';
-import { setupCore } from '../../core/network/testing/coreHarness';
+import { setupCore, type CoreHarness } from '../../core/network/testing/coreHarness';
+import { AppRouter, type RoutePageProps } from '../../core/router';
+import { AppNavigator } from '../../root/AppNavigator';
 import { AppOverlay } from '../../ui/overlay/appOverlay';
 import { AppOverlayHost } from '../../ui/overlay/AppOverlayHost';
 import { appLightTheme } from '../../ui/theme/theme';
@@ -16,23 +19,31 @@ interface Sent {
   body: Record<string, unknown>;
 }
 
+let h: CoreHarness;
+
+type Envelope = { code: string; msg: string; data: unknown };
+
 let sent: Sent[];
 /** The backend's answer to the next requests (code "200" unless set). */
-let answer: { code: string; msg: string; data: unknown };
+let answer: Envelope;
+/** Answers for particular paths, before `answer`. */
+let byPath: Record<string, Envelope>;
 
 const transport: Transport = async (url: string, init: TransportInit) => {
-  sent.push({ path: new URL(url).pathname, body: init.body ? JSON.parse(String(init.body)) : {} });
+  const path = new URL(url).pathname;
+  sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : {} });
   return {
     status: 200,
     headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => JSON.stringify(answer),
+    text: async () => JSON.stringify(byPath[path] ?? answer),
   };
 };
 
 beforeEach(async () => {
   sent = [];
   answer = { code: '200', msg: '发送成功', data: null };
-  await setupCore(transport, { apiBaseUrl: 'http://backend.test' });
+  byPath = {};
+  h = await setupCore(transport, { apiBaseUrl: 'http://backend.test' });
   jest.useFakeTimers();
   AppOverlay.resetForTests();
   AppToastOverlayEntryManager.resetForTests();
@@ -171,5 +182,59 @@ describe('the area code', () => {
     fireEvent.press(screen.getByTestId('login-area-barrier'));
     expect(screen.queryByTestId('login-area-menu')).toBeNull();
     expect(screen.getByText('+86')).toBeTruthy();
+  });
+});
+
+describe('opened as the route "login" by the sign-in gate', () => {
+  const ref = createNavigationContainerRef<ParamListBase>();
+
+  function Home() {
+    return (
+      <Pressable testID="open-gated" onPress={() => void AppRouter.routerToLogin('gated', { id: '7' })}>
+        <Text>home</Text>
+      </Pressable>
+    );
+  }
+  function Gated({ routerParams }: RoutePageProps) {
+    return <Text testID="gated">{`gated ${String(routerParams.id)}`}</Text>;
+  }
+
+  beforeEach(() => {
+    AppRouter.resetForTests();
+    AppRouter.configure({ console: () => undefined });
+    AppRouter.register('login', { page: LoginPage });
+    AppRouter.register('gated', { page: Gated });
+  });
+  afterEach(() => AppRouter.resetForTests());
+
+  it('steps aside after signing in and opens the page that was asked for', async () => {
+    byPath = {
+      [APP_LOGIN_PATH]: { code: '200', msg: '登录成功', data: { token: 't1', secret: 's1' } },
+      '/dovani-user/get-user-info': {
+        code: '200',
+        msg: '',
+        data: { userId: '1001', companyId: 'c1', companyList: [{ companyId: 'c1', expire: false }] },
+      },
+      '/dovani-im/app/im/token': { code: '200', msg: '', data: { token: 'im1', alias: 'a1' } },
+    };
+    render(
+      <>
+        <AppNavigator home={Home} navigatorRef={ref} />
+        <AppOverlayHost />
+      </>,
+    );
+    await settle(10);
+    fireEvent.press(screen.getByTestId('open-gated'));
+    await settle(500);
+    expect(screen.queryByTestId('gated')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-phone-input'), '13800001001');
+    fireEvent.changeText(screen.getByTestId('login-code-input'), '123456');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    for (let i = 0; i < 10 && !screen.queryByText('登录成功'); i++) await settle(10);
+    expect(h.user.isLogin).toBe(true);
+    expect(screen.getByText('登录成功')).toBeTruthy();
+    await settle(2_000);
+    expect(AppRouter.stack.map((r) => r.name)).toEqual(['__home', 'gated']);
+    expect(screen.getByText('gated 7')).toBeTruthy();
   });
 });
