@@ -19,3 +19,16 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+// The status bar's stack update is deferred with setImmediate; unmounting it after a test has
+// switched from fake to real timers never finishes. It draws nothing in tests.
+jest.mock('expo-status-bar', () => {
+  const React = require('react');
+  return {
+    __esModule: true,
+    StatusBar: (props) => React.createElement('StatusBar', props),
+    setStatusBarStyle: jest.fn(),
+    setStatusBarHidden: jest.fn(),
+    setStatusBarBackgroundColor: jest.fn(),
+    setStatusBarTranslucent: jest.fn(),
+  };
+});

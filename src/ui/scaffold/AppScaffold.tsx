@@ -23,6 +23,8 @@ import {
   type RefreshIndicatorBuilder,
 } from './appRefreshSlot';
 import { KeyboardSizeProvider } from './keyboardSize';
+// Installs the pull-to-refresh and load-more view into the refresh slot.
+import '../refresh';
 
 export const DEFAULT_TITLE = '青禾学堂';
 export const DEFAULT_BACKGROUND = '#ECF0F0';
@@ -128,6 +130,15 @@ function endSettings(
   };
 }
 
+/** The focused text field; the web build's text-input state names its getter differently. */
+function focusedTextInput(): unknown {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+}
+
 export function AppScaffold(props: AppScaffoldProps) {
   const {
     appBar,
@@ -205,7 +216,7 @@ export function AppScaffold(props: AppScaffoldProps) {
     <View
       style={styles.flex}
       testID="app-scaffold-content"
-      onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+      onStartShouldSetResponder={() => focusedTextInput() != null}
       onResponderRelease={() => Keyboard.dismiss()}
     >
       {content}

@@ -3,6 +3,8 @@
 // the controllers that pages own.
 import React, { type ComponentType, type ReactNode } from 'react';
 
+import type { AppRefreshIndicatorController } from '../refresh/appRefreshIndicatorController';
+
 /** What the page frame and the pages read of a refresh controller. */
 export interface RefreshControllerLike {
   /** True while the pull-down (header) refresh runs. */
@@ -10,7 +12,7 @@ export interface RefreshControllerLike {
 }
 
 /** Builds an end's indicator from the indicator controller the refresh view gives it. */
-export type RefreshIndicatorBuilder = (controller: unknown) => ReactNode;
+export type RefreshIndicatorBuilder = (controller: AppRefreshIndicatorController) => ReactNode;
 
 /** The settings of one end, as the page frame chooses them. */
 export interface AppRefreshItemSettings {

@@ -2,34 +2,46 @@
 import {
   NavigationContext,
   NavigationRouteContext,
-  type ParamListBase,
   type NavigationProp,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { useContext, useEffect, useReducer } from 'react';
 
-import { AppRouter, ROUTE_KEY_PARAM } from '../../core/router';
+import { useAppRoute } from '../../core/routeContext';
+import { AppRouter, ROUTE_KEY_PARAM, type RouterParams } from '../../core/router';
 
 export interface PageNavigation {
   /** The page is not the first route: it can be left. */
   canPop: boolean;
   /** The page was opened as a full-screen dialog ("__present"). */
   isPresented: boolean;
-  /** The route's key, undefined outside a navigator. */
+  /** The stack route's key, undefined outside a navigator. */
   routeKey: string | undefined;
-  /** The route's parameters, undefined outside a navigator or without parameters. */
-  params: Record<string, unknown> | undefined;
+  /** The route's parameters, undefined outside a navigator. */
+  params: RouterParams | undefined;
   navigation: NavigationProp<ParamListBase> | undefined;
 }
 
 export function usePageNavigation(): PageNavigation {
+  const appRoute = useAppRoute();
   const navigation = useContext(NavigationContext) as NavigationProp<ParamListBase> | undefined;
   const route = useContext(NavigationRouteContext);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   // Whether a page can be left can change while it is covered (a stack reset under it).
   useEffect(() => navigation?.addListener('focus', refresh), [navigation]);
-  const raw = (route?.params ?? undefined) as Record<string, unknown> | undefined;
-  // Routes opened by the app router carry only the key of their parameters in navigation state.
-  const params = raw && ROUTE_KEY_PARAM in raw ? AppRouter.paramsOf(route!) : raw;
+
+  if (appRoute) {
+    return {
+      canPop: !appRoute.isFirst,
+      isPresented: AppRouter.isPresented(appRoute.params),
+      routeKey: appRoute.key,
+      params: appRoute.params,
+      navigation,
+    };
+  }
+  // A navigator the router does not drive (a test host): read the navigation library directly.
+  const raw = (route?.params ?? undefined) as RouterParams | undefined;
+  const params = raw && route && ROUTE_KEY_PARAM in raw ? AppRouter.paramsOf(route) : raw;
   let canPop = false;
   try {
     canPop = navigation?.canGoBack() ?? false;
