@@ -5,9 +5,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
 import { DeltaSamplePage } from './ui/delta/DeltaSamplePage';
+import { FlashListBenchPage, RefreshBenchPage } from './ui/refresh/RefreshBenchPages';
+import { RefreshSamplePage } from './ui/refresh/RefreshSamplePage';
 
 export const testPages: Record<string, ComponentType> = {};
 testPages.delta = DeltaSamplePage;
+testPages.refresh = function RefreshSample() {
+  return <RefreshSamplePage />;
+};
+testPages.refreshBench = RefreshBenchPage;
+testPages.flashListBench = FlashListBenchPage;
 
 const Stack = createNativeStackNavigator();
 

@@ -1,0 +1,80 @@
+// Test-build pages for the scrolling benchmark: the same 1,000 rows in a FlashList, once under
+// the refresh view with both ends and once bare. Not in the route table.
+import { FlashList } from '@shopify/flash-list';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRefresh } from './AppRefresh';
+import { AppRefreshController } from './appRefreshController';
+import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
+import type { AppRefreshItem } from './appRefreshState';
+import { ApprefreshScrollController } from './apprefreshScrollController';
+import { defualtFooterIndicatorBuilder, defualtHeaderIndicatorBuilder } from './AppDefualtRefreshIndicator';
+import { SampleRowView, type SampleRow } from './RefreshSamplePage';
+
+export const BENCH_ROW_COUNT = 1000;
+
+function useBenchRows(): SampleRow[] {
+  return useMemo(
+    () =>
+      Array.from({ length: BENCH_ROW_COUNT }, (_, i) => ({
+        id: String(i),
+        title: `第${i + 1}条 · 安全生产培训课程`,
+      })),
+    [],
+  );
+}
+
+const renderRow = ({ item }: { item: SampleRow }) => <SampleRowView row={item} />;
+const keyOf = (row: SampleRow) => row.id;
+
+export function RefreshBenchPage() {
+  const rows = useBenchRows();
+  const [scrollController] = useState(() => new ApprefreshScrollController(0));
+  const [refreshController] = useState(() => new AppRefreshController());
+  const physics = useMemo(() => new AppRefreshScrollPhysics(), []);
+  const ends = useMemo(() => {
+    const end = (minHeight: number, isFooter: boolean): AppRefreshItem => ({
+      offset: 0,
+      minHeight,
+      triggerHeight: 88,
+      runingHeight: 88,
+      noMoreData: false,
+      indicatorBuilder: isFooter ? defualtFooterIndicatorBuilder : defualtHeaderIndicatorBuilder,
+      onRefresh: () => Promise.resolve(true),
+    });
+    return { header: end(20, false), footer: end(44, true) };
+  }, []);
+  return (
+    <View style={styles.page} testID="bench-page">
+      <AppRefresh
+        header={ends.header}
+        footer={ends.footer}
+        scrollController={scrollController}
+        refreshController={refreshController}
+        body={
+          <FlashList
+            testID="bench-list"
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderRow}
+            {...scrollController.listProps(physics)}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+export function FlashListBenchPage() {
+  const rows = useBenchRows();
+  return (
+    <View style={styles.page} testID="bench-page">
+      <FlashList testID="bench-list" data={rows} keyExtractor={keyOf} renderItem={renderRow} scrollEventThrottle={16} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ECF0F0' },
+});
