@@ -7,6 +7,7 @@ import React, { type ComponentType } from 'react';
 import { DeltaSamplePage } from './ui/delta/DeltaSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './ui/refresh/RefreshBenchPages';
 import { RefreshSamplePage } from './ui/refresh/RefreshSamplePage';
+import { UiKitSamplePage } from './ui/sample/UiKitSamplePage';
 
 export const testPages: Record<string, ComponentType> = {};
 testPages.delta = DeltaSamplePage;
@@ -15,6 +16,7 @@ testPages.refresh = function RefreshSample() {
 };
 testPages.refreshBench = RefreshBenchPage;
 testPages.flashListBench = FlashListBenchPage;
+testPages.uikit = UiKitSamplePage;
 
 const Stack = createNativeStackNavigator();
 

@@ -9,6 +9,10 @@ import { AppDefualtFailView } from '../views/AppPlaceholders';
 import { useWebPageState } from './useWebPageState';
 import { hostOf, INVALID_ADDRESS_TEXT } from './webAddress';
 
+// The app is served cross-origin isolated (its database engine needs it); a frame of another origin
+// then loads only as a credentialless frame, with storage of its own.
+const frameIsolation = { credentialless: '' } as object;
+
 function frameTitle(frame: HTMLIFrameElement | null, url: string): string {
   try {
     const doc = frame?.contentDocument;
@@ -43,6 +47,7 @@ export function WebPage({ routerParams }: RoutePageProps) {
           sandbox="allow-scripts allow-same-origin allow-forms"
           allow="fullscreen"
           referrerPolicy="no-referrer-when-downgrade"
+          {...frameIsolation}
           onLoad={() => page.documentTitleLoaded(frameTitle(frame.current, url))}
         />
       </View>
