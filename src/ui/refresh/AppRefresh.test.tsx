@@ -11,6 +11,8 @@ import { AppRefresh } from './AppRefresh';
 import { AppDefualtRefreshIndicator } from './AppDefualtRefreshIndicator';
 import { AppRefreshIndicatorController } from './appRefreshIndicatorController';
 import { AppRefreshMode as M } from './appRefreshMode';
+import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
+import { AppRefreshScrollView } from './AppRefreshScrollView';
 import { refreshBoxLayout } from './AppRefreshWidget';
 import { ApprefreshScrollController } from './apprefreshScrollController';
 import { RefreshSamplePage, SAMPLE_ROW_HEIGHT, type SamplePageLoader } from './RefreshSamplePage';
@@ -277,4 +279,39 @@ test('with neither end the refresh view shows only its body', () => {
   expect(screen.getByText('正文')).toBeTruthy();
   expect(screen.queryByTestId('app-refresh-header')).toBeNull();
   expect(screen.queryByTestId('app-refresh-footer')).toBeNull();
+});
+
+test('a page drawing its own indicator: the view without ends lends the pull, the page keeps its insets', async () => {
+  const controller = new ApprefreshScrollController();
+  const indicator = new AppRefreshIndicatorController();
+  // The page's own rule: past 44 px it holds 88 px open.
+  controller.addNotificationListener((n) => {
+    const position = controller.position!;
+    if (n.kind === 'update' && n.dragDetails && n.metrics.pixels <= -44) {
+      indicator.updateMode(M.armed);
+      position.topInset = 88;
+    }
+    indicator.update(Math.max(0, -n.metrics.pixels));
+  });
+  render(
+    <AppRefresh
+      scrollController={controller}
+      body={
+        <AppRefreshScrollView testID="own-list" controller={controller} physics={new AppRefreshScrollPhysics()}>
+          <Text>详情</Text>
+        </AppRefreshScrollView>
+      }
+    />,
+  );
+  const own = screen.getByTestId('own-list');
+  act(() => {
+    fireEvent(own, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
+    fireEvent(own, 'contentSizeChange', 375, 2000);
+  });
+  pull(300);
+  await pass(1500);
+  expect(indicator.value.mode).toBe(M.armed);
+  expect(controller.position!.topInset).toBe(88);
+  expect(controller.position!.pixels).toBeCloseTo(-88, 0);
+  expect(indicator.value.offset).toBeCloseTo(88, 0);
 });

@@ -58,10 +58,13 @@ export function AppRefresh(props: AppRefreshProps) {
   useEffect(() => {
     state.setActive(true);
     const listener = (n: ScrollNotification) => state.handleScrollNotification(n);
+    const attached = () => state.handleNewPosition();
     scrollController.addNotificationListener(listener);
+    scrollController.addPositionListener(attached);
     return () => {
       state.setActive(false);
       scrollController.removeNotificationListener(listener);
+      scrollController.removePositionListener(attached);
     };
   }, [state, scrollController]);
 

@@ -15,8 +15,8 @@ export interface AppRefreshWidgetProps {
   offset: number;
   /** Box height while idle or dragged. */
   minHeight: number;
-  /** Box height while running, failed or out of data. */
-  runingHeight: number;
+  /** Box height while running, failed or out of data (88 unless given). */
+  runingHeight?: number;
   /** How far the list is pulled past this end's edge, 0 or more. */
   dratOffset: number;
   testID?: string;
@@ -48,7 +48,7 @@ function RefreshBox({
   const { height, shift } = refreshBoxLayout(
     props.mode,
     props.minHeight,
-    props.runingHeight,
+    props.runingHeight ?? 88,
     props.dratOffset,
   );
   const box = (

@@ -21,6 +21,11 @@ export class AppRefreshIndicatorController extends ChangeNotifier {
     return this._value;
   }
 
+  /** The same as `value`. */
+  get context(): AppRefreshContext {
+    return this._value;
+  }
+
   /** True only while listeners hear of a real change of mode. */
   get modeChanged(): boolean {
     return this._modeChanged;

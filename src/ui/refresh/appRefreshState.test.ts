@@ -312,3 +312,27 @@ test('a work that fails instead of answering counts as a failed load', async () 
   await pass(1000);
   expect(t.state.footer!.mode).toBe(M.faildone);
 });
+
+test('notifications of a horizontal list move neither end', () => {
+  const t = setUp({ header: item(), footer: item({ minHeight: 44 }) });
+  t.state.handleScrollNotification({
+    kind: 'update',
+    metrics: { ...t.position.metrics, pixels: -200, axis: 'horizontal' },
+    dragDetails: true,
+  });
+  expect(t.state.header!.mode).toBe(M.none);
+  expect(t.state.footer!.mode).toBe(M.none);
+});
+
+test('a list replaced by a new one: the ends measure the new list, not the last pull on the old one', async () => {
+  const t = setUp({ header: item({ onRefresh: () => Promise.resolve(false) }) });
+  t.controller.addPositionListener(() => t.state.handleNewPosition());
+  t.drag(400);
+  await pass(1500);
+  expect(t.state.header!.mode).toBe(M.faildone);
+  expect(t.state.dragOffset(t.state.header!)).toBeCloseTo(88, 0);
+  // The page shows its failure view instead of the list, then the list again.
+  t.props.ref(null);
+  t.props.ref({ scrollToOffset: () => {} });
+  expect(t.state.dragOffset(t.state.header!)).toBe(0);
+});

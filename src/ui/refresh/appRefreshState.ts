@@ -187,6 +187,9 @@ export class AppRefreshState {
   handleScrollNotification(notification: ScrollNotification): boolean {
     if (!this.active || notification.metrics.axis !== 'vertical') return false;
     this.latestMetrics = notification.metrics;
+    // Without ends the view only lends its pull to the list; a page that drives its own
+    // indicator keeps the insets it sets.
+    if (this.contexts.length === 0) return false;
     this.resetScrollInset();
     for (const ctx of [...this.contexts]) {
       this.apply(ctx, {
@@ -201,6 +204,15 @@ export class AppRefreshState {
     }
     this.rebuild();
     return false;
+  }
+
+  /** A new list attached: the ends measure their pull on it from now on. */
+  handleNewPosition(): void {
+    const position = this.host.scrollController.position;
+    if (!this.active || !position) return;
+    this.latestMetrics = position.metrics;
+    for (const ctx of this.contexts) ctx.controller.update(this.dragOffset(ctx));
+    this.rebuild();
   }
 
   /** A tap on an end's failure text retries its work. */

@@ -54,6 +54,7 @@ export class ApprefreshScrollController {
   private _list: ScrollableList | null = null;
   private _physics: ScrollPhysicsLike = new AppClampingScrollPhysics();
   private _listeners: ScrollNotificationListener[] = [];
+  private _positionListeners: (() => void)[] = [];
   private _nativeGesture: NativeGesture | null = null;
   private _scrollComponent: React.ComponentType<ScrollViewProps> | null = null;
   private _props: { physics: ScrollPhysicsLike; props: AppRefreshListProps } | null = null;
@@ -98,6 +99,7 @@ export class ApprefreshScrollController {
     if (this._position) this.detach(this._position);
     this._position = position;
     position.addNotificationListener(this.relay);
+    for (const l of [...this._positionListeners]) l();
   }
 
   detach(position: AppRefreshScrollPositionWithSingleContext): void {
@@ -115,6 +117,16 @@ export class ApprefreshScrollController {
   removeNotificationListener(listener: ScrollNotificationListener): void {
     const i = this._listeners.indexOf(listener);
     if (i >= 0) this._listeners.splice(i, 1);
+  }
+
+  /** Told when a list attaches (a page may replace its list, by a failure view and back). */
+  addPositionListener(listener: () => void): void {
+    this._positionListeners.push(listener);
+  }
+
+  removePositionListener(listener: () => void): void {
+    const i = this._positionListeners.indexOf(listener);
+    if (i >= 0) this._positionListeners.splice(i, 1);
   }
 
   /** Moves the attached list (its pixels, see the position). */
