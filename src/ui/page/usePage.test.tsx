@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { AppLoginUser } from '../../core/loginUser';
 import { AppNavigatorObservers } from '../../core/navigatorObservers';
 import { HttpResult } from '../../core/network/httpResult';
 import { AppRouter, type RoutePageProps } from '../../core/router';
@@ -216,4 +217,27 @@ describe('route awareness', () => {
     await settle(1000);
     expect(events.slice(3)).toEqual(['second.didPop', 'first.didPopNext']);
   });
+});
+
+describe('isListenerLoginUser', () => {
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])(
+    'with %p the page rebuilds on a change of the signed-in user (%p renders)',
+    (listen, renders) => {
+      const user = AppLoginUser.resetForTests();
+      let count = 0;
+      function Listening() {
+        usePage({ isListenerLoginUser: listen });
+        count++;
+        return <Text>页</Text>;
+      }
+      const r = render(<Listening />);
+      act(() => user.notifyListeners());
+      expect(count).toBe(renders);
+      r.unmount();
+      expect(user.hasListeners).toBe(false);
+    },
+  );
 });

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppLine, generateLineWidgets } from './AppLine';
+import { AppListRow } from './AppListRow';
+import { AppPaddingCustomScrollView } from './AppPaddingCustomScrollView';
+import { AppVisibilityBuilder } from './AppVisibilityBuilder';
+
+function highlight(): number {
+  return StyleSheet.flatten(screen.getByTestId('row-highlight').props.style).opacity as number;
+}
+
+describe('AppListRow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function advance(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('a quick tap reaches full strength in 10 ms, then fades over 100 ms, and calls onClick', () => {
+    const onClick = jest.fn();
+    render(
+      <AppListRow onClick={onClick} height={44} testID="row">
+        <Text>行</Text>
+      </AppListRow>,
+    );
+    const row = screen.getByTestId('row');
+    fireEvent(row, 'pressIn');
+    advance(4);
+    // The finger lifts during the 10 ms.
+    fireEvent(row, 'pressOut');
+    fireEvent.press(row);
+    advance(8);
+    expect(highlight()).toBeCloseTo(1, 2);
+    advance(50);
+    expect(highlight()).toBeGreaterThan(0);
+    expect(highlight()).toBeLessThan(1);
+    advance(80);
+    expect(highlight()).toBe(0);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onClick the row is inert: no highlight', () => {
+    render(
+      <AppListRow testID="row">
+        <Text>行</Text>
+      </AppListRow>,
+    );
+    fireEvent(screen.getByTestId('row'), 'pressIn');
+    advance(50);
+    expect(highlight()).toBe(0);
+  });
+
+  it('pins its bottom view to the bottom edge', () => {
+    render(
+      <AppListRow bottom={<AppLine testID="row-line" />}>
+        <Text>行</Text>
+      </AppListRow>,
+    );
+    expect(screen.getByTestId('row-line')).toBeTruthy();
+  });
+});
+
+describe('AppLine', () => {
+  it('puts the line colour inside its padding on white', () => {
+    render(<AppLine padding={{ left: 16 }} thickness={0.5} color="#E5E5E5" />);
+    const box = StyleSheet.flatten(screen.getByTestId('app-line').props.style);
+    expect(box).toMatchObject({ height: 0.5, backgroundColor: '#FFFFFF', paddingLeft: 16 });
+  });
+
+  it('a vertical line takes the thickness as width', () => {
+    render(<AppLine axis="vertical" thickness={2} />);
+    expect(StyleSheet.flatten(screen.getByTestId('app-line').props.style).width).toBe(2);
+  });
+
+  it('generateLineWidgets: view, line, view, line, view; nothing for no views; lazy', () => {
+    const kinds = (items: React.ReactNode[]) =>
+      items.map((n) => {
+        const child = (n as React.ReactElement<{ children: React.ReactElement }>).props.children;
+        return child.type === AppLine ? 'line' : 'view';
+      });
+    expect(
+      kinds([
+        ...generateLineWidgets([
+          <Text key="a">a</Text>,
+          <Text key="b">b</Text>,
+          <Text key="c">c</Text>,
+        ]),
+      ]),
+    ).toEqual(['view', 'line', 'view', 'line', 'view']);
+    expect([...generateLineWidgets([])]).toEqual([]);
+    let pulled = 0;
+    function* source() {
+      for (const v of ['x', 'y', 'z']) {
+        pulled++;
+        yield <Text key={v}>{v}</Text>;
+      }
+    }
+    const it = generateLineWidgets(source(), { lineBuilder: () => <Text>|</Text> });
+    it.next();
+    expect(pulled).toBe(1);
+  });
+});
+
+describe('AppVisibilityBuilder', () => {
+  it('builds only while visible', () => {
+    const builder = jest.fn(() => <Text>可见</Text>);
+    const r = render(<AppVisibilityBuilder visible={false} builder={builder} />);
+    expect(builder).not.toHaveBeenCalled();
+    r.rerender(<AppVisibilityBuilder visible builder={builder} />);
+    expect(screen.getByText('可见')).toBeTruthy();
+  });
+});
+
+describe('AppPaddingCustomScrollView', () => {
+  const insets = { top: 20, bottom: 34, left: 5, right: 7 };
+
+  it('adds the safe area once at each end, also when rebuilt', () => {
+    const r = render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AppPaddingCustomScrollView>
+          <Text>内容</Text>
+        </AppPaddingCustomScrollView>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    r.rerender(
+      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 300 }}>
+        <AppPaddingCustomScrollView>
+          <Text>内容</Text>
+        </AppPaddingCustomScrollView>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getAllByTestId('padding-leading')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getByTestId('padding-leading').props.style)).toEqual({
+      height: 20,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('padding-trailing').props.style)).toEqual({
+      height: 300,
+    });
+  });
+
+  it('a horizontal view takes the left and right insets', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <AppPaddingCustomScrollView horizontal>
+          <Text>内容</Text>
+        </AppPaddingCustomScrollView>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('padding-leading').props.style)).toEqual({
+      width: 5,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('padding-trailing').props.style)).toEqual({
+      width: 7,
+    });
+  });
+});
