@@ -19,6 +19,7 @@ import { AppNavigator } from './root/AppNavigator';
 import { RootPage } from './root/RootPage';
 import { registerAppRoutes, rootFramePages } from './routes';
 import { createStartupServices } from './startupServices';
+import { installPermissionDialogs } from './ui/dialog/permissionDialog';
 import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
 import { AppUIConstant } from './ui/theme/appUIConstant';
 import { AppDefaultLoading } from './ui/views/AppLoading';
@@ -41,6 +42,8 @@ function setUpRouter(): void {
 
 try {
   setUpRouter();
+  // A refused permission is explained in the kit's dialog.
+  installPermissionDialogs();
 } catch (e) {
   errorLog(e);
 }
