@@ -9,6 +9,22 @@ import type { SqlRow, SqliteDriver } from './types';
 
 const CACHE_SIZE = 64;
 
+/**
+ * better-sqlite3 is a native addon loaded once per process, so its errors can come from
+ * another JavaScript realm (another test file's): rethrow them as errors of this one, with the
+ * SQLite code kept.
+ */
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const err = new Error(String(source?.message ?? e)) as Error & { code?: unknown };
+    if (source?.code !== undefined) err.code = source.code;
+    throw err;
+  }
+}
+
 function rawOn(db: Database.Database): RawSqlite {
   // Prepared statements are kept per SQL text, the way a long-lived app connection would.
   const cache = new Map<string, Database.Statement>();
@@ -23,17 +39,17 @@ function rawOn(db: Database.Database): RawSqlite {
   };
   return {
     execute(sql) {
-      db.exec(sql);
+      local(() => db.exec(sql));
     },
     run(sql, params: BindValue[]) {
-      const r = prepare(sql).run(params);
+      const r = local(() => prepare(sql).run(params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     getAll(sql, params: BindValue[]) {
-      return prepare(sql).all(params) as SqlRow[];
+      return local(() => prepare(sql).all(params) as SqlRow[]);
     },
     getFirst(sql, params: BindValue[]) {
-      return (prepare(sql).get(params) as SqlRow | undefined) ?? null;
+      return local(() => (prepare(sql).get(params) as SqlRow | undefined) ?? null);
     },
     close() {
       cache.clear();
@@ -45,7 +61,7 @@ function rawOn(db: Database.Database): RawSqlite {
 export const nodeSqliteDriver: SqliteDriver = {
   async open(path) {
     fs.mkdirSync(nodePath.dirname(path), { recursive: true });
-    const db = new Database(path);
+    const db = local(() => new Database(path));
     return new QueuedConnection(path, rawOn(db));
   },
   async deleteDatabase(path) {
