@@ -1,7 +1,6 @@
 // Scrolling 1,000 rows in Chromium with the CPU slowed 4×: the share of frames drawn within
 // 16.7 ms, for a FlashList under the refresh view against the same FlashList bare.
 // Uses the exported test build in dist/ (exported here when it is missing or lacks the pages).
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
+import { exportWebBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -29,20 +29,7 @@ function hasBenchPages(): boolean {
 
 function exportWeb(): void {
   console.log('[bench] exporting the web build');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      EXPO_PUBLIC_API_BASE_URL: '',
-      EXPO_PUBLIC_UPLOAD_HOST: '',
-      EXPO_PUBLIC_DOWNLOAD_HOST: '',
-      EXPO_PUBLIC_TEST_PAGES: '1',
-    },
-  });
+  exportWebBuild({ outDir: dist, testPages: true });
 }
 
 interface RunResult {
