@@ -1,15 +1,10 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
-
 import { ok } from './envelope';
-import { canonicalQuery } from './signing';
-import { createDevServer, type DevServer } from './server';
-import { devConfig } from './config';
+import { canonicalQuery, md5Hex } from './signing';
 import { services } from './services/index';
-
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+import { signedHeaders, useTestBackend } from './testClient';
 
 // A probe service visible only to this test.
 services.push((app) => {
@@ -21,28 +16,7 @@ services.push((app) => {
   );
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }));
-
-function signedHeaders(sendData: string, token = '', secret = '', timestamp = '1767225600.0') {
-  const magic = md5('6c84fb90-12c4-11e1-840d-7b25c5ee775a' + 'nonce' + token);
-  const sign = md5(
-    `${sendData}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`,
-  );
-  const h: Record<string, string> = {
-    'content-type': 'application/json',
-    'Client-Timestamp': timestamp,
-    Magic: magic,
-    Authorization: `Basic ${devConfig.clientCredential}`,
-    'Auth-Sign': sign,
-  };
-  if (token) h['Dovani-Token'] = token;
-  return h;
-}
+const server = useTestBackend();
 
 describe('signature check', () => {
   it('sorts decoded query pairs for the signing text', () => {
@@ -63,18 +37,12 @@ describe('signature check', () => {
   });
 
   it('accepts a signed-in POST and knows its user', async () => {
-    const s = await (
-      await fetch(server.url + '/__test/session', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{"userId":"7"}',
-      })
-    ).json();
+    const s = await server.session('7');
     const body = JSON.stringify({ name: '张三', n: 1 });
     const res = await fetch(`${server.url}/dovani-test/echo`, {
       method: 'POST',
       body,
-      headers: signedHeaders(body, s.token, s.secret),
+      headers: signedHeaders(body, { creds: s }),
     });
     expect((await res.json()).data).toEqual({ body: { name: '张三', n: 1 }, user: '7' });
   });
@@ -83,7 +51,7 @@ describe('signature check', () => {
     ['a changed body', (h: Record<string, string>) => h, '{"name":"李四"}'],
     [
       'a wrong signature',
-      (h: Record<string, string>) => ({ ...h, 'Auth-Sign': md5('x') }),
+      (h: Record<string, string>) => ({ ...h, 'Auth-Sign': md5Hex('x') }),
       undefined,
     ],
     [

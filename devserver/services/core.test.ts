@@ -3,52 +3,10 @@
  */
 import { createHash } from 'node:crypto';
 
-import { devConfig } from '../config';
-import { createDevServer, type DevServer } from '../server';
+import { useTestBackend, type TestSession as Session } from '../testClient';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }));
-
-interface Session {
-  token: string;
-  secret: string;
-  imToken: string;
-}
-
-async function session(userId: string): Promise<Session> {
-  const res = await fetch(server.url + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.json();
-}
-
-/** A signed GET; `query` is the plain sorted text the signature covers. */
-async function get(path: string, s?: Session, query = '') {
-  const token = s?.token ?? '';
-  const secret = s?.secret ?? '';
-  const timestamp = '1767225600.5';
-  const magic = md5('uuid' + path + token);
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    'Client-Timestamp': timestamp,
-    Magic: magic,
-    Authorization: `Basic ${devConfig.clientCredential}`,
-    'Auth-Sign': md5(
-      `${query}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`,
-    ),
-  };
-  if (token) headers['Dovani-Token'] = token;
-  const res = await fetch(server.url + path + (query ? '?' + query : ''), { headers });
-  return { status: res.status, json: await res.json() };
-}
+const server = useTestBackend();
+const { session, get } = server;
 
 describe('user info', () => {
   it.each([

@@ -3,13 +3,11 @@
  */
 // Two signed-in users, each with the app's IM client, relay connection and message store,
 // talking through the fixture backend's IM relay.
-import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { devConfig } from '../config';
-import { createDevServer, type DevServer } from '../server';
+import { useTestBackend } from '../testClient';
 import { AppDbBase } from '../../src/core/dbBase';
 import { RelayImClient, type WebSocketLike } from '../../src/platform/im/relayClient';
 import { nodeSqliteDriver } from '../../src/platform/sqlite/node';
@@ -24,41 +22,8 @@ const { WebSocket: NodeWebSocket } = require('ws') as {
   WebSocket: new (url: string) => WebSocketLike;
 };
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-interface Session {
-  token: string;
-  secret: string;
-  imToken: string;
-  userId: string;
-}
-
-let server: DevServer;
+const server = useTestBackend();
 let dir: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-
-/** A signed GET, as the app's HTTP client sends it. */
-async function signedGet(p: string, s: Session) {
-  const timestamp = String(Date.now() / 1000);
-  const magic = md5('uuid' + p + s.token);
-  const res = await fetch(server.url + p, {
-    headers: {
-      'content-type': 'application/json',
-      'Client-Timestamp': timestamp,
-      Magic: magic,
-      Authorization: `Basic ${devConfig.clientCredential}`,
-      'Dovani-Token': s.token,
-      'Auth-Sign': md5(
-        `&token=${s.token}&timestamp=${timestamp}&magic=${magic}&secret=${s.secret}`,
-      ),
-    },
-  });
-  return res.json();
-}
 
 interface User {
   userId: string;
@@ -73,11 +38,7 @@ const users: User[] = [];
 
 /** Signs a seeded user in and starts the IM client the way start-up does: fresh IM token, then connect. */
 async function signIn(userId: string): Promise<User> {
-  const session: Session = await fetch(server.url + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  }).then((r) => r.json());
+  const session = await server.session(userId);
   let signedIn = true;
   let imToken: string | undefined;
   const listeners = new Set<() => void>();
@@ -89,7 +50,7 @@ async function signIn(userId: string): Promise<User> {
       signedIn ? { userId, name: `用户${userId}`, avatar: null, companyId: 'c-201' } : undefined,
     imToken: () => imToken,
     syncServerImToken: async () => {
-      const reply = await signedGet('/dovani-im/app/im/token', session);
+      const reply = (await server.get('/dovani-im/app/im/token', session)).json;
       if (reply.code !== '200') return false;
       imToken = reply.data.token;
       return true;
@@ -133,8 +94,7 @@ async function until(cond: () => boolean, ms = 3000) {
   while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
 }
 
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' });
+beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'im-users-'));
 });
 

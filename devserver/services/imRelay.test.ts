@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createDevServer, type DevServer } from '../server';
+import { useTestBackend } from '../testClient';
 import { RelayImClient, type WebSocketLike } from '../../src/platform/im/relayClient';
 import { ImResultCode, type ImMessage, type ImMessageContent } from '../../src/platform/im/types';
 
@@ -11,20 +11,10 @@ const { WebSocket: NodeWebSocket } = require('ws') as {
   WebSocket: new (url: string) => WebSocketLike;
 };
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }));
+const server = useTestBackend();
 
 async function imTokenOf(userId: string): Promise<string> {
-  const res = await fetch(server.url + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return (await res.json()).imToken;
+  return (await server.session(userId)).imToken;
 }
 
 interface Peer {

@@ -1,50 +1,16 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
-
-import { devConfig } from '../config';
-import { createDevServer, type DevServer } from '../server';
+import { useTestBackend, type Credentials as Creds } from '../testClient';
 import { ALL_COMPANY_PATH, APP_LOGIN_PATH, CONFIRM_COMPANY_PATH, SEND_LOGIN_CODE_PATH } from './login';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }));
-
-interface Creds {
-  token: string;
-  secret: string;
-}
-
-/** A signed request; GET parameters are none here, POST bodies are JSON. */
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, s?: Creds) {
-  const token = s?.token ?? '';
-  const secret = s?.secret ?? '';
-  const text = body === undefined ? '' : JSON.stringify(body);
-  const timestamp = '1767225600.0';
-  const magic = md5('nonce' + path + token);
-  const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=utf-8',
-    'Client-Timestamp': timestamp,
-    Magic: magic,
-    Authorization: `Basic ${devConfig.clientCredential}`,
-    'Auth-Sign': md5(`${text}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`),
-  };
-  if (token) headers['Dovani-Token'] = token;
-  const res = await fetch(server.url + path, { method, headers, body: method === 'POST' ? text : undefined });
-  return { status: res.status, json: (await res.json()) as { code: string; msg: string; data: any } };
-}
+const server = useTestBackend();
 
 const sendCode = (mobile: string, areaCode = '86', smsTemplate = 'ali-appLogin') =>
-  call('POST', SEND_LOGIN_CODE_PATH, { areaCode, mobile, smsTemplate });
+  server.post(SEND_LOGIN_CODE_PATH, { areaCode, mobile, smsTemplate });
 
 const signIn = (mobile: string, code: string, areaCode = '86', companyCode = 'tmhx') =>
-  call('POST', APP_LOGIN_PATH, { areaCode, mobile, type: '1', code, companyCode });
+  server.post(APP_LOGIN_PATH, { areaCode, mobile, type: '1', code, companyCode });
 
 async function smsCode(phone: string, areaCode = '86'): Promise<string | undefined> {
   const res = await fetch(`${server.url}/__test/sms?phone=${phone}&areaCode=${areaCode}`);
@@ -85,7 +51,7 @@ describe('sign-in', () => {
     const r = await signIn('13800001001', code);
     expect(r.json.code).toBe('200');
     expect(Object.keys(r.json.data).sort()).toEqual(['secret', 'token']);
-    const info = await call('GET', '/dovani-user/get-user-info', undefined, r.json.data);
+    const info = await server.get('/dovani-user/get-user-info', r.json.data);
     expect(info.json.data.userId).toBe('1001');
     // The code is used up.
     expect((await signIn('13800001001', code)).json.msg).toBe('验证码已失效，请重新获取');
@@ -114,14 +80,14 @@ describe('sign-in', () => {
 describe('companies', () => {
   it('lists the user companies and confirms an active one as current', async () => {
     const s = await signedIn('13800001002');
-    const list = await call('GET', ALL_COMPANY_PATH, undefined, s);
+    const list = await server.get(ALL_COMPANY_PATH, s);
     expect(list.json.data.map((c: { companyId: string; expire: boolean }) => [c.companyId, c.expire])).toEqual([
       ['c-203', true],
       ['c-201', false],
     ]);
     expect(list.json.data[0].companyIcon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__assets\/img\//);
-    expect((await call('POST', CONFIRM_COMPANY_PATH, { companyId: 'c-201' }, s)).json.code).toBe('200');
-    const info = await call('GET', '/dovani-user/get-user-info', undefined, s);
+    expect((await server.post(CONFIRM_COMPANY_PATH, { companyId: 'c-201' }, s)).json.code).toBe('200');
+    const info = await server.get('/dovani-user/get-user-info', s);
     expect(info.json.data.companyId).toBe('c-201');
   });
 
@@ -131,13 +97,13 @@ describe('companies', () => {
     ['no company', undefined, '企业不存在'],
   ])('refuses to confirm %s', async (_, companyId, msg) => {
     const s = await signedIn('13800001002');
-    const r = await call('POST', CONFIRM_COMPANY_PATH, companyId ? { companyId } : {}, s);
+    const r = await server.post(CONFIRM_COMPANY_PATH, companyId ? { companyId } : {}, s);
     expect([r.json.code, r.json.msg]).toEqual(['400', msg]);
-    const info = await call('GET', '/dovani-user/get-user-info', undefined, s);
+    const info = await server.get('/dovani-user/get-user-info', s);
     expect(info.json.data.companyId).toBe('c-203');
   });
 
   it('answers 401 to a request without a session', async () => {
-    expect((await call('GET', ALL_COMPANY_PATH)).status).toBe(401);
+    expect((await server.get(ALL_COMPANY_PATH)).status).toBe(401);
   });
 });

@@ -1,47 +1,10 @@
 /**
  * @jest-environment node
  */
-import { createHash } from 'node:crypto';
+import { useTestBackend } from '../testClient';
 
-import { devConfig } from '../config';
-import { createDevServer, type DevServer } from '../server';
-
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => fetch(server.url + '/__test/reset', { method: 'POST' }));
-
-async function session(userId: string): Promise<{ token: string; secret: string }> {
-  const res = await fetch(server.url + '/__test/session', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return res.json();
-}
-
-async function post(path: string, body: string, s?: { token: string; secret: string }) {
-  const token = s?.token ?? '';
-  const secret = s?.secret ?? '';
-  const timestamp = '1767225600.0';
-  const magic = md5('nonce' + path + token);
-  const headers: Record<string, string> = {
-    'content-type': 'application/json; charset=utf-8',
-    'Client-Timestamp': timestamp,
-    Magic: magic,
-    Authorization: `Basic ${devConfig.clientCredential}`,
-    'Auth-Sign': md5(
-      `${body}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`,
-    ),
-  };
-  if (token) headers['Dovani-Token'] = token;
-  const res = await fetch(server.url + path, { method: 'POST', headers, body });
-  return { status: res.status, json: await res.json() };
-}
+const server = useTestBackend();
+const { session, post } = server;
 
 const accepted = async () => (await fetch(server.url + '/__test/material/accepted')).json();
 
@@ -133,7 +96,7 @@ describe('study-record submission', () => {
     const r = await post('/dovani-material/app/material/submit', JSON.stringify(video), s);
     expect(r.status).toBe(502);
     expect(await accepted()).toHaveLength(1);
-    await fetch(server.url + '/__test/reset', { method: 'POST' });
+    await server.reset();
     expect(await accepted()).toEqual([]);
   });
 });
