@@ -7,6 +7,7 @@ import { createMockMMKV } from 'react-native-mmkv/lib/createMMKV/createMockMMKV'
 import { AppData } from '../src/core/data';
 import { createMmkvStore } from '../src/platform/kv/mmkvStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
+import { bestTime, report } from './harness';
 
 const ROUNDS = 7;
 const SHORT_N = 100_000;
@@ -37,22 +38,7 @@ const recordBase = JSON.stringify({
 });
 const records = Array.from({ length: 10 }, (_, i) => recordBase.slice(0, 10_000 - 2) + `${i}"`);
 
-function time(fn: () => void): number {
-  fn(); // warm-up
-  let best = Infinity;
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return best;
-}
-
-function report(name: string, ours: number, peer: number): void {
-  console.log(
-    `${name}: ours ${ours.toFixed(2)} ms, peer ${peer.toFixed(2)} ms, ratio ${(ours / peer).toFixed(2)}`,
-  );
-}
+const time = (fn: () => void) => bestTime(ROUNDS, fn);
 
 async function main(): Promise<void> {
   const bare = createMockMMKV({ id: 'bench_bare' });
@@ -72,6 +58,7 @@ async function main(): Promise<void> {
     time(() => {
       for (let i = 0; i < SHORT_N; i++) bare.set(shortKeys[i % 100], shortValues[i % 100]);
     }),
+    2,
   );
   report(
     'get short text',
@@ -81,6 +68,7 @@ async function main(): Promise<void> {
     time(() => {
       for (let i = 0; i < SHORT_N; i++) sink += bare.getString(shortKeys[i % 100])!.length;
     }),
+    2,
   );
   report(
     'set 10 kB JSON record',
@@ -90,6 +78,7 @@ async function main(): Promise<void> {
     time(() => {
       for (let i = 0; i < RECORD_N; i++) bare.set(`record_${i % 10}`, records[i % 10]);
     }),
+    2,
   );
   report(
     'get 10 kB JSON record',
@@ -99,6 +88,7 @@ async function main(): Promise<void> {
     time(() => {
       for (let i = 0; i < RECORD_N; i++) sink += bare.getString(`record_${i % 10}`)!.length;
     }),
+    2,
   );
   // First read of each record after a start: the cache is empty and AppData goes to the store.
   const coldStore = createMmkvStore(createMockMMKV({ id: 'bench_cold' }));
@@ -126,6 +116,7 @@ async function main(): Promise<void> {
         for (let i = 0; i < 10; i++) sink += bare.getString(`record_${i}`)!.length;
       }
     }),
+    2,
   );
   if (sink < 0) console.log(sink);
 }

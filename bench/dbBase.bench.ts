@@ -5,12 +5,12 @@
 // "synchronous = OFF" on both sides, which shows what the base itself costs.
 import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as nodePath from 'node:path';
 
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../src/core/dbBase';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import type { SqlRow, SqliteExecutor } from '../src/platform/sqlite/types';
+import { inTempDir, median, report, roundsAfterWarmUp } from './harness';
 
 const ROUNDS = 5;
 const SCHEMA =
@@ -58,11 +58,6 @@ class BenchDb extends AppDbBase {
 const bodies = Array.from({ length: 5_000 }, (_, i) =>
   JSON.stringify({ projectId: `p${i % 50}`, taskId: `t${i}`, studyTime: i % 600, startTime: 1714972800000 + i }),
 );
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 interface Times {
   insert: number;
@@ -133,22 +128,14 @@ function peer(dir: string, N: number, sync: boolean): Times {
 }
 
 async function measure(label: string, N: number, sync: boolean) {
-  const runs: { ours: Times; peer: Times }[] = [];
-  for (let r = 0; r <= ROUNDS; r++) {
-    const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'dbbench-'));
-    try {
-      const o = await ours(dir, N, sync);
-      const p = peer(dir, N, sync);
-      if (r > 0) runs.push({ ours: o, peer: p });
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  }
+  const runs = await roundsAfterWarmUp(ROUNDS, () =>
+    inTempDir('dbbench-', async (dir) => ({ ours: await ours(dir, N, sync), peer: peer(dir, N, sync) })),
+  );
   for (const k of ['insert', 'update', 'query'] as const) {
-    const o = median(runs.map((x) => x.ours[k]));
-    const p = median(runs.map((x) => x.peer[k]));
-    console.log(
-      `dbBase ${k} ${N} rows${label}: ours ${o.toFixed(1)} ms, peer ${p.toFixed(1)} ms, ratio ${(o / p).toFixed(2)}`,
+    report(
+      `dbBase ${k} ${N} rows${label}`,
+      median(runs.map((x) => x.ours[k])),
+      median(runs.map((x) => x.peer[k])),
     );
   }
 }

@@ -5,6 +5,7 @@ import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 
 import { appDeltaExamQuestionCreator } from '../src/ui/delta/appDeltaExamQuestionOpt';
 import { DeltaConvert } from '../src/ui/delta/deltaConvert';
+import { bestTime, report } from './harness';
 
 const ROUNDS = 7;
 const SIZES = [10, 100, 1000, 5000];
@@ -67,16 +68,7 @@ function document(size: number, seed: number): Op[] {
   return ops;
 }
 
-function time(fn: () => void): number {
-  fn(); // warm-up
-  let best = Infinity;
-  for (let round = 0; round < ROUNDS; round++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return best;
-}
+const time = (fn: () => void) => bestTime(ROUNDS, fn);
 
 const converter = new DeltaConvert({
   customCreators: [appDeltaExamQuestionCreator],
@@ -102,11 +94,7 @@ for (const size of SIZES) {
   });
   oursTotal += ours;
   peerTotal += peer;
-  console.log(
-    `delta ${size} ops (${count} docs): ours ${ours.toFixed(1)} ms, peer ${peer.toFixed(1)} ms, ratio ${(ours / peer).toFixed(2)}`,
-  );
+  report(`delta ${size} ops (${count} docs)`, ours, peer);
 }
-console.log(
-  `delta all sizes: ours ${oursTotal.toFixed(1)} ms, peer ${peerTotal.toFixed(1)} ms, ratio ${(oursTotal / peerTotal).toFixed(2)}`,
-);
+report('delta all sizes', oursTotal, peerTotal);
 if (sink === 0) console.log('');

@@ -5,7 +5,6 @@
 // "synchronous = OFF" on both sides, which shows what the store itself costs.
 import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
-import * as os from 'node:os';
 import * as nodePath from 'node:path';
 
 import { AppDbBase, AppDbTableModelBase } from '../src/core/dbBase';
@@ -14,6 +13,7 @@ import {
   AppLearningProjectDbReportTableModel,
 } from '../src/learning_project/appLearningProjectDb';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
+import { inTempDir, median, report, roundsAfterWarmUp } from './harness';
 
 const ROUNDS = 5;
 const UPDATES = 10;
@@ -33,11 +33,6 @@ function body(i: number): Record<string, unknown> {
     token: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
     duration: 0,
   };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 async function ours(dir: string, n: number, sync: boolean): Promise<number> {
@@ -94,26 +89,16 @@ function peer(dir: string, n: number, sync: boolean): number {
 }
 
 async function measure(label: string, n: number, sync: boolean): Promise<void> {
-  const o: number[] = [];
-  const p: number[] = [];
-  for (let r = 0; r <= ROUNDS; r++) {
-    const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'studydbbench-'));
-    try {
-      const a = await ours(dir, n, sync);
-      const b = peer(dir, n, sync);
-      if (r > 0) {
-        o.push(a);
-        p.push(b);
-      }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  }
-  const om = median(o);
-  const pm = median(p);
-  console.log(
-    `learningProjectDb insert + ${UPDATES} updates + delete, ${n} records${label}: ` +
-      `ours ${om.toFixed(1)} ms, peer ${pm.toFixed(1)} ms, ratio ${(om / pm).toFixed(2)}`,
+  const runs = await roundsAfterWarmUp(ROUNDS, () =>
+    inTempDir('studydbbench-', async (dir) => ({
+      ours: await ours(dir, n, sync),
+      peer: peer(dir, n, sync),
+    })),
+  );
+  report(
+    `learningProjectDb insert + ${UPDATES} updates + delete, ${n} records${label}`,
+    median(runs.map((r) => r.ours)),
+    median(runs.map((r) => r.peer)),
   );
 }
 

@@ -3,6 +3,7 @@
 // file system through the app's Node files implementation.
 import { AppLog, formatLogTime } from '../src/core/log';
 import { createNodeFiles } from '../src/platform/files/node';
+import { median, report, roundsAfterWarmUp } from './harness';
 
 const ROUNDS = 5;
 const N = 5_000;
@@ -25,11 +26,6 @@ function entries(i: number): string[] {
 }
 
 const texts = Array.from({ length: N / 10 }, (_, i) => entries(i)).flat();
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function ours(): Promise<number> {
   const files = createNodeFiles();
@@ -66,17 +62,12 @@ async function peer(): Promise<number> {
 }
 
 async function main() {
-  await ours();
-  await peer();
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    a.push(await ours());
-    b.push(await peer());
-  }
-  const o = median(a);
-  const p = median(b);
-  console.log(`log ${N} entries: ours ${o.toFixed(1)} ms, peer ${p.toFixed(1)} ms, ratio ${(o / p).toFixed(2)}`);
+  const runs = await roundsAfterWarmUp(ROUNDS, async () => ({ ours: await ours(), peer: await peer() }));
+  report(
+    `log ${N} entries`,
+    median(runs.map((r) => r.ours)),
+    median(runs.map((r) => r.peer)),
+  );
 }
 
 void main();

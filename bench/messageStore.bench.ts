@@ -16,6 +16,7 @@ import type { ImMessage } from '../src/platform/im/types';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import { AppRongCloudMessage } from '../src/rongcloud/message';
 import { AppRongCloudDb } from '../src/rongcloud/rongCloudDb';
+import { report } from './harness';
 
 const N = 10_000;
 const PAGE = 10;
@@ -59,12 +60,6 @@ function sdkMessages(): ImMessage[] {
       content: { objectName: 'RC:TxtMsg', encode: () => json },
     };
   });
-}
-
-function report(name: string, ours: number, peer: number): void {
-  console.log(
-    `${name}: ours ${ours.toFixed(1)} ms, peer ${peer.toFixed(1)} ms, ratio ${(ours / peer).toFixed(2)}`,
-  );
 }
 
 async function oursRun(dir: string, input: ImMessage[], burst: boolean) {

@@ -9,6 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
+import { report } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -105,9 +106,7 @@ async function main() {
     console.log(
       `refreshScroll frames within ${FRAME_MS} ms (${RUNS}×${FRAMES} frames, CPU 4× slower): ours ${(o * 100).toFixed(1)} %, peer ${(p * 100).toFixed(1)} %, ratio ${(o / p).toFixed(2)}`,
     );
-    console.log(
-      `refreshScroll mean frame: ours ${mean(ours).toFixed(1)} ms, peer ${mean(peer).toFixed(1)} ms, ratio ${(mean(ours) / mean(peer)).toFixed(2)}`,
-    );
+    report('refreshScroll mean frame', mean(ours), mean(peer));
   } finally {
     await browser.close();
     await server.close();

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 
 import { signRequest, type SigningInput } from '../src/core/network/signing';
+import { bestTime, report } from './harness';
 
 const N = 10_000;
 const ROUNDS = 5;
@@ -42,16 +43,7 @@ for (const input of inputs) {
   );
 }
 
-function time(fn: () => void): number {
-  fn(); // warm-up
-  let best = Infinity;
-  for (let r = 0; r < ROUNDS; r++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
-  }
-  return best;
-}
+const time = (fn: () => void) => bestTime(ROUNDS, fn);
 
 let sink = 0;
 const ours = time(() => {
@@ -61,7 +53,5 @@ const peer = time(() => {
   for (const t of texts) sink += createHash('md5').update(t, 'utf8').digest('hex').length;
 });
 
-console.log(
-  `signing (${N} requests): ours ${ours.toFixed(1)} ms, peer ${peer.toFixed(1)} ms, ratio ${(ours / peer).toFixed(2)}`,
-);
+report(`signing (${N} requests)`, ours, peer);
 if (sink === 0) console.log('');

@@ -45,7 +45,9 @@ export function signedHeaders(
     'Client-Timestamp': timestamp,
     Magic: magic,
     Authorization: `Basic ${devConfig.clientCredential}`,
-    'Auth-Sign': md5Hex(`${sendData}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`),
+    'Auth-Sign': md5Hex(
+      `${sendData}&token=${token}&timestamp=${timestamp}&magic=${magic}&secret=${secret}`,
+    ),
   };
   if (token) headers['Dovani-Token'] = token;
   return headers;

@@ -13,19 +13,23 @@ export interface WebBuildOptions {
 }
 
 export function exportWebBuild({ outDir, testPages }: WebBuildOptions): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.resolve(root, outDir), '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      // Same origin: the devserver serves both the app and its backend.
-      EXPO_PUBLIC_API_BASE_URL: '',
-      EXPO_PUBLIC_UPLOAD_HOST: '',
-      EXPO_PUBLIC_DOWNLOAD_HOST: '',
-      ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
+  execFileSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', path.resolve(root, outDir), '--clear'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+        // Same origin: the devserver serves both the app and its backend.
+        EXPO_PUBLIC_API_BASE_URL: '',
+        EXPO_PUBLIC_UPLOAD_HOST: '',
+        EXPO_PUBLIC_DOWNLOAD_HOST: '',
+        ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
+      },
     },
-  });
+  );
 }
