@@ -156,29 +156,38 @@ export interface ConfirmDialogOptions {
   cancelTitle?: string;
 }
 
+/** A message dialog whose buttons close it with true or false; null for a tap outside or back. */
+function showMessageWithActions(
+  content: string,
+  title: string | null,
+  actions: (close: (value: boolean) => void) => ReactNode[],
+): Promise<boolean | null> {
+  return showModalDialog<boolean>((close) => (
+    <AppDialog title={title} contentPadding={8} actions={actions(close)}>
+      {messageContent(content)}
+    </AppDialog>
+  ));
+}
+
+function confirmAction(confirmTitle: string, onPressed: () => void) {
+  return (
+    <AppDialogAction key="confirm" onPressed={onPressed} testID="dialog-confirm">
+      <Text style={[styles.actionText, { color: appLightTheme.primaryColor }]}>{confirmTitle}</Text>
+    </AppDialogAction>
+  );
+}
+
 /** Asks for confirmation: true for confirm, false for cancel, null for a tap outside or back. */
 export function showConfirmDialog(
   content: string,
   { title = '提示', confirmTitle = '确定', cancelTitle = '取消' }: ConfirmDialogOptions = {},
 ): Promise<boolean | null> {
-  return showModalDialog<boolean>((close) => (
-    <AppDialog
-      title={title}
-      contentPadding={8}
-      actions={[
-        <AppDialogAction key="cancel" onPressed={() => close(false)} testID="dialog-cancel">
-          <Text style={[styles.actionText, { color: mainText }]}>{cancelTitle}</Text>
-        </AppDialogAction>,
-        <AppDialogAction key="confirm" onPressed={() => close(true)} testID="dialog-confirm">
-          <Text style={[styles.actionText, { color: appLightTheme.primaryColor }]}>
-            {confirmTitle}
-          </Text>
-        </AppDialogAction>,
-      ]}
-    >
-      {messageContent(content)}
-    </AppDialog>
-  ));
+  return showMessageWithActions(content, title, (close) => [
+    <AppDialogAction key="cancel" onPressed={() => close(false)} testID="dialog-cancel">
+      <Text style={[styles.actionText, { color: mainText }]}>{cancelTitle}</Text>
+    </AppDialogAction>,
+    confirmAction(confirmTitle, () => close(true)),
+  ]);
 }
 
 /** Shows a message with one button: true for the button, null when closed otherwise. */
@@ -186,21 +195,9 @@ export function showMessageDialog(
   content: string,
   { title = '提示', confirmTitle = '确定' }: { title?: string | null; confirmTitle?: string } = {},
 ): Promise<boolean | null> {
-  return showModalDialog<boolean>((close) => (
-    <AppDialog
-      title={title}
-      contentPadding={8}
-      actions={[
-        <AppDialogAction key="confirm" onPressed={() => close(true)} testID="dialog-confirm">
-          <Text style={[styles.actionText, { color: appLightTheme.primaryColor }]}>
-            {confirmTitle}
-          </Text>
-        </AppDialogAction>,
-      ]}
-    >
-      {messageContent(content)}
-    </AppDialog>
-  ));
+  return showMessageWithActions(content, title, (close) => [
+    confirmAction(confirmTitle, () => close(true)),
+  ]);
 }
 
 const styles = StyleSheet.create({
