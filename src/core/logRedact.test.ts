@@ -47,6 +47,13 @@ describe('redact', () => {
     ],
     ['a list under a sensitive key', '{"uploadToken":["a","b"],"n":1}', '{"uploadToken":"***","n":1}'],
     ['a quoted value with an escaped quote', '{"secret":"a\\"b","x":1}', '{"secret":"***","x":1}'],
+    [
+      'a pasted SMS code with blanks in map text form',
+      '12345: data: {areaCode: 86, mobile: 138, type: 1, code: 123 456, companyCode: tmhx}',
+      '12345: data: {areaCode: 86, mobile: 138, type: 1, code: ***, companyCode: tmhx}',
+    ],
+    ['text-form values with blanks, commas and semicolons', '{token: a b, secret: c,d;e, n: 1}', '{token: ***, secret: ***, n: 1}'],
+    ['a compact JSON number', '{"token":12345,"n":1}', '{"token":"***","n":1}'],
   ])('hides values: %s', (_, input, expected) => {
     expect(redact(input)).toBe(expected);
   });

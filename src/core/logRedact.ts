@@ -133,7 +133,26 @@ function nestedEnd(text: string, from: number): number {
   return text.length;
 }
 
-const BARE_END = /[,;&}\]\s"'\\]/;
+/** Characters that always end an unquoted value. */
+const BARE_END = /[&}\]\r\n"'\\]/;
+/** What may follow a "," or ";" that ends an unquoted value: a blank, a quote, a bracket or the next key. */
+const AFTER_SEPARATOR = /^(?:$|[\s"'\\{[]|[A-Za-z\u4e00-\u9fff][A-Za-z0-9_\-\u4e00-\u9fff]*[ \t]*[:=：])/;
+
+/**
+ * End (exclusive) of an unquoted value that starts at `from`. Blanks belong to the value (a
+ * pasted code "123 456" is hidden whole); a "," or ";" ends it only where the next item begins.
+ */
+function bareEnd(text: string, from: number): number {
+  let i = from;
+  for (; i < text.length; i++) {
+    const c = text[i];
+    if (BARE_END.test(c)) break;
+    if ((c === ',' || c === ';') && AFTER_SEPARATOR.test(text.slice(i + 1, i + 64))) break;
+  }
+  // Trailing blanks stay outside the mask.
+  while (i > from && (text[i - 1] === ' ' || text[i - 1] === '\t')) i--;
+  return i;
+}
 
 export function redact(text: string): string {
   if (!CANDIDATE.test(text)) return text;
@@ -169,8 +188,7 @@ export function redact(text: string): string {
         const scheme = /^(?:Basic|Bearer)[ \t]+/i.exec(text.slice(v, v + 16));
         if (scheme) valueStart = v + scheme[0].length;
       }
-      valueEnd = valueStart;
-      while (valueEnd < text.length && !BARE_END.test(text[valueEnd])) valueEnd++;
+      valueEnd = bareEnd(text, valueStart);
       const bare = text.slice(valueStart, valueEnd);
       if (bare === 'null') valueEnd = valueStart;
       replacement = quote ? `${quote}${MASK}${quote}` : MASK;
