@@ -338,6 +338,10 @@ describe('request log', () => {
     await h.http.request(NWMethod.GET, '/dovani-test/x');
     await h.flushLog();
     expect(h.entries.some((e) => /^\d{5}: 请求失败,耗时/.test(e))).toBe(true);
+    // The failure itself is logged as its own text, before the outcome line.
+    const failure = h.entries.indexOf('TransportError: HTTP status 500');
+    expect(failure).toBeGreaterThan(0);
+    expect(h.entries[failure + 1]).toMatch(/^\d{5}: 请求失败,耗时/);
     expect(h.entries).toContainEqual(
       expect.stringMatching(/^code:-1 httpcode:500 msg:请求失败 innermsg:/),
     );

@@ -252,7 +252,7 @@ export class HttpUtil {
         ? HttpResult.fromServerResponse(reply, type)
         : HttpResult.fromServerResponse(reply);
     } catch (e) {
-      debugLog(`${id}: ${errorText(e)}`);
+      debugLog(errorText(e));
       result = HttpResult.fromException(e);
     }
 
