@@ -104,6 +104,25 @@ const COMMON_HEAD = [
   'studyRecordDb done',
 ];
 
+/** From the log-off requests to the end-of-start log line: the same signed in or out. */
+const COMMON_LATE_STEPS = [
+  // The first log-off request is not awaited, the second is.
+  'liveSdkLogOff',
+  'liveSdkLogOff',
+  'liveSdkLogOff done',
+  'liveSdkLogOff done',
+  'proxy',
+  'proxy done',
+  // Launch image and uploader are started, the IM client is awaited.
+  'launchImage',
+  'uploader',
+  'im',
+  'launchImage done',
+  'uploader done',
+  'im done',
+  'log App初始化完成，耗时：2.5秒',
+];
+
 describe('the start-up task', () => {
   it('signed out: the steps in order, awaited as they should be, and the log lines', async () => {
     const r = recordingServices({ signedIn: false });
@@ -111,21 +130,7 @@ describe('the start-up task', () => {
     await settle();
     expect(r.events).toEqual([
       ...COMMON_HEAD,
-      // Step 11: the first request is not awaited, the second is.
-      'liveSdkLogOff',
-      'liveSdkLogOff',
-      'liveSdkLogOff done',
-      'liveSdkLogOff done',
-      'proxy',
-      'proxy done',
-      // Launch image and uploader are started, the IM client is awaited.
-      'launchImage',
-      'uploader',
-      'im',
-      'launchImage done',
-      'uploader done',
-      'im done',
-      'log App初始化完成，耗时：2.5秒',
+      ...COMMON_LATE_STEPS,
       'log 当前未登录',
       'addLoginUserListener',
     ]);
@@ -142,19 +147,7 @@ describe('the start-up task', () => {
       'userInfo(false)',
       'uploadToken done',
       'userInfo(false) done',
-      'liveSdkLogOff',
-      'liveSdkLogOff',
-      'liveSdkLogOff done',
-      'liveSdkLogOff done',
-      'proxy',
-      'proxy done',
-      'launchImage',
-      'uploader',
-      'im',
-      'launchImage done',
-      'uploader done',
-      'im done',
-      'log App初始化完成，耗时：2.5秒',
+      ...COMMON_LATE_STEPS,
       'log 当前已登录',
       'log 登录用户:\n------------------\nID：1001\n用户名:null\n------------------',
       // Step 18: none of the three is awaited; the listener comes before any of them ends.
