@@ -66,6 +66,7 @@ describe('AppScaffold on its own', () => {
 
   it('a tap on the page while a field has focus closes the keyboard', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const consoleError = jest.spyOn(console, 'error');
     const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
     render(
       <AppScaffold>
@@ -79,6 +80,9 @@ describe('AppScaffold on its own', () => {
     expect(area.props.onStartShouldSetResponder()).toBe(true);
     area.props.onResponderRelease();
     expect(dismiss).toHaveBeenCalledTimes(1);
+    // No field focused is an ordinary answer, not a reason to ask the deprecated getter.
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
     focused.mockRestore();
     dismiss.mockRestore();
   });

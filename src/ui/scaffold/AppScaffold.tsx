@@ -136,7 +136,9 @@ function focusedTextInput(): unknown {
     currentlyFocusedInput?: () => unknown;
     currentlyFocusedField?: () => unknown;
   };
-  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+  // Phones have currentlyFocusedInput (the older getter there only logs a deprecation error).
+  if (typeof state.currentlyFocusedInput === 'function') return state.currentlyFocusedInput();
+  return state.currentlyFocusedField?.() ?? null;
 }
 
 export function AppScaffold(props: AppScaffoldProps) {
