@@ -123,7 +123,8 @@ describe('company selection', () => {
   });
   afterEach(() => AppRouter.resetForTests());
 
-  async function open() {
+  /** Opens the page from the opener's button. */
+  async function openPage() {
     render(
       <>
         <AppNavigator home={Opener} navigatorRef={ref} />
@@ -132,6 +133,11 @@ describe('company selection', () => {
     );
     await waitFor(() => expect(ref.isReady()).toBe(true));
     fireEvent.press(screen.getByTestId('open'));
+  }
+
+  /** Opens the page and waits for both companies. */
+  async function open() {
+    await openPage();
     await waitFor(() => expect(screen.getAllByTestId(/^company-card-/)).toHaveLength(2));
   }
 
@@ -190,14 +196,7 @@ describe('company selection', () => {
       body: '{"code":"500","msg":"企业列表获取失败","data":null}',
       times: 1,
     });
-    render(
-      <>
-        <AppNavigator home={Opener} navigatorRef={ref} />
-        <AppOverlayHost />
-      </>,
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    fireEvent.press(screen.getByTestId('open'));
+    await openPage();
     await waitFor(() => expect(screen.getByText('企业列表获取失败')).toBeTruthy());
     expect(screen.queryByTestId('app-retry-button')).toBeNull();
   });
