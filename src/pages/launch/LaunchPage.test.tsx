@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App, APP_DATA_KEY } from '../../core/app';
 import { AppData } from '../../core/data';
 import { LaunchOverlay, showLaunchPage } from './launchOverlay';
 import { LaunchOverlayHost } from './LaunchOverlayHost';
+import { LaunchPage } from './LaunchPage';
 
 beforeEach(() => {
   LaunchOverlay.resetForTests();
@@ -61,5 +64,28 @@ describe('the launch image', () => {
     expect(screen.getByText('2秒跳过')).toBeTruthy();
     fireEvent.press(screen.getByTestId('launch-skip'));
     expect(screen.queryByTestId('launch-overlay')).toBeNull();
+  });
+});
+
+describe('the launch page layout', () => {
+  it('the logo band is screen width × 100 ÷ 320 high, with the bottom safe area inside it', () => {
+    let width = 0;
+    function Probe() {
+      width = useWindowDimensions().width;
+      return null;
+    }
+    const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Probe />
+        <LaunchPage launchImageUrl="https://x/launch.png" secends={3} onFinish={() => undefined} />
+      </SafeAreaProvider>,
+    );
+    const band = StyleSheet.flatten(screen.getByTestId('launch-band').props.style);
+    expect(width).toBeGreaterThan(0);
+    expect(band.height).toBeCloseTo((width * 100) / 320);
+    expect(band.paddingBottom).toBe(34);
+    const skip = StyleSheet.flatten(screen.getByTestId('launch-skip-box').props.style);
+    expect([skip.top, skip.right, skip.width, skip.height]).toEqual([44 + 16, 16, 74, 28]);
   });
 });

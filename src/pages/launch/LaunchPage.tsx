@@ -63,14 +63,17 @@ export function LaunchPage({ launchImageUrl, onFinish, secends }: LaunchPageProp
             />
           )}
         </View>
-        <View style={[styles.band, { height: bandHeight + insets.bottom, paddingBottom: insets.bottom }]}>
+        <View style={[styles.band, { height: bandHeight, paddingBottom: insets.bottom }]} testID="launch-band">
           <View style={styles.logo}>
-            <LogoCard />
+            {/* The logo keeps its size where it fits and shrinks where the band leaves less room. */}
+            <View style={styles.logoBox}>
+              <LogoCard size="100%" />
+            </View>
           </View>
           <Text style={styles.operator}>{LAUNCH_OPERATOR_TEXT}</Text>
         </View>
       </View>
-      <View style={[styles.skipBox, { top: insets.top + 16 }]}>
+      <View style={[styles.skipBox, { top: insets.top + 16 }]} testID="launch-skip-box">
         <Pressable
           onPress={() => finish.current()}
           style={({ pressed }) => [styles.skipButton, pressed && styles.pressed]}
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { width: '100%', backgroundColor: '#FFFFFF' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: { height: '100%', maxHeight: 44, aspectRatio: 1 },
   operator: { margin: 16, textAlign: 'center', fontSize: 12, color: '#9E9E9E' },
   skipBox: {
     position: 'absolute',

@@ -3,7 +3,7 @@
 import React from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-export function LogoCard({ size = 44 }: { size?: number }) {
+export function LogoCard({ size = 44 }: { size?: number | `${number}%` }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID="logo-card">
       <Rect x={0} y={0} width={48} height={48} rx={11} fill="#28D0D1" />
