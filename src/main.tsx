@@ -11,6 +11,7 @@ import { errorLog } from './core/log';
 import { AppLoginUser } from './core/loginUser';
 import { AppNavigatorObservers } from './core/navigatorObservers';
 import { AppRouter, routeObserverPort } from './core/router';
+import { AppSetting } from './core/setting/appSetting';
 import { initBeforeLaunch } from './core/startup';
 import { showLaunchPage } from './pages/launch/launchOverlay';
 import { LaunchOverlayHost } from './pages/launch/LaunchOverlayHost';
@@ -86,6 +87,15 @@ export function MyApp() {
     if (!launched) return;
     links.initialLink().then(openSystemLink, () => undefined);
     return links.onLink(openSystemLink);
+  }, [launched]);
+
+  // Once the settings are loaded: a new home layout type rebuilds the root frame and its home tab.
+  useEffect(() => {
+    if (!launched) return;
+    const notifier = AppSetting.shared.layoutNotifier;
+    const onLayout = () => rootKey.current?.rebuild();
+    notifier.addListener(onLayout);
+    return () => notifier.removeListener(onLayout);
   }, [launched]);
 
   if (!launched) {
