@@ -88,6 +88,20 @@ function services(
 const views = { popToFirstRoute: () => {}, rebuild: () => {} };
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
+/** Waits until `check` passes (real network: the relay answers when the machine gets to it). */
+async function eventually(check: () => Promise<void> | void, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await settle();
+    }
+  }
+}
+
 describe('IM steps of the start-up task', () => {
   function fakeClient(signedIn: boolean, events: string[]) {
     const sdk = new FakeImClient();
@@ -223,24 +237,26 @@ describe('start-up, sign-in and sign-out against the fixture backend', () => {
     });
 
     expect(await initBeforeLaunch(s, views)).toBe(true);
-    await settle();
+    await eventually(() => expect(im.connectStatus).toBe(0));
     expect(h.user.imToken).toBe(session.imToken);
-    expect(im.connectStatus).toBe(0);
-    expect(await relayConnections()).toEqual([{ userId: '1001', rooms: [] }]);
+    await eventually(async () =>
+      expect(await relayConnections()).toEqual([{ userId: '1001', rooms: [] }]),
+    );
     // The store reads and writes for the signed-in user.
     expect(await im.getGroupHistoryMessage('p-301', null)).toEqual([]);
 
     im.joinChatRoom('live-3');
     await h.user.loginOut();
-    await settle();
+    await eventually(async () => expect(await relayConnections()).toEqual([]));
     expect(im.connectStatus).toBeUndefined();
-    expect(await relayConnections()).toEqual([]);
     await expect(im.getGroupHistoryMessage('p-301', null)).rejects.toThrow();
 
     const next = await json<Session>('/__test/session', 'POST', { userId: '1002' });
     expect(await h.user.login(next.token, next.secret, { notify: false })).toBe(true);
     expect(im.connectStatus).toBe(0);
-    expect(await relayConnections()).toEqual([{ userId: '1002', rooms: [] }]);
+    await eventually(async () =>
+      expect(await relayConnections()).toEqual([{ userId: '1002', rooms: [] }]),
+    );
     im.dispose();
   });
 });
