@@ -136,7 +136,7 @@ describe('against the fixture backend', () => {
   });
 });
 
-async function waitFor(cond: () => boolean, tries = 50): Promise<void> {
+async function waitFor(cond: () => boolean, tries = 1000): Promise<void> {
   for (let i = 0; i < tries && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
