@@ -39,7 +39,14 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.dovani.training' },
   android: { package: 'com.dovani.training' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video', 'expo-audio', 'expo-camera', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-video',
+    'expo-audio',
+    'expo-camera',
+    'expo-image-picker',
+  ],
   extra: { buildSettings },
 };
 

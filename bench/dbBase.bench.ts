@@ -56,7 +56,12 @@ class BenchDb extends AppDbBase {
 }
 
 const bodies = Array.from({ length: 5_000 }, (_, i) =>
-  JSON.stringify({ projectId: `p${i % 50}`, taskId: `t${i}`, studyTime: i % 600, startTime: 1714972800000 + i }),
+  JSON.stringify({
+    projectId: `p${i % 50}`,
+    taskId: `t${i}`,
+    studyTime: i % 600,
+    startTime: 1714972800000 + i,
+  }),
 );
 
 interface Times {
@@ -87,9 +92,10 @@ async function ours(dir: string, N: number, sync: boolean): Promise<Times> {
   t0 = performance.now();
   let sink = 0;
   for (let i = 0; i < N; i++) {
-    const row = await db.queryFirst<{ body: string }>('SELECT * FROM AppLearningProjectReport WHERE id = ?', [
-      models[i].dbId,
-    ]);
+    const row = await db.queryFirst<{ body: string }>(
+      'SELECT * FROM AppLearningProjectReport WHERE id = ?',
+      [models[i].dbId],
+    );
     sink += row!.body.length;
   }
   const query = performance.now() - t0;
@@ -104,7 +110,9 @@ function peer(dir: string, N: number, sync: boolean): Times {
   const db = new Database(file);
   db.exec(SCHEMA);
   if (!sync) db.pragma('synchronous = OFF');
-  const ins = db.prepare('INSERT INTO AppLearningProjectReport (ownerUserId, path, body, status) VALUES (?, ?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT INTO AppLearningProjectReport (ownerUserId, path, body, status) VALUES (?, ?, ?, ?)',
+  );
   const upd = db.prepare(
     'UPDATE AppLearningProjectReport SET ownerUserId = ?, path = ?, body = ?, status = ? WHERE id = ?',
   );
@@ -112,11 +120,16 @@ function peer(dir: string, N: number, sync: boolean): Times {
   const ids: number[] = [];
   let t0 = performance.now();
   for (let i = 0; i < N; i++) {
-    ids.push(Number(ins.run(null, '/dovani-project/app/study-record/report', bodies[i], 0).lastInsertRowid));
+    ids.push(
+      Number(
+        ins.run(null, '/dovani-project/app/study-record/report', bodies[i], 0).lastInsertRowid,
+      ),
+    );
   }
   const insert = performance.now() - t0;
   t0 = performance.now();
-  for (let i = 0; i < N; i++) upd.run(null, '/dovani-project/app/study-record/report', bodies[i], 1, ids[i]);
+  for (let i = 0; i < N; i++)
+    upd.run(null, '/dovani-project/app/study-record/report', bodies[i], 1, ids[i]);
   const update = performance.now() - t0;
   t0 = performance.now();
   let sink = 0;
@@ -129,7 +142,10 @@ function peer(dir: string, N: number, sync: boolean): Times {
 
 async function measure(label: string, N: number, sync: boolean) {
   const runs = await roundsAfterWarmUp(ROUNDS, () =>
-    inTempDir('dbbench-', async (dir) => ({ ours: await ours(dir, N, sync), peer: peer(dir, N, sync) })),
+    inTempDir('dbbench-', async (dir) => ({
+      ours: await ours(dir, N, sync),
+      peer: peer(dir, N, sync),
+    })),
   );
   for (const k of ['insert', 'update', 'query'] as const) {
     report(

@@ -62,12 +62,11 @@ async function peer(): Promise<number> {
 }
 
 async function main() {
-  const runs = await roundsAfterWarmUp(ROUNDS, async () => ({ ours: await ours(), peer: await peer() }));
-  report(
-    `log ${N} entries`,
-    median(runs.map((r) => r.ours)),
-    median(runs.map((r) => r.peer)),
-  );
+  const runs = await roundsAfterWarmUp(ROUNDS, async () => ({
+    ours: await ours(),
+    peer: await peer(),
+  }));
+  report(`log ${N} entries`, median(runs.map((r) => r.ours)), median(runs.map((r) => r.peer)));
 }
 
 void main();

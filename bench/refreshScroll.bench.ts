@@ -25,7 +25,10 @@ function hasBenchPages(): boolean {
   if (!fs.existsSync(dir)) return false;
   return fs
     .readdirSync(dir)
-    .some((f) => f.endsWith('.js') && fs.readFileSync(path.join(dir, f), 'utf8').includes('flashListBench'));
+    .some(
+      (f) =>
+        f.endsWith('.js') && fs.readFileSync(path.join(dir, f), 'utf8').includes('flashListBench'),
+    );
 }
 
 function exportWeb(): void {
@@ -84,7 +87,10 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   const server = await createDevServer({ webDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--no-first-run', '--disable-background-networking'],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const ours: number[] = [];

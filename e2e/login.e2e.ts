@@ -24,11 +24,17 @@ const fill = (page: Page, testID: string) =>
   page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** Types the phone, asks for a code and reads the code the backend "sent". */
-async function requestCode(page: Page, backend: Backend, phone: string, areaCode = '86'): Promise<string> {
+async function requestCode(
+  page: Page,
+  backend: Backend,
+  phone: string,
+  areaCode = '86',
+): Promise<string> {
   await page.getByTestId('login-phone-input').fill(phone);
   await page.getByTestId('login-get-code').click();
   await expect(page.getByTestId('login-countdown')).toHaveText(/^(60|59) S$/);
-  return (await backend.get<{ code: string }>(`/__test/sms?phone=${phone}&areaCode=${areaCode}`)).code;
+  return (await backend.get<{ code: string }>(`/__test/sms?phone=${phone}&areaCode=${areaCode}`))
+    .code;
 }
 
 async function signIn(page: Page, backend: Backend, phone: string) {
@@ -76,7 +82,10 @@ test('a valid number, the code, "登录": the countdown ticks, then the tabs; ev
 
   const requests = await backend.requests();
   const paths = requests.map((r) => r.path);
-  expect(paths.filter((p) => p === SEND_CODE_PATH || p === LOGIN_PATH)).toEqual([SEND_CODE_PATH, LOGIN_PATH]);
+  expect(paths.filter((p) => p === SEND_CODE_PATH || p === LOGIN_PATH)).toEqual([
+    SEND_CODE_PATH,
+    LOGIN_PATH,
+  ]);
   // Signing in refreshed the user record and fetched the IM token after the sign-in reply.
   const signedInAt = paths.indexOf(LOGIN_PATH);
   expect(paths.indexOf('/dovani-user/get-user-info', signedInAt)).toBeGreaterThan(signedInAt);
@@ -109,7 +118,9 @@ test('a wrong number shows "请输入正确的手机号": text refused here, a b
   await page.getByTestId('login-phone-input').fill('12345');
   await page.getByTestId('login-get-code').click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();
-  expect((await sends()).map((r) => [JSON.parse(r.body).mobile, r.signature])).toEqual([['12345', 'ok']]);
+  expect((await sends()).map((r) => [JSON.parse(r.body).mobile, r.signature])).toEqual([
+    ['12345', 'ok'],
+  ]);
   // No countdown: the button can be used again.
   await expect(page.getByTestId('login-get-code')).toBeVisible();
 });
@@ -128,7 +139,11 @@ test('the area-code selector offers "中国大陆(+86)" and "中国香港(+852)"
   await expect(page.getByTestId('login-area-code')).toHaveText('+852');
   expect(await requestCode(page, backend, '51234567', '852')).toMatch(/^\d{6}$/);
   const send = (await backend.requests()).find((r) => r.path === SEND_CODE_PATH);
-  expect(JSON.parse(send!.body)).toEqual({ areaCode: '852', mobile: '51234567', smsTemplate: 'ali-appLogin' });
+  expect(JSON.parse(send!.body)).toEqual({
+    areaCode: '852',
+    mobile: '51234567',
+    smsTemplate: 'ali-appLogin',
+  });
 });
 
 test('current company expired: "切换企业" lists the companies, "进入" on the active one leads to the tabs', async ({
@@ -147,7 +162,11 @@ test('current company expired: "切换企业" lists the companies, "进入" on t
   await expect(cards.nth(1)).toContainText('青禾安全生产培训有限公司');
   // Logos are drawn.
   await expect
-    .poll(() => page.evaluate(() => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length))
+    .poll(() =>
+      page.evaluate(
+        () => [...document.images].filter((i) => i.complete && i.naturalWidth > 0).length,
+      ),
+    )
     .toBeGreaterThanOrEqual(2);
   await keepScreenshot(page, 'company-select');
 
@@ -161,7 +180,10 @@ test('current company expired: "切换企业" lists the companies, "进入" on t
   expect(consoleErrors).toEqual([]);
 });
 
-test('current company expired: going back from the company selection signs out', async ({ page, backend }) => {
+test('current company expired: going back from the company selection signs out', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend, CURRENT_EXPIRED);
   await expect(page.getByText('切换企业')).toBeVisible();
   await expect(page.getByTestId(/^company-card-/)).toHaveCount(2);
@@ -170,7 +192,9 @@ test('current company expired: going back from the company selection signs out',
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();
   await expect(page.getByTestId('root-tab-bar')).toHaveCount(0);
-  expect((await backend.requests()).map((r) => r.path)).not.toContain('/dovani-user/confirm-company');
+  expect((await backend.requests()).map((r) => r.path)).not.toContain(
+    '/dovani-user/confirm-company',
+  );
 });
 
 for (const how of ['the close icon', 'a tap outside'] as const) {
@@ -184,7 +208,9 @@ for (const how of ['the close icon', 'a tap outside'] as const) {
     await expect(notice).toContainText('贵公司的培训服务已于2025-06-30到期，请联系管理员续费');
     if (how === 'the close icon') {
       // Full size (the screen width less 32 on each side) once it has scaled in.
-      await expect.poll(async () => Math.round((await notice.boundingBox())?.width ?? 0)).toBe(375 - 64);
+      await expect
+        .poll(async () => Math.round((await notice.boundingBox())?.width ?? 0))
+        .toBe(375 - 64);
       await keepScreenshot(page, 'saas-expired');
       await page.getByTestId('saas-expired-close').click();
     } else {
@@ -198,7 +224,10 @@ for (const how of ['the close icon', 'a tap outside'] as const) {
   });
 }
 
-test('a restart after signing in opens on the tabs without signing in again', async ({ page, backend }) => {
+test('a restart after signing in opens on the tabs without signing in again', async ({
+  page,
+  backend,
+}) => {
   await signIn(page, backend, ACTIVE);
   await expectTabs(page);
   const before = (await backend.requests()).length;
@@ -220,7 +249,10 @@ test('the agreement line opens the in-app web page "用户协议"', async ({ pag
   await page.getByText('《用户隐私协议》').click();
   await expect(page.getByTestId('web-page-view')).toBeVisible();
   await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
-  await expect(page.locator('iframe')).toHaveAttribute('src', 'https://static.dovani.test/tmhx/aggreement.html');
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    'https://static.dovani.test/tmhx/aggreement.html',
+  );
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
@@ -228,7 +260,10 @@ test('the agreement line opens the in-app web page "用户协议"', async ({ pag
 /** Credentials of a seed user in the web build's store, as an earlier run left them. */
 async function startSignedInAs(page: Page, backend: Backend, userId: string) {
   const s = await backend.session(userId);
-  await seedStorage(page, { [TOKEN_KEY]: `s${s.token}`, 'app_data\\__secretDataKey': `s${s.secret}` });
+  await seedStorage(page, {
+    [TOKEN_KEY]: `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
 }
 
 test('a start signed in with an expired current company opens the company selection; "进入" leads to the tabs', async ({

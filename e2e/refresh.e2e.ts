@@ -21,7 +21,9 @@ async function scrollToEnd(page: Page) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
     if (atEnd) break;
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(50);
@@ -84,7 +86,9 @@ test('pull down to refresh, then load pages at the end until there is no more da
   expect(spun).toBeGreaterThanOrEqual(490);
   await expect(firstRow).toHaveCount(0);
   // Back at rest at the top.
-  await expect.poll(async () => (await page.getByText('第2次加载 · 第1条').boundingBox())!.y).toBeCloseTo(restTop, 0);
+  await expect
+    .poll(async () => (await page.getByText('第2次加载 · 第1条').boundingBox())!.y)
+    .toBeCloseTo(restTop, 0);
 
   // The end of the first page: pull up past the end for the second page.
   await scrollToEnd(page);

@@ -26,14 +26,19 @@ test('the app starts in the browser: loading view, then its first screen, no con
 const MAKER_PAGE = 'https://www.dovani.test/hello.html';
 
 /** Credentials (and optionally a launch image stored by an earlier run) in the web build's store. */
-async function startSignedIn(page: Page, backend: Backend, options: { launchImage?: boolean } = {}) {
+async function startSignedIn(
+  page: Page,
+  backend: Backend,
+  options: { launchImage?: boolean } = {},
+) {
   const s = await backend.session('1001');
   const entries: Record<string, string> = {
     'app_data\\__tokenDataKey': `s${s.token}`,
     'app_data\\__secretDataKey': `s${s.secret}`,
   };
   if (options.launchImage) {
-    entries['app_data\\__appData'] = `s${JSON.stringify({ launchImageUrl: `${backend.url}/__assets/img/launch-default.png` })}`;
+    entries['app_data\\__appData'] =
+      `s${JSON.stringify({ launchImageUrl: `${backend.url}/__assets/img/launch-default.png` })}`;
   }
   await seedStorage(page, entries);
   // The makers' web host, served here.
@@ -59,7 +64,10 @@ test('a signed-in start shows the launch image counting 3, 2, 1, then the three 
   await expect(page.getByText('3秒跳过')).toBeVisible();
   // The stored picture is drawn.
   await expect
-    .poll(() => page.evaluate(() => [...document.images].some((i) => i.complete && i.naturalWidth > 0)), { timeout: 900 })
+    .poll(
+      () => page.evaluate(() => [...document.images].some((i) => i.complete && i.naturalWidth > 0)),
+      { timeout: 900 },
+    )
     .toBe(true);
   await keepScreenshot(page, 'launch');
   await expect(page.getByText('2秒跳过')).toBeVisible();
@@ -98,11 +106,15 @@ test('a 401 reply signs the user out: the pages above the root close and the sig
   await page.goto(`/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent(MAKER_PAGE)}`)}`);
   await expect(page.getByTestId('web-page-view')).toBeVisible();
   // The sign-in page (or its stand-in while the real one is not in the route table).
-  await expect(page.locator('[data-testid="login-page"], [data-testid="login-placeholder"]')).toBeVisible({
+  await expect(
+    page.locator('[data-testid="login-page"], [data-testid="login-placeholder"]'),
+  ).toBeVisible({
     timeout: 10_000,
   });
   await expect(page.getByTestId('web-page-view')).toHaveCount(0);
-  expect(await page.evaluate(() => window.localStorage.getItem('app_data\\__tokenDataKey'))).toBeNull();
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('app_data\\__tokenDataKey')),
+  ).toBeNull();
 });
 
 test('links handed to the app open only the routes meant for them', async ({ page, backend }) => {
@@ -113,8 +125,12 @@ test('links handed to the app open only the routes meant for them', async ({ pag
   // Company selection is never opened by a link.
   await page.goto(`/?link=${encodeURIComponent('dv://company_select')}`);
   await expectTabs(page);
-  await expect.poll(() => lines.some((l) => l.includes('链接不能打开页面：company_select'))).toBe(true);
-  await expect(page.locator('[data-testid="select-company-page"], [data-testid="company-select-placeholder"]')).toHaveCount(0);
+  await expect
+    .poll(() => lines.some((l) => l.includes('链接不能打开页面：company_select')))
+    .toBe(true);
+  await expect(
+    page.locator('[data-testid="select-company-page"], [data-testid="company-select-placeholder"]'),
+  ).toHaveCount(0);
 
   // An https address of the makers' host opens in the app.
   await page.goto(`/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent(MAKER_PAGE)}`)}`);
@@ -124,8 +140,12 @@ test('links handed to the app open only the routes meant for them', async ({ pag
   const popup = page.context().waitForEvent('page');
   await page
     .context()
-    .route('http://www.dovani.test/**', (route) => route.fulfill({ contentType: 'text/html', body: 'outside' }));
-  await page.goto(`/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent('http://www.dovani.test/plain')}`)}`);
+    .route('http://www.dovani.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'outside' }),
+    );
+  await page.goto(
+    `/?link=${encodeURIComponent(`dv://web?url=${encodeURIComponent('http://www.dovani.test/plain')}`)}`,
+  );
   const browser = await popup;
   await browser.waitForLoadState();
   expect(browser.url()).toBe('http://www.dovani.test/plain');

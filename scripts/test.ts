@@ -8,7 +8,12 @@ import { ensureChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
-const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
 
 let passed = 0;
 let failed = 0;
@@ -32,6 +37,7 @@ fs.mkdirSync(artifacts, { recursive: true });
 
 if (run('type check', 'npx', ['tsc', '--noEmit']) !== 0) problems.push('type check');
 if (run('lint', 'npx', ['eslint', '.']) !== 0) problems.push('lint');
+if (run('format', 'npx', ['prettier', '--check', '.']) !== 0) problems.push('format');
 
 const jestReport = path.join(artifacts, 'jest.json');
 fs.rmSync(jestReport, { force: true });

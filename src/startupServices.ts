@@ -45,7 +45,8 @@ function featureSteps(): FeatureStartupSteps {
 }
 
 function afterNextFrame(callback: () => void): void {
-  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame;
+  const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
+    .requestAnimationFrame;
   if (raf) raf(() => callback());
   else setTimeout(callback, 0);
 }

@@ -2,7 +2,12 @@
  * @jest-environment node
  */
 import { useTestBackend, type Credentials as Creds } from '../testClient';
-import { ALL_COMPANY_PATH, APP_LOGIN_PATH, CONFIRM_COMPANY_PATH, SEND_LOGIN_CODE_PATH } from './login';
+import {
+  ALL_COMPANY_PATH,
+  APP_LOGIN_PATH,
+  CONFIRM_COMPANY_PATH,
+  SEND_LOGIN_CODE_PATH,
+} from './login';
 
 const server = useTestBackend();
 
@@ -27,7 +32,13 @@ async function signedIn(phone: string): Promise<Creds> {
 describe('SMS code', () => {
   it.each([
     ['a short mainland number', '1380000100', '86', 'ali-appLogin', '请输入正确的手机号'],
-    ['a mainland number not starting with 1', '23800001001', '86', 'ali-appLogin', '请输入正确的手机号'],
+    [
+      'a mainland number not starting with 1',
+      '23800001001',
+      '86',
+      'ali-appLogin',
+      '请输入正确的手机号',
+    ],
     ['a Hong Kong number of 11 digits', '13800001001', '852', 'ali-appLogin', '请输入正确的手机号'],
     ['an unknown area code', '13800001001', '1', 'ali-appLogin', '请输入正确的手机号'],
     ['another template', '13800001001', '86', 'ali-other', '短信模板不存在'],
@@ -81,12 +92,16 @@ describe('companies', () => {
   it('lists the user companies and confirms an active one as current', async () => {
     const s = await signedIn('13800001002');
     const list = await server.get(ALL_COMPANY_PATH, s);
-    expect(list.json.data.map((c: { companyId: string; expire: boolean }) => [c.companyId, c.expire])).toEqual([
+    expect(
+      list.json.data.map((c: { companyId: string; expire: boolean }) => [c.companyId, c.expire]),
+    ).toEqual([
       ['c-203', true],
       ['c-201', false],
     ]);
     expect(list.json.data[0].companyIcon).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__assets\/img\//);
-    expect((await server.post(CONFIRM_COMPANY_PATH, { companyId: 'c-201' }, s)).json.code).toBe('200');
+    expect((await server.post(CONFIRM_COMPANY_PATH, { companyId: 'c-201' }, s)).json.code).toBe(
+      '200',
+    );
     const info = await server.get('/dovani-user/get-user-info', s);
     expect(info.json.data.companyId).toBe('c-201');
   });

@@ -73,7 +73,8 @@ export const loginService: ServiceModule = (app) => {
     const mobile = text(b.mobile);
     if (text(b.smsTemplate) !== LOGIN_SMS_TEMPLATE) return fail('400', '短信模板不存在');
     const rule = areaCode === undefined ? undefined : PHONE_RULES[areaCode];
-    if (!rule || mobile === undefined || !rule.test(mobile)) return fail('400', '请输入正确的手机号');
+    if (!rule || mobile === undefined || !rule.test(mobile))
+      return fail('400', '请输入正确的手机号');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     sent.set(phoneKey(areaCode!, mobile), { code, sentAt: Date.now(), wrongTries: 0 });
     if (!quiet()) console.log(`[devserver] 短信验证码 +${areaCode} ${mobile}: ${code}`);
@@ -127,11 +128,14 @@ export const loginService: ServiceModule = (app) => {
   });
 
   // Test control: the last code sent to a phone (404 when none is waiting).
-  app.get<{ Querystring: { phone?: string; areaCode?: string } }>('/__test/sms', async (req, reply) => {
-    const areaCode = req.query.areaCode ?? '86';
-    const phone = req.query.phone ?? '';
-    const entry = sent.get(phoneKey(areaCode, phone));
-    if (!entry) return reply.code(404).send({ error: 'no code sent to this phone' });
-    return { areaCode, phone, code: entry.code };
-  });
+  app.get<{ Querystring: { phone?: string; areaCode?: string } }>(
+    '/__test/sms',
+    async (req, reply) => {
+      const areaCode = req.query.areaCode ?? '86';
+      const phone = req.query.phone ?? '';
+      const entry = sent.get(phoneKey(areaCode, phone));
+      if (!entry) return reply.code(404).send({ error: 'no code sent to this phone' });
+      return { areaCode, phone, code: entry.code };
+    },
+  );
 };

@@ -27,16 +27,44 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('App: the launch image', () => {
   it('restores the stored address', async () => {
-    const { app } = await setUp('{"launchImageUrl":"https://x/l.png"}', HttpResult.successResult({}));
+    const { app } = await setUp(
+      '{"launchImageUrl":"https://x/l.png"}',
+      HttpResult.successResult({}),
+    );
     expect(app.launchImageUrl).toBe('https://x/l.png');
   });
 
   it.each<[string, string | undefined, HttpResult<unknown>, string | undefined]>([
-    ['first install: the fetch stores one', undefined, HttpResult.successResult({ cover: 'https://x/a.png' }), 'https://x/a.png'],
-    ['a reply without "cover" clears it', '{"launchImageUrl":"https://x/old.png"}', HttpResult.successResult({ title: 't' }), undefined],
-    ['a null "cover" clears it', '{"launchImageUrl":"https://x/old.png"}', HttpResult.successResult({ cover: null }), undefined],
-    ['a failed fetch leaves it', '{"launchImageUrl":"https://x/old.png"}', HttpResult.errorResult('-1', '网络异常'), 'https://x/old.png'],
-    ['a "cover" that is not a text leaves it', '{"launchImageUrl":"https://x/old.png"}', HttpResult.successResult({ cover: 7 }), 'https://x/old.png'],
+    [
+      'first install: the fetch stores one',
+      undefined,
+      HttpResult.successResult({ cover: 'https://x/a.png' }),
+      'https://x/a.png',
+    ],
+    [
+      'a reply without "cover" clears it',
+      '{"launchImageUrl":"https://x/old.png"}',
+      HttpResult.successResult({ title: 't' }),
+      undefined,
+    ],
+    [
+      'a null "cover" clears it',
+      '{"launchImageUrl":"https://x/old.png"}',
+      HttpResult.successResult({ cover: null }),
+      undefined,
+    ],
+    [
+      'a failed fetch leaves it',
+      '{"launchImageUrl":"https://x/old.png"}',
+      HttpResult.errorResult('-1', '网络异常'),
+      'https://x/old.png',
+    ],
+    [
+      'a "cover" that is not a text leaves it',
+      '{"launchImageUrl":"https://x/old.png"}',
+      HttpResult.successResult({ cover: 7 }),
+      'https://x/old.png',
+    ],
   ])('%s', async (_t, stored, reply, expected) => {
     const { app, data } = await setUp(stored, reply);
     await app.syncServerLaunchImage();
@@ -44,7 +72,9 @@ describe('App: the launch image', () => {
     expect(app.launchImageUrl).toBe(expected);
     // What is stored is what the next start reads.
     expect(App.resetForTests().launchImageUrl).toBe(expected);
-    expect(JSON.parse(data.getString(APP_DATA_KEY) ?? '{"launchImageUrl":null}')).toEqual({ launchImageUrl: expected ?? null });
+    expect(JSON.parse(data.getString(APP_DATA_KEY) ?? '{"launchImageUrl":null}')).toEqual({
+      launchImageUrl: expected ?? null,
+    });
   });
 
   it('asks with the company id only when signed in', async () => {

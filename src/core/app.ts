@@ -9,7 +9,11 @@ import { HttpUtil, type RequestOptions } from './network/httpUtil';
 export const APP_DATA_KEY = '__appData';
 export const LAUNCH_PAGE_PATH = '/dovani-operate/without/app-launch-page';
 
-export type LaunchPageRequest = (method: NWMethod, path: string, options: RequestOptions) => Promise<HttpResult<unknown>>;
+export type LaunchPageRequest = (
+  method: NWMethod,
+  path: string,
+  options: RequestOptions,
+) => Promise<HttpResult<unknown>>;
 
 export class App extends AppDataModel {
   private static _shared: App | undefined;
@@ -51,7 +55,8 @@ export class App extends AppDataModel {
     const loginUser = AppLoginUser.shared;
     const companyId = loginUser.user?.companyId;
     if (loginUser.isLogin && companyId !== undefined) params.companyId = companyId;
-    const request: LaunchPageRequest = this._request ?? ((m, p, o) => HttpUtil.shared.request(m, p, o));
+    const request: LaunchPageRequest =
+      this._request ?? ((m, p, o) => HttpUtil.shared.request(m, p, o));
     const result = await request(NWMethod.GET, LAUNCH_PAGE_PATH, { params });
     if (result.code !== '200') return;
     const data = result.data;

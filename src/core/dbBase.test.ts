@@ -132,7 +132,7 @@ describe('AppDbBase', () => {
     const db = new StudyDb(2);
     await db.init();
     const a = report('a');
-    const b = report("it's \"quoted\"; DROP TABLE x");
+    const b = report('it\'s "quoted"; DROP TABLE x');
     const [ra, rb] = await Promise.all([db.insert(a), db.insert(b)]);
     expect(ra).toBe(a);
     expect(rb).toBe(b);
@@ -140,9 +140,11 @@ describe('AppDbBase', () => {
     const rows = await db.query('SELECT * FROM AppLearningProjectReport ORDER BY id');
     expect(rows).toEqual([
       { id: a.dbId, ownerUserId: 'u1', body: 'a' },
-      { id: b.dbId, ownerUserId: 'u1', body: "it's \"quoted\"; DROP TABLE x" },
+      { id: b.dbId, ownerUserId: 'u1', body: 'it\'s "quoted"; DROP TABLE x' },
     ]);
-    expect(await logText()).toContain(`StudyReportDb插入数据AppLearningProjectReport成功,id:${a.dbId}.{ownerUserId: u1, body: a}`);
+    expect(await logText()).toContain(
+      `StudyReportDb插入数据AppLearningProjectReport成功,id:${a.dbId}.{ownerUserId: u1, body: a}`,
+    );
   });
 
   it('stamps no owner while nobody is signed in', () => {
@@ -159,9 +161,13 @@ describe('AppDbBase', () => {
     const ghost = report('ghost');
     ghost.dbId = 999;
     await expect(db.update(ghost)).resolves.toBe(ghost);
-    expect(await db.query('SELECT id, body FROM AppLearningProjectReport')).toEqual([{ id: r.dbId, body: 'new' }]);
+    expect(await db.query('SELECT id, body FROM AppLearningProjectReport')).toEqual([
+      { id: r.dbId, body: 'new' },
+    ]);
     const text = await logText();
-    expect(text).toContain(`StudyReportDb更新数据AppLearningProjectReport成功,id:${r.dbId}.{ownerUserId: null, body: new}`);
+    expect(text).toContain(
+      `StudyReportDb更新数据AppLearningProjectReport成功,id:${r.dbId}.{ownerUserId: null, body: new}`,
+    );
     expect(text).toContain('StudyReportDb更新数据AppLearningProjectReport成功,id:999.');
   });
 
@@ -172,7 +178,9 @@ describe('AppDbBase', () => {
     const seventh = new Report();
     seventh.dbId = 7;
     await db.delete(seventh);
-    expect(await db.queryFirst('SELECT COUNT(*) AS n FROM AppLearningProjectReport')).toEqual({ n: 6 });
+    expect(await db.queryFirst('SELECT COUNT(*) AS n FROM AppLearningProjectReport')).toEqual({
+      n: 6,
+    });
     expect((await logText()).split('\n\n')).toContainEqual(
       expect.stringMatching(/\]StudyReportDb删除数据AppLearningProjectReport成功,id:7\.\}$/),
     );
@@ -203,7 +211,10 @@ describe('AppDbBase', () => {
 
   it('can reset a damaged file that init cannot open', async () => {
     fs.mkdirSync(nodePath.dirname(dbFile()), { recursive: true });
-    fs.writeFileSync(dbFile(), 'this is not a database, just some text that is long enough'.repeat(20));
+    fs.writeFileSync(
+      dbFile(),
+      'this is not a database, just some text that is long enough'.repeat(20),
+    );
     const db = new StudyDb(2);
     await expect(db.init()).rejects.toThrow();
     await db.deleteDbFile();
@@ -234,7 +245,10 @@ describe('AppDbBase', () => {
     expect(await db.query('SELECT * FROM AppLearningProjectReport')).toEqual([]);
     const results = await db.batch([
       { sql: 'INSERT INTO AppLearningProjectReport (body) VALUES (?)', params: ['one'] },
-      { sql: 'UPDATE AppLearningProjectReport SET body = ? WHERE body = ?', params: ['uno', 'one'] },
+      {
+        sql: 'UPDATE AppLearningProjectReport SET body = ? WHERE body = ?',
+        params: ['uno', 'one'],
+      },
     ]);
     expect(results.map((r) => r.changes)).toEqual([1, 1]);
   });
@@ -248,6 +262,8 @@ describe('AppDbBase', () => {
     const db = new StudyDb(2);
     await db.init();
     await expect(db.insert(new Evil())).rejects.toThrow('not a valid SQL name');
-    expect(await db.query('SELECT COUNT(*) AS n FROM AppLearningProjectReport')).toEqual([{ n: 0 }]);
+    expect(await db.query('SELECT COUNT(*) AS n FROM AppLearningProjectReport')).toEqual([
+      { n: 0 },
+    ]);
   });
 });

@@ -7,9 +7,12 @@ import type { NativePluginFacility } from '../platform/nativePlugin/types';
 let facility: NativePluginFacility | undefined;
 
 function plugin(): NativePluginFacility {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (facility ??= (require('../platform/nativePlugin') as { nativePlugin: NativePluginFacility })
-    .nativePlugin);
+  if (!facility) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('../platform/nativePlugin') as { nativePlugin: NativePluginFacility };
+    facility = mod.nativePlugin;
+  }
+  return facility;
 }
 
 /** Tests: the channels to talk to (undefined: the platform's). */

@@ -1,4 +1,11 @@
-import { decodeQuery, parseLink, presentLink, resolveLink, type LinkRules, type LinkTarget } from './links';
+import {
+  decodeQuery,
+  parseLink,
+  presentLink,
+  resolveLink,
+  type LinkRules,
+  type LinkTarget,
+} from './links';
 import { ROUTE_NAMES, ROUTE_POLICY, routeOpenableFromLink } from './routePolicy';
 
 const rules: LinkRules = {
@@ -29,21 +36,33 @@ const DENIED = [
 describe('links of the app, as its own code passes them', () => {
   it.each<[string, LinkTarget]>([
     ['setting', { kind: 'route', name: 'setting', params: {} }],
-    ['learning_project_member?projectId=8', { kind: 'route', name: 'learning_project_member', params: { projectId: '8' } }],
+    [
+      'learning_project_member?projectId=8',
+      { kind: 'route', name: 'learning_project_member', params: { projectId: '8' } },
+    ],
     ['dv://EXAM_DETAIL?id=3', { kind: 'route', name: 'exam_detail', params: { id: '3' } }],
     ['DV://exam_detail', { kind: 'route', name: 'exam_detail', params: {} }],
     ['dv://a/b?x=1', { kind: 'route', name: 'a/b', params: { x: '1' } }],
-    ['learning_project_detail?id=12&__fadeRoute=1', { kind: 'route', name: 'learning_project_detail', params: { id: '12', __fadeRoute: '1' } }],
+    [
+      'learning_project_detail?id=12&__fadeRoute=1',
+      { kind: 'route', name: 'learning_project_detail', params: { id: '12', __fadeRoute: '1' } },
+    ],
     [
       'dv://web?url=https%3A%2F%2Fwww.dovani.test%2Fp%3Fa%3D1%26b%3D%E4%B8%AD',
       { kind: 'route', name: 'web', params: { url: 'https://www.dovani.test/p?a=1&b=中' } },
     ],
     ['exam_detail?q=a+b', { kind: 'route', name: 'exam_detail', params: { q: 'a b' } }],
     ['exam_detail?q=a%2Bb', { kind: 'route', name: 'exam_detail', params: { q: 'a+b' } }],
-    ['exam_detail?flag&id=1&id=2', { kind: 'route', name: 'exam_detail', params: { flag: '', id: '2' } }],
+    [
+      'exam_detail?flag&id=1&id=2',
+      { kind: 'route', name: 'exam_detail', params: { flag: '', id: '2' } },
+    ],
     ['exam_detail?bad=%E4%B8', { kind: 'route', name: 'exam_detail', params: { bad: '%E4%B8' } }],
     ['https://www.dovani.test/a?b=1', { kind: 'web', url: 'https://www.dovani.test/a?b=1' }],
-    ['http://STATIC.dovani.test/tmhx/aggreement.html', { kind: 'web', url: 'http://STATIC.dovani.test/tmhx/aggreement.html' }],
+    [
+      'http://STATIC.dovani.test/tmhx/aggreement.html',
+      { kind: 'web', url: 'http://STATIC.dovani.test/tmhx/aggreement.html' },
+    ],
     ['https://m.www.dovani.test/a', { kind: 'browser', url: 'https://m.www.dovani.test/a' }],
     ['https://example.org/', { kind: 'browser', url: 'https://example.org/' }],
   ])('%s', (link, target) => {
@@ -62,7 +81,7 @@ describe('links of the app, as its own code passes them', () => {
     expect(resolveLink(null, 'outside', rules).kind).toBe('none');
   });
 
-  it('keeps the router keys of the app\'s own links', () => {
+  it("keeps the router keys of the app's own links", () => {
     expect(resolveLink('image?route=image&key=k', 'app', rules)).toEqual({
       kind: 'route',
       name: 'image',
@@ -75,7 +94,11 @@ describe('links from outside', () => {
   it('the policy table names the 52 routes once each', () => {
     expect(ROUTE_NAMES).toHaveLength(52);
     expect(new Set(ROUTE_NAMES).size).toBe(52);
-    expect(ROUTE_POLICY.filter((r) => !r.openFromLink).map((r) => r.name).sort()).toEqual([...DENIED].sort());
+    expect(
+      ROUTE_POLICY.filter((r) => !r.openFromLink)
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual([...DENIED].sort());
   });
 
   it.each(DENIED)('"%s" cannot be opened by an outside link', (name) => {
@@ -89,13 +112,22 @@ describe('links from outside', () => {
     expect(resolveLink('dv://nowhere', 'outside', rules).kind).toBe('none');
   });
 
-  it.each(['route', 'key', '__successToRoter', '__successToRouterParams'])('the query cannot set "%s"', (key) => {
-    const target = resolveLink(`dv://exam_detail?id=3&${key}=x`, 'outside', rules);
-    expect(target).toEqual({ kind: 'route', name: 'exam_detail', params: { id: '3' } });
-  });
+  it.each(['route', 'key', '__successToRoter', '__successToRouterParams'])(
+    'the query cannot set "%s"',
+    (key) => {
+      const target = resolveLink(`dv://exam_detail?id=3&${key}=x`, 'outside', rules);
+      expect(target).toEqual({ kind: 'route', name: 'exam_detail', params: { id: '3' } });
+    },
+  );
 
   it('the presentation keys and the sign-in gate still work from a link', () => {
-    expect(resolveLink('learning_project_detail?id=12&__fadeRoute=1&__present=1&__needlogin=1', 'outside', rules)).toEqual({
+    expect(
+      resolveLink(
+        'learning_project_detail?id=12&__fadeRoute=1&__present=1&__needlogin=1',
+        'outside',
+        rules,
+      ),
+    ).toEqual({
       kind: 'route',
       name: 'learning_project_detail',
       params: { id: '12', __fadeRoute: '1', __present: '1', __needlogin: '1' },
@@ -115,14 +147,18 @@ describe('links from outside', () => {
   ])('route "web" with url %s', (url, kind) => {
     const target = resolveLink(`dv://web?title=t&url=${encodeURIComponent(url)}`, 'outside', rules);
     expect(target.kind).toBe(kind);
-    if (kind === 'route') expect(target).toEqual({ kind: 'route', name: 'web', params: { url, title: 't' } });
+    if (kind === 'route')
+      expect(target).toEqual({ kind: 'route', name: 'web', params: { url, title: 't' } });
     if (kind === 'browser') expect(target).toEqual({ kind: 'browser', url });
   });
 
   it.each<[string, LinkTarget]>([
     ['https://www.dovani.test/a?b=1', { kind: 'web', url: 'https://www.dovani.test/a?b=1' }],
     ['http://www.dovani.test/a', { kind: 'browser', url: 'http://www.dovani.test/a' }],
-    ['https://sub.static.dovani.test/a', { kind: 'browser', url: 'https://sub.static.dovani.test/a' }],
+    [
+      'https://sub.static.dovani.test/a',
+      { kind: 'browser', url: 'https://sub.static.dovani.test/a' },
+    ],
   ])('web link %s', (link, target) => {
     expect(resolveLink(link, 'outside', rules)).toEqual(target);
   });
@@ -139,7 +175,11 @@ describe('reading links', () => {
   });
 
   it('decodes a query by the form rules', () => {
-    expect(decodeQuery('a=1=2&&b&c=%E4%B8%AD+%E6%96%87&a=3')).toEqual({ a: '3', b: '', c: '中 文' });
+    expect(decodeQuery('a=1=2&&b&c=%E4%B8%AD+%E6%96%87&a=3')).toEqual({
+      a: '3',
+      b: '',
+      c: '中 文',
+    });
     expect(decodeQuery(undefined)).toEqual({});
   });
 

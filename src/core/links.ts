@@ -104,7 +104,12 @@ export type LinkTarget =
 export type LinkOrigin = 'app' | 'outside';
 
 /** Keys an outside link's query may not set: the router's own and the page identity key. */
-export const OUTSIDE_RESERVED_KEYS: readonly string[] = ['route', 'key', '__successToRoter', '__successToRouterParams'];
+export const OUTSIDE_RESERVED_KEYS: readonly string[] = [
+  'route',
+  'key',
+  '__successToRoter',
+  '__successToRouterParams',
+];
 
 /** What the link reader needs to know. */
 export interface LinkRules {
@@ -133,7 +138,11 @@ export function outsideWebTarget(url: string, rules: LinkRules): LinkTarget {
 }
 
 /** Reads a link and decides where it goes. */
-export function resolveLink(text: string | null | undefined, origin: LinkOrigin, rules: LinkRules): LinkTarget {
+export function resolveLink(
+  text: string | null | undefined,
+  origin: LinkOrigin,
+  rules: LinkRules,
+): LinkTarget {
   if (text === null || text === undefined) return { kind: 'none', reason: '链接为空' };
   let link = parseLink(text);
   if (link && link.scheme === '') link = parseLink(`${APP_SCHEMES[0]}://${text}`);
@@ -143,7 +152,8 @@ export function resolveLink(text: string | null | undefined, origin: LinkOrigin,
     const name = link.host + link.path;
     const params = decodeQuery(link.query);
     if (origin === 'app') return { kind: 'route', name, params };
-    if (!rules.openableFromOutside(name)) return { kind: 'none', reason: `链接不能打开页面：${name}` };
+    if (!rules.openableFromOutside(name))
+      return { kind: 'none', reason: `链接不能打开页面：${name}` };
     for (const key of OUTSIDE_RESERVED_KEYS) delete params[key];
     if (name === 'web') {
       const web = outsideWebTarget(params.url ?? '', rules);
@@ -153,7 +163,8 @@ export function resolveLink(text: string | null | undefined, origin: LinkOrigin,
     return { kind: 'route', name, params };
   }
 
-  if (link.scheme !== 'http' && link.scheme !== 'https') return { kind: 'none', reason: '不支持的链接' };
+  if (link.scheme !== 'http' && link.scheme !== 'https')
+    return { kind: 'none', reason: '不支持的链接' };
   if (isMakerHost(link.host, rules) && (origin === 'app' || link.scheme === 'https')) {
     return { kind: 'web', url: text };
   }

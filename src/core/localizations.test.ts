@@ -6,9 +6,13 @@ describe('text-menu labels', () => {
     ['en', ['Copy', 'Paste', 'Cut', 'Select all', 'Alert']],
   ])('serves %s', async (languageCode, expected) => {
     const l = await CupertinoLocalizationsDelegate.load({ languageCode });
-    expect([l.copyButtonLabel, l.pasteButtonLabel, l.cutButtonLabel, l.selectAllButtonLabel, l.alertDialogLabel]).toEqual(
-      expected,
-    );
+    expect([
+      l.copyButtonLabel,
+      l.pasteButtonLabel,
+      l.cutButtonLabel,
+      l.selectAllButtonLabel,
+      l.alertDialogLabel,
+    ]).toEqual(expected);
   });
 
   it('supports only Chinese and English, after replacing deprecated subtags', () => {

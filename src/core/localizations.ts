@@ -20,8 +20,22 @@ export function resolveAppLocale(deviceLocale: AppLocale): AppLocale {
 export type CupertinoLabelKey = 'alert' | 'copy' | 'paste' | 'cut' | 'selectAll' | 'today';
 
 const labels: Record<'en' | 'zh', Record<CupertinoLabelKey, string>> = {
-  en: { alert: 'Alert', copy: 'Copy', paste: 'Paste', cut: 'Cut', selectAll: 'Select all', today: 'today' },
-  zh: { alert: '警告', copy: '复制', paste: '粘贴', cut: '剪切', selectAll: '选择全部', today: '今天' },
+  en: {
+    alert: 'Alert',
+    copy: 'Copy',
+    paste: 'Paste',
+    cut: 'Cut',
+    selectAll: 'Select all',
+    today: 'today',
+  },
+  zh: {
+    alert: '警告',
+    copy: '复制',
+    paste: '粘贴',
+    cut: '剪切',
+    selectAll: '选择全部',
+    today: '今天',
+  },
 };
 
 /** Deprecated language subtags and their replacements. */

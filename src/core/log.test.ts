@@ -31,7 +31,8 @@ describe('AppLog', () => {
     debugLog('two\nlines');
     await log.flush();
 
-    const expected = '[log 09:15:30]first\n\n[log 09:15:30]Error: boom\n\n[log 09:15:30]two\nlines\n\n';
+    const expected =
+      '[log 09:15:30]first\n\n[log 09:15:30]Error: boom\n\n[log 09:15:30]two\nlines\n\n';
     expect(files.content(`${DIR}/2024-05-06.txt`)).toBe(expected);
     expect(session()).toBe(expected);
   });
@@ -70,7 +71,9 @@ describe('AppLog', () => {
     await log.init();
     const streamed: string[] = [];
     log.logStream!.listen((t) => streamed.push(t));
-    debugLog('12: data: {areaCode: 86, mobile: 13800000000, type: 1, code: 123456, companyCode: tmhx}');
+    debugLog(
+      '12: data: {areaCode: 86, mobile: 13800000000, type: 1, code: 123456, companyCode: tmhx}',
+    );
     debugLog({ token: 'abc', secret: 'def', userId: 7 }, { jsonFormart: true });
     await log.flush();
     const text = session()!;
@@ -89,7 +92,9 @@ describe('AppLog', () => {
     expect(await log.getSessionLog()).toBe('');
     debugLog('new');
     expect(await log.getSessionLog()).toBe('[log 09:15:30]new\n\n');
-    expect(files.content(`${DIR}/2024-05-06.txt`)).toBe('[log 09:15:30]old\n\n[log 09:15:30]new\n\n');
+    expect(files.content(`${DIR}/2024-05-06.txt`)).toBe(
+      '[log 09:15:30]old\n\n[log 09:15:30]new\n\n',
+    );
   });
 
   it('loses an entry whose day-file write fails, in both files, and goes on', async () => {
@@ -125,7 +130,12 @@ describe('entry text', () => {
   it.each([
     ['a map', { a: 1, b: [true, null] }, false, '{a: 1, b: [true, null]}'],
     ['absent', undefined, false, 'null'],
-    ['a map as JSON', { a: 1, b: { c: 'x' } }, true, '{\n     "a": 1,\n     "b": {\n          "c": "x"\n     }\n}'],
+    [
+      'a map as JSON',
+      { a: 1, b: { c: 'x' } },
+      true,
+      '{\n     "a": 1,\n     "b": {\n          "c": "x"\n     }\n}',
+    ],
     ['JSON text', '{"a":1}', true, '{\n     "a": 1\n}'],
     ['plain text with JSON asked', 'abc', true, 'abc'],
     ['a value that is not JSON', { n: BigInt(5) }, true, '{n: 5}'],

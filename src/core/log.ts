@@ -141,7 +141,8 @@ export class AppLog {
     const stream = new BroadcastStream<string>();
     this._stream = stream;
     const at = this._now();
-    const micros = at.getTime() * 1000 + Math.floor((globalThis.performance?.now() ?? 0) * 1000) % 1000;
+    const micros =
+      at.getTime() * 1000 + (Math.floor((globalThis.performance?.now() ?? 0) * 1000) % 1000);
     this._sessionId = `${micros}-${Math.floor(this._random() * 100000) % 100000}`;
 
     // Entries that arrive while the files are being made wait for them.

@@ -2,7 +2,11 @@ import { redact } from './logRedact';
 
 describe('redact', () => {
   it.each([
-    ['compact JSON of the sign-in reply', '{"token":"abc","secret":"def"}', '{"token":"***","secret":"***"}'],
+    [
+      'compact JSON of the sign-in reply',
+      '{"token":"abc","secret":"def"}',
+      '{"token":"***","secret":"***"}',
+    ],
     [
       'indented JSON of the IM-token reply',
       '{\n     "token": "abc",\n     "alias": "al"\n}',
@@ -18,14 +22,22 @@ describe('redact', () => {
       '{code: 654321, originalMobile: 13800000000}',
       '{code: ***, originalMobile: 13800000000}',
     ],
-    ['SMS code given as a JSON number', '{"code": 123456, "mobile": "138"}', '{"code": "***", "mobile": "138"}'],
+    [
+      'SMS code given as a JSON number',
+      '{"code": 123456, "mobile": "138"}',
+      '{"code": "***", "mobile": "138"}',
+    ],
     ['header line', 'Dovani-Token: eyJhbGciOi.abc.def', 'Dovani-Token: ***'],
     [
       'header map',
       '{Accept-Language: zh-cn, Authorization: Basic ZGV2Y2xpZW50OjAx, Dovani-Token: tok, Auth-Sign: 0123abcd, Magic: m}',
       '{Accept-Language: zh-cn, Authorization: Basic ***, Dovani-Token: ***, Auth-Sign: ***, Magic: m}',
     ],
-    ['header JSON', '{"Auth-Sign": "0123abcd", "Client-Timestamp": "1.5"}', '{"Auth-Sign": "***", "Client-Timestamp": "1.5"}'],
+    [
+      'header JSON',
+      '{"Auth-Sign": "0123abcd", "Client-Timestamp": "1.5"}',
+      '{"Auth-Sign": "***", "Client-Timestamp": "1.5"}',
+    ],
     ['signature line', '签名：0123456789abcdef', '签名：***'],
     ['query text', '/x?code=1234&mobile=138&token=zz&a=1', '/x?code=***&mobile=138&token=***&a=1'],
     [
@@ -33,8 +45,16 @@ describe('redact', () => {
       '{"body":"{\\"token\\":\\"abc\\",\\"num\\":\\"110101199003077777\\"}"}',
       '{"body":"{\\"token\\":\\"***\\",\\"num\\":\\"***\\"}"}',
     ],
-    ['ID-card number of the profile update', '{realName: 张三, identityCardNo: 110101199003077777}', '{realName: 张三, identityCardNo: ***}'],
-    ['OCR reply', '{"success":true,"name":"张三","num":"110101199003077777"}', '{"success":true,"name":"张三","num":"***"}'],
+    [
+      'ID-card number of the profile update',
+      '{realName: 张三, identityCardNo: 110101199003077777}',
+      '{realName: 张三, identityCardNo: ***}',
+    ],
+    [
+      'OCR reply',
+      '{"success":true,"name":"张三","num":"110101199003077777"}',
+      '{"success":true,"name":"张三","num":"***"}',
+    ],
     [
       'play authorisation',
       '{"vid":"v1","playAuth":"eyJTZWN1cml0eVRva2Vu","region":"cn-shanghai"}',
@@ -45,14 +65,22 @@ describe('redact', () => {
       '{cubeToken: a:b:c, qrToken: q1, verifyToken: v1, imAppKey: k1}',
       '{cubeToken: ***, qrToken: ***, verifyToken: ***, imAppKey: ***}',
     ],
-    ['a list under a sensitive key', '{"uploadToken":["a","b"],"n":1}', '{"uploadToken":"***","n":1}'],
+    [
+      'a list under a sensitive key',
+      '{"uploadToken":["a","b"],"n":1}',
+      '{"uploadToken":"***","n":1}',
+    ],
     ['a quoted value with an escaped quote', '{"secret":"a\\"b","x":1}', '{"secret":"***","x":1}'],
     [
       'a pasted SMS code with blanks in map text form',
       '12345: data: {areaCode: 86, mobile: 138, type: 1, code: 123 456, companyCode: tmhx}',
       '12345: data: {areaCode: 86, mobile: 138, type: 1, code: ***, companyCode: tmhx}',
     ],
-    ['text-form values with blanks, commas and semicolons', '{token: a b, secret: c,d;e, n: 1}', '{token: ***, secret: ***, n: 1}'],
+    [
+      'text-form values with blanks, commas and semicolons',
+      '{token: a b, secret: c,d;e, n: 1}',
+      '{token: ***, secret: ***, n: 1}',
+    ],
     ['a compact JSON number', '{"token":12345,"n":1}', '{"token":"***","n":1}'],
   ])('hides values: %s', (_, input, expected) => {
     expect(redact(input)).toBe(expected);

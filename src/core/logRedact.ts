@@ -38,10 +38,12 @@ const SENSITIVE_KEYS = new Set([
 const SENSITIVE_SUFFIXES = ['token', 'secret', 'appkey', 'appkeylist', 'password', 'pwd'];
 
 /** A "code" is the SMS code when it sits in the same object as one of these keys. */
-const SMS_SIBLINGS = /(?:^|[^A-Za-z0-9_])\\*["']?(?:mobile|originalMobile|smsTemplate|areaCode)\\*["']?[ \t]*[:=]/i;
+const SMS_SIBLINGS =
+  /(?:^|[^A-Za-z0-9_])\\*["']?(?:mobile|originalMobile|smsTemplate|areaCode)\\*["']?[ \t]*[:=]/i;
 
 /** Cheap test that lets most entries through untouched. */
-const CANDIDATE = /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential/i;
+const CANDIDATE =
+  /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential/i;
 
 const KEY =
   /(\\*["']|)([A-Za-z\u4e00-\u9fff][A-Za-z0-9_\-\u4e00-\u9fff]*)(\\*["']|)[ \t]*([:=：])[ \t]*/g;
@@ -136,7 +138,8 @@ function nestedEnd(text: string, from: number): number {
 /** Characters that always end an unquoted value. */
 const BARE_END = /[&}\]\r\n"'\\]/;
 /** What may follow a "," or ";" that ends an unquoted value: a blank, a quote, a bracket or the next key. */
-const AFTER_SEPARATOR = /^(?:$|[\s"'\\{[]|[A-Za-z\u4e00-\u9fff][A-Za-z0-9_\-\u4e00-\u9fff]*[ \t]*[:=：])/;
+const AFTER_SEPARATOR =
+  /^(?:$|[\s"'\\{[]|[A-Za-z\u4e00-\u9fff][A-Za-z0-9_\-\u4e00-\u9fff]*[ \t]*[:=：])/;
 
 /**
  * End (exclusive) of an unquoted value that starts at `from`. Blanks belong to the value (a

@@ -17,14 +17,18 @@ beforeEach(() => {
 describe('AppPermission', () => {
   it('answers true at once for a permission granted earlier, without asking', async () => {
     platform.set('camera', 'granted');
-    await expect(new AppPermission().getPermissionState(AppPermissionType.camera)).resolves.toBe(true);
+    await expect(new AppPermission().getPermissionState(AppPermissionType.camera)).resolves.toBe(
+      true,
+    );
     expect(platform.requestCalls).toEqual([]);
     expect(shown).toEqual([]);
   });
 
   it('asks when not granted and answers true when the user grants it', async () => {
     platform.set('microphone', 'undetermined', 'granted');
-    await expect(new AppPermission().getPermissionState(AppPermissionType.microphone)).resolves.toBe(true);
+    await expect(
+      new AppPermission().getPermissionState(AppPermissionType.microphone),
+    ).resolves.toBe(true);
     expect(platform.requestCalls).toEqual(['microphone']);
     expect(shown).toEqual([]);
   });
@@ -36,8 +40,16 @@ describe('AppPermission', () => {
     expect(await p.getPermissionState(AppPermissionType.photos, page)).toBe(false);
     expect(await p.getPermissionState(AppPermissionType.photos, page)).toBe(false);
     expect(shown).toEqual([
-      { type: AppPermissionType.photos, message: '无法获取相册权限,请检查系统权限设置', context: page },
-      { type: AppPermissionType.photos, message: '无法获取相册权限,请检查系统权限设置', context: page },
+      {
+        type: AppPermissionType.photos,
+        message: '无法获取相册权限,请检查系统权限设置',
+        context: page,
+      },
+      {
+        type: AppPermissionType.photos,
+        message: '无法获取相册权限,请检查系统权限设置',
+        context: page,
+      },
     ]);
   });
 
@@ -46,7 +58,9 @@ describe('AppPermission', () => {
     let close!: () => void;
     AppPermission.setRefusalPresenter(() => new Promise<void>((r) => (close = r)));
     let answer: boolean | undefined;
-    const pending = new AppPermission().getPermissionState(AppPermissionType.location).then((a) => (answer = a));
+    const pending = new AppPermission()
+      .getPermissionState(AppPermissionType.location)
+      .then((a) => (answer = a));
     await new Promise((r) => setTimeout(r, 0));
     expect(answer).toBeUndefined();
     close();

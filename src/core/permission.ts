@@ -38,7 +38,8 @@ let port: PermissionsPort | undefined;
 
 function platformPort(): PermissionsPort {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (port ??= (require('../platform/permissions') as { permissions: PermissionsPort }).permissions);
+  return (port ??= (require('../platform/permissions') as { permissions: PermissionsPort })
+    .permissions);
 }
 
 export class AppPermission {

@@ -6,11 +6,21 @@ import { Text } from 'react-native';
 import { AppNavigator } from '../root/AppNavigator';
 import { AppNavigatorObservers } from './navigatorObservers';
 import { useAppRoute } from './routeContext';
-import { AppRouter, routeObserverPort, type AppRoute, type RoutePageProps, type RouterParams } from './router';
+import {
+  AppRouter,
+  routeObserverPort,
+  type AppRoute,
+  type RoutePageProps,
+  type RouterParams,
+} from './router';
 
 function Page({ routerParams }: RoutePageProps) {
   const route = useAppRoute();
-  return <Text testID={`page-${route?.name}`}>{`${route?.name}:${Object.keys(routerParams).join(',')}`}</Text>;
+  return (
+    <Text
+      testID={`page-${route?.name}`}
+    >{`${route?.name}:${Object.keys(routerParams).join(',')}`}</Text>
+  );
 }
 
 function Home() {
@@ -51,7 +61,9 @@ async function mount() {
 }
 
 /** Runs a navigation operation; answers its result promise (wrapped, so that it is not awaited here). */
-async function go<T>(f: () => Promise<T | undefined> | undefined): Promise<{ result: Promise<T | undefined> | undefined }> {
+async function go<T>(
+  f: () => Promise<T | undefined> | undefined,
+): Promise<{ result: Promise<T | undefined> | undefined }> {
   let p: Promise<T | undefined> | undefined;
   await act(async () => {
     p = f();
@@ -159,20 +171,27 @@ describe('AppRouter on the native stack', () => {
   it.each([
     ['a page that requires sign-in', 'user_setting', { x: '1' }],
     ['"__needlogin"', 'a', { __needlogin: '1', id: '7' }],
-  ])('the sign-in gate: %s while signed out opens the sign-in page as a dialog', async (_t, name, params) => {
-    await mount();
-    await go(() => AppRouter.routerToNamed(name, params));
-    const top = AppRouter.stack[AppRouter.stack.length - 1];
-    expect(top.name).toBe('login');
-    expect(top.params).toEqual({ __successToRoter: name, __successToRouterParams: params, __present: '1' });
-    expect(AppRouter.optionsFor(top.params).presentation).toBe('fullScreenModal');
+  ])(
+    'the sign-in gate: %s while signed out opens the sign-in page as a dialog',
+    async (_t, name, params) => {
+      await mount();
+      await go(() => AppRouter.routerToNamed(name, params));
+      const top = AppRouter.stack[AppRouter.stack.length - 1];
+      expect(top.name).toBe('login');
+      expect(top.params).toEqual({
+        __successToRoter: name,
+        __successToRouterParams: params,
+        __present: '1',
+      });
+      expect(AppRouter.optionsFor(top.params).presentation).toBe('fullScreenModal');
 
-    signedIn = true;
-    await go(() => AppRouter.routerToNamed(name, params));
-    const next = AppRouter.stack[AppRouter.stack.length - 1];
-    expect(next.name).toBe(name);
-    expect(next.params).toEqual(params);
-  });
+      signedIn = true;
+      await go(() => AppRouter.routerToNamed(name, params));
+      const next = AppRouter.stack[AppRouter.stack.length - 1];
+      expect(next.name).toBe(name);
+      expect(next.params).toEqual(params);
+    },
+  );
 
   it('the gate keeps the current page when popAndPushNamed is sent to sign-in', async () => {
     await mount();
@@ -215,10 +234,22 @@ describe('route options from the reserved parameters', () => {
     ['"__present"', { __present: '1' }, { presentation: 'fullScreenModal' }],
     ['"__present" of any value', { __present: true }, { presentation: 'fullScreenModal' }],
     ['"__fadeRoute"', { __fadeRoute: '1' }, { animation: 'fade', animationDuration: 300 }],
-    ['"__present" and "__fadeRoute": fade with the full-screen flag', { __present: '1', __fadeRoute: '1' }, { animation: 'fade', presentation: 'fullScreenModal' }],
+    [
+      '"__present" and "__fadeRoute": fade with the full-screen flag',
+      { __present: '1', __fadeRoute: '1' },
+      { animation: 'fade', presentation: 'fullScreenModal' },
+    ],
     ['"route" "image"', { route: 'image' }, { animation: 'fade', animationDuration: 200 }],
-    ['"route" "image" with a hero', { route: 'image', hero: 'tag' }, { animation: 'fade', animationDuration: 300 }],
-    ['"route" "image" wins over the fade', { route: 'image', __fadeRoute: '1', __present: '1' }, { animationDuration: 200, presentation: 'fullScreenModal' }],
+    [
+      '"route" "image" with a hero',
+      { route: 'image', hero: 'tag' },
+      { animation: 'fade', animationDuration: 300 },
+    ],
+    [
+      '"route" "image" wins over the fade',
+      { route: 'image', __fadeRoute: '1', __present: '1' },
+      { animationDuration: 200, presentation: 'fullScreenModal' },
+    ],
     ['an unknown "route" is ignored', { route: 'other' }, { presentation: 'card' }],
   ])('%s', (_t, params, expected) => {
     expect(AppRouter.optionsFor(params)).toMatchObject(expected);
@@ -229,7 +260,10 @@ describe('route options from the reserved parameters', () => {
     await go(() => AppRouter.routerToNamed('a', { route: 'image' }));
     const top = AppRouter.stack[AppRouter.stack.length - 1];
     expect(top.name).toBe('a');
-    expect(AppRouter.optionsFor(top.params)).toMatchObject({ animation: 'fade', animationDuration: 200 });
+    expect(AppRouter.optionsFor(top.params)).toMatchObject({
+      animation: 'fade',
+      animationDuration: 200,
+    });
   });
 });
 
@@ -251,14 +285,19 @@ describe('presentTo and links through the navigator', () => {
     await go(() => AppRouter.routerTo('dv://EXAM_DETAIL?id=3'));
     expect(AppRouter.stack[1]).toMatchObject({ name: 'exam_detail', params: { id: '3' } });
     await go(() => AppRouter.routerTo('https://www.dovani.test/a?b=1'));
-    expect(AppRouter.stack[2]).toMatchObject({ name: 'web', params: { url: 'https://www.dovani.test/a?b=1' } });
+    expect(AppRouter.stack[2]).toMatchObject({
+      name: 'web',
+      params: { url: 'https://www.dovani.test/a?b=1' },
+    });
   });
 
   it('a web link elsewhere goes to the browser and opens no page', async () => {
     const opened: string[] = [];
     AppRouter.configure({ openExternal: (u) => opened.push(u) });
     await mount();
-    const { result: r } = await go(() => AppRouter.routerToLink('https://example.org/x', { origin: 'outside' }));
+    const { result: r } = await go(() =>
+      AppRouter.routerToLink('https://example.org/x', { origin: 'outside' }),
+    );
     expect(r).toBeUndefined();
     expect(opened).toEqual(['https://example.org/x']);
     expect(stackNames()).toEqual(['__home']);
@@ -271,7 +310,11 @@ describe('presentTo and links through the navigator', () => {
     await go(() => AppRouter.routerToLink('dv://a?route=image&key=k&__successToRoter=x&id=1'));
     // "a" is not an app route name, so the outside policy refuses it as well.
     expect(stackNames()).toEqual(['__home']);
-    await go(() => AppRouter.routerToLink('dv://setting?route=image&key=k&__successToRoter=x&__successToRouterParams=y&id=1'));
+    await go(() =>
+      AppRouter.routerToLink(
+        'dv://setting?route=image&key=k&__successToRoter=x&__successToRouterParams=y&id=1',
+      ),
+    );
     expect(AppRouter.stack[1]).toMatchObject({ name: 'setting', params: { id: '1' } });
   });
 });
@@ -318,7 +361,8 @@ describe('the route observer, driven by the navigator', () => {
       AppRouter.popToFirst();
       await new Promise((r) => setTimeout(r, 0));
     });
-    const of = (page: string) => hooks.filter((h) => h.startsWith(`${page} `)).map((h) => h.slice(page.length + 1));
+    const of = (page: string) =>
+      hooks.filter((h) => h.startsWith(`${page} `)).map((h) => h.slice(page.length + 1));
     expect(of('home')).toEqual(['didPush', 'didPushNext', 'didPopNext']);
     expect(of('detail')).toEqual(['didPush', 'didPushNext', 'didPopNext', 'didPop']);
     expect(of('video')).toEqual(['didPush', 'didPop']);

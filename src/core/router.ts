@@ -7,7 +7,12 @@
 // hold functions, files, pages and maps, so it stays in a registry under the route's own key and
 // navigation state carries only that key. Pushing returns a promise of the value the page is
 // popped with (undefined when it is closed any other way).
-import { StackActions, type NavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -66,7 +71,10 @@ export function routeObserverPort(observer: KeyedRouteObserver): RouteObserverPo
 }
 
 /** Makes the screen options of a route from its flags; the custom builders and the fade are these. */
-export type RouteBuilder = (args: { fullscreenDialog: boolean; params: RouterParams }) => NativeStackNavigationOptions;
+export type RouteBuilder = (args: {
+  fullscreenDialog: boolean;
+  params: RouterParams;
+}) => NativeStackNavigationOptions;
 
 /** Name of the navigator's first route, the app's home (not in the route table). */
 export const HOME_ROUTE_NAME = '__home';
@@ -105,7 +113,9 @@ const defaultEnvironment = (): RouterEnvironment => ({
 });
 
 const standardRoute: RouteBuilder = ({ fullscreenDialog }) =>
-  fullscreenDialog ? { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } : { presentation: 'card' };
+  fullscreenDialog
+    ? { presentation: 'fullScreenModal', animation: 'slide_from_bottom' }
+    : { presentation: 'card' };
 
 /** The fade route: no slide, a 300 ms fade; the full-screen flag adds the modal presentation. */
 const defaultFadeRoute: RouteBuilder = ({ fullscreenDialog }) => ({
@@ -218,7 +228,8 @@ export class AppRouter {
     const fullscreenDialog = RESERVED_PARAMS.present in params;
     const fade = RESERVED_PARAMS.fadeRoute in params;
     const routeValue = params[RESERVED_PARAMS.route];
-    const custom = typeof routeValue === 'string' ? AppRouter._routeBuilders.get(routeValue) : undefined;
+    const custom =
+      typeof routeValue === 'string' ? AppRouter._routeBuilders.get(routeValue) : undefined;
     if (custom) return custom({ fullscreenDialog, params });
     if (fade) return AppRouter._fadeRoute({ fullscreenDialog, params });
     return standardRoute({ fullscreenDialog, params });
@@ -241,19 +252,28 @@ export class AppRouter {
    * Opens the page of a route name. Answers the promise of the value it is popped with, or
    * undefined (and prints "未找到路由") when the name is not in the table.
    */
-  static routerToNamed<T = unknown>(name: string, params: RouterParams = {}): Promise<T | undefined> | undefined {
+  static routerToNamed<T = unknown>(
+    name: string,
+    params: RouterParams = {},
+  ): Promise<T | undefined> | undefined {
     AppRouter._env.console(`${name}  ${textForm(params)}`);
     return AppRouter._open<T>(name, params, 'push');
   }
 
   /** Like routerToNamed, but the current page is closed (with no result) as the new one opens. */
-  static popAndPushNamed<T = unknown>(name: string, params: RouterParams = {}): Promise<T | undefined> | undefined {
+  static popAndPushNamed<T = unknown>(
+    name: string,
+    params: RouterParams = {},
+  ): Promise<T | undefined> | undefined {
     AppRouter._env.console(name);
     return AppRouter._open<T>(name, params, 'replace');
   }
 
   /** Opens the sign-in page as a full-screen dialog, telling it which page was asked for. */
-  static routerToLogin<T = unknown>(name: string | undefined, params: RouterParams = {}): Promise<T | undefined> | undefined {
+  static routerToLogin<T = unknown>(
+    name: string | undefined,
+    params: RouterParams = {},
+  ): Promise<T | undefined> | undefined {
     const loginParams: RouterParams = {};
     if (name !== undefined && name !== null) loginParams[RESERVED_PARAMS.successToRoute] = name;
     loginParams[RESERVED_PARAMS.successToRouteParams] = params;
@@ -262,7 +282,9 @@ export class AppRouter {
   }
 
   /** Opens a link of the app's own code (a fixed route text, an app link or a web address). */
-  static routerTo<T = unknown>(link: string | null | undefined): Promise<T | undefined> | undefined {
+  static routerTo<T = unknown>(
+    link: string | null | undefined,
+  ): Promise<T | undefined> | undefined {
     return AppRouter.routerToLink<T>(link, { origin: 'app' });
   }
 
@@ -289,7 +311,8 @@ export class AppRouter {
         }
         return undefined;
       case 'none':
-        if (link !== null && link !== undefined) AppRouter._env.console(`${target.reason}：${link}`);
+        if (link !== null && link !== undefined)
+          AppRouter._env.console(`${target.reason}：${link}`);
         return undefined;
     }
   }
@@ -364,13 +387,19 @@ export class AppRouter {
     // Pops first, top down; only the last one uncovers a route, and only when nothing replaces it.
     for (let i = removed.length - 1; i >= 0; i--) {
       const route = AppRouter._appRoute(removed[i], same + i);
-      const uncovered = i === 0 && added.length === 0 && same > 0 ? AppRouter._appRoute(next[same - 1], same - 1) : undefined;
+      const uncovered =
+        i === 0 && added.length === 0 && same > 0
+          ? AppRouter._appRoute(next[same - 1], same - 1)
+          : undefined;
       AppRouter._notify('didPop', route, uncovered);
       AppRouter._settle(removed[i]);
     }
     for (let j = 0; j < added.length; j++) {
       const index = same + j;
-      const below = index > 0 && (j > 0 || removed.length === 0) ? AppRouter._appRoute(next[index - 1], index - 1) : undefined;
+      const below =
+        index > 0 && (j > 0 || removed.length === 0)
+          ? AppRouter._appRoute(next[index - 1], index - 1)
+          : undefined;
       AppRouter._notify('didPush', AppRouter._appRoute(added[j], index), below);
     }
     // Parameters of routes gone from the stack are kept for their closing animation only.
@@ -382,7 +411,11 @@ export class AppRouter {
 
   // ---- internals ----------------------------------------------------------------------------
 
-  private static _open<T>(name: string, params: RouterParams, mode: 'push' | 'replace'): Promise<T | undefined> | undefined {
+  private static _open<T>(
+    name: string,
+    params: RouterParams,
+    mode: 'push' | 'replace',
+  ): Promise<T | undefined> | undefined {
     const entry = AppRouter._routes.get(name);
     if (!entry) {
       AppRouter._env.console(NOT_FOUND_TEXT);
@@ -402,12 +435,19 @@ export class AppRouter {
     const routeKey = `${name}-${AppRouter._nextKey++}`;
     AppRouter._params.set(routeKey, copy);
     const promise = new Promise<T | undefined>((resolve) => {
-      AppRouter._pending.set(routeKey, { name, params: copy, result: undefined, resolve: resolve as (v: unknown) => void });
+      AppRouter._pending.set(routeKey, {
+        name,
+        params: copy,
+        result: undefined,
+        resolve: resolve as (v: unknown) => void,
+      });
     });
     const stack = AppRouter._currentStack();
     const navParams = { [ROUTE_KEY_PARAM]: routeKey };
     const action =
-      mode === 'replace' && stack.length > 1 ? StackActions.replace(name, navParams) : StackActions.push(name, navParams);
+      mode === 'replace' && stack.length > 1
+        ? StackActions.replace(name, navParams)
+        : StackActions.push(name, navParams);
     nav.dispatch({ ...action, target: AppRouter._stackStateKey() });
     return promise;
   }
@@ -445,7 +485,11 @@ export class AppRouter {
     return { key: e.key, name: e.name, params, isFirst: index === 0 };
   }
 
-  private static _notify(kind: 'didPush' | 'didPop', route: AppRoute, other: AppRoute | undefined): void {
+  private static _notify(
+    kind: 'didPush' | 'didPop',
+    route: AppRoute,
+    other: AppRoute | undefined,
+  ): void {
     const observer = AppRouter._observer;
     if (!observer) return;
     try {
@@ -467,7 +511,8 @@ export class AppRouter {
   private static _forgetLater(routeKey: string): void {
     // The screen read its parameters when it mounted; the map is dropped after the way out.
     setTimeout(() => {
-      if (!AppRouter._stack.some((s) => s.routeKey === routeKey)) AppRouter._params.delete(routeKey);
+      if (!AppRouter._stack.some((s) => s.routeKey === routeKey))
+        AppRouter._params.delete(routeKey);
     }, 1000);
   }
 }

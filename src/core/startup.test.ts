@@ -1,4 +1,10 @@
-import { initBeforeLaunch, secondsText, signedInUserText, userAgreementStep, type StartupServices } from './startup';
+import {
+  initBeforeLaunch,
+  secondsText,
+  signedInUserText,
+  userAgreementStep,
+  type StartupServices,
+} from './startup';
 
 /**
  * Every service replaced by a recording double. Each asynchronous step records its start and,
@@ -17,18 +23,16 @@ function recordingServices(options: {
   let afterFrame: (() => void) | undefined;
   let signedIn = options.signedIn;
   const clock = [1_000, 3_500];
-  const step =
-    (name: string) =>
-    (): Promise<void> => {
-      events.push(name);
-      return new Promise((resolve, reject) =>
-        setTimeout(() => {
-          events.push(`${name} done`);
-          if (options.failing === name) reject(new Error('disk full'));
-          else resolve();
-        }, 0),
-      );
-    };
+  const step = (name: string) => (): Promise<void> => {
+    events.push(name);
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        events.push(`${name} done`);
+        if (options.failing === name) reject(new Error('disk full'));
+        else resolve();
+      }, 0),
+    );
+  };
   const services: StartupServices = {
     platformOS: options.os ?? 'ios',
     now: () => clock.shift() ?? 9_999,
@@ -165,7 +169,10 @@ describe('the start-up task', () => {
     const r = recordingServices({ signedIn: true, failing: 'messageDb' });
     await expect(initBeforeLaunch(r.services, r.views)).resolves.toBe(false);
     const at = r.events.indexOf('messageDb done');
-    expect(r.events.slice(at + 1)).toEqual(['error App初始化失败：Error: disk full', 'addLoginUserListener']);
+    expect(r.events.slice(at + 1)).toEqual([
+      'error App初始化失败：Error: disk full',
+      'addLoginUserListener',
+    ]);
     expect(r.events).not.toContain('studyRecordDb');
 
     // A later sign-out (a 401 reply) closes every page and rebuilds the home view.
@@ -190,7 +197,13 @@ describe('the user-agreement step', () => {
   it.each<[string, string, boolean, boolean | null, string[]]>([
     ['Android, first start, agreed', 'android', true, true, ['agreementDialog', 'clearFirstOpen']],
     ['Android, first start, refused', 'android', true, false, ['agreementDialog', 'exit 0']],
-    ['Android, first start, closed without an answer', 'android', true, null, ['agreementDialog', 'exit 0']],
+    [
+      'Android, first start, closed without an answer',
+      'android',
+      true,
+      null,
+      ['agreementDialog', 'exit 0'],
+    ],
     ['Android, later start', 'android', false, true, []],
     ['iOS, first start', 'ios', true, false, []],
     ['web, first start', 'web', true, false, []],
@@ -221,6 +234,8 @@ describe('start-up texts', () => {
   });
 
   it('an absent user prints null', () => {
-    expect(signedInUserText(undefined)).toBe('登录用户:\n------------------\nID：null\n用户名:null\n------------------');
+    expect(signedInUserText(undefined)).toBe(
+      '登录用户:\n------------------\nID：null\n用户名:null\n------------------',
+    );
   });
 });

@@ -131,7 +131,10 @@ export function makeSignOutListener(s: StartupServices, views: StartupViewHooks)
  * the error log and answers false. The sign-out listener is registered in both cases, so that a
  * later sign-out (a 401 reply) still closes the pages above the first route.
  */
-export async function initBeforeLaunch(s: StartupServices, views: StartupViewHooks): Promise<boolean> {
+export async function initBeforeLaunch(
+  s: StartupServices,
+  views: StartupViewHooks,
+): Promise<boolean> {
   let completed = false;
   try {
     const begin = s.now();

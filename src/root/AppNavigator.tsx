@@ -7,7 +7,10 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import React, { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
 
 import { AppRouteContext } from '../core/routeContext';
@@ -40,7 +43,10 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 
 function makeHomeScreen(Home: ComponentType) {
   return function HomeScreen({ route }: NativeStackScreenProps<ParamListBase>) {
-    const value = useMemo<AppRoute>(() => ({ key: route.key, name: route.name, params: {}, isFirst: true }), [route.key, route.name]);
+    const value = useMemo<AppRoute>(
+      () => ({ key: route.key, name: route.name, params: {}, isFirst: true }),
+      [route.key, route.name],
+    );
     return (
       <AppRouteContext.Provider value={value}>
         <Home />

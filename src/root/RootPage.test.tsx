@@ -30,7 +30,9 @@ function tabPage(name: string) {
 }
 
 function Login({ routerParams, companyExpired }: LoginSlotProps) {
-  return <Text testID="login">{`login expired=${String(companyExpired)} params=${JSON.stringify(routerParams)}`}</Text>;
+  return (
+    <Text testID="login">{`login expired=${String(companyExpired)} params=${JSON.stringify(routerParams)}`}</Text>
+  );
 }
 
 const pages: RootFramePages = {
@@ -40,9 +42,17 @@ const pages: RootFramePages = {
   UserIndexPage: tabPage('me'),
 };
 
-const company = (companyId: string, expire: boolean) => ({ companyId, expire, companyName: companyId });
+const company = (companyId: string, expire: boolean) => ({
+  companyId,
+  expire,
+  companyName: companyId,
+});
 
-function signIn(user: AppLoginUser, currentCompany: string, companies: { companyId: string; expire: boolean }[]) {
+function signIn(
+  user: AppLoginUser,
+  currentCompany: string,
+  companies: { companyId: string; expire: boolean }[],
+) {
   user.token = 'token';
   user.secret = 'secret';
   const record = new AppUser();
@@ -73,7 +83,9 @@ let user: AppLoginUser;
 beforeEach(async () => {
   for (const k of Object.keys(mounts)) delete mounts[k];
   await AppData.resetForTests();
-  user = AppLoginUser.resetForTests({ plugin: new LocalMethodChannel('dovani_plugin', () => null) });
+  user = AppLoginUser.resetForTests({
+    plugin: new LocalMethodChannel('dovani_plugin', () => null),
+  });
   AppRouter.resetForTests();
   AppRouter.configure({ console: () => undefined });
   AppRouter.attachNavigator(ref);
@@ -90,7 +102,9 @@ describe('RootPage', () => {
     signIn(user, 'c-1', [company('c-1', true)]);
     AppRouter.register('company_select', { page: tabPage('select') });
     await mount(user);
-    expect(screen.getByTestId('login').props.children).toBe('login expired=true params={"companyExpired":true}');
+    expect(screen.getByTestId('login').props.children).toBe(
+      'login expired=true params={"companyExpired":true}',
+    );
     expect(AppRouter.stack.map((r) => r.name)).toEqual(['__home']);
   });
 
@@ -119,7 +133,9 @@ describe('RootPage', () => {
     await flush();
     expect(screen.getByText('home taps 1')).toBeTruthy();
     expect(mounts).toEqual({ home: 1, me: 1 });
-    expect(screen.getByTestId('root-tab-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('root-tab-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('a sign-out on the "我" tab shows the sign-in page; the next sign-in starts on "首页"', async () => {
@@ -133,8 +149,12 @@ describe('RootPage', () => {
     expect(screen.getByTestId('login')).toBeTruthy();
     signIn(user, 'c-1', [company('c-1', false)]);
     await act(async () => user.notify());
-    expect(screen.getByTestId('root-tab-0').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('root-tab-2').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('root-tab-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('root-tab-2').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   it('current company expired, another active: company selection over a plain sign-in page; choosing shows the tabs', async () => {

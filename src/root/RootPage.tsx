@@ -2,7 +2,15 @@
 // while the current company is active, the sign-in page in its expired state when every company
 // has expired, and company selection over a plain sign-in page when only the current one has.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type ComponentType } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useReducer,
+  useRef,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +33,9 @@ export interface RootFramePages {
 export type RootDecision = 'login' | 'tabs' | 'companyExpired' | 'companySelect';
 
 /** What the root frame shows for the signed-in user. */
-export function rootDecision(user: Pick<AppLoginUser, 'isLogin' | 'currentCompanyIsExpired' | 'allCompanyIsExpired'>): RootDecision {
+export function rootDecision(
+  user: Pick<AppLoginUser, 'isLogin' | 'currentCompanyIsExpired' | 'allCompanyIsExpired'>,
+): RootDecision {
   if (!user.isLogin) return 'login';
   if (!user.currentCompanyIsExpired()) return 'tabs';
   if (user.allCompanyIsExpired()) return 'companyExpired';
@@ -74,7 +84,9 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
               testID={`root-tab-${index}`}
             >
               <TabIcon name={selected ? tab.select_icon_name : tab.icon_name} />
-              <Text style={[styles.tabTitle, { color: selected ? PRIMARY : TAB_TEXT }]}>{tab.title}</Text>
+              <Text style={[styles.tabTitle, { color: selected ? PRIMARY : TAB_TEXT }]}>
+                {tab.title}
+              </Text>
             </Pressable>
           );
         })}
@@ -95,14 +107,23 @@ function tabScreen(Page: RoutePage | undefined): ComponentType {
 
 function TabFrame({ pages }: { pages: RootFramePages }) {
   const screens = useMemo(
-    () => [tabScreen(pages.CompanyIndexPage), tabScreen(pages.MessageIndexPage), tabScreen(pages.UserIndexPage)],
+    () => [
+      tabScreen(pages.CompanyIndexPage),
+      tabScreen(pages.MessageIndexPage),
+      tabScreen(pages.UserIndexPage),
+    ],
     [pages.CompanyIndexPage, pages.MessageIndexPage, pages.UserIndexPage],
   );
   return (
     <Tab.Navigator
       tabBar={(props) => <AppTabBar {...props} />}
       backBehavior="none"
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none', sceneStyle: styles.scene }}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        sceneStyle: styles.scene,
+      }}
     >
       {TAB_LIST.map((tab, i) => (
         <Tab.Screen key={tab.route} name={tab.route} component={screens[i]} />
@@ -119,12 +140,18 @@ export interface RootPageProps {
   loginUser?: AppLoginUser;
 }
 
-export const RootPage = forwardRef<AppRootHandle, RootPageProps>(function RootPage({ pages, loginUser }, ref) {
+export const RootPage = forwardRef<AppRootHandle, RootPageProps>(function RootPage(
+  { pages, loginUser },
+  ref,
+) {
   const user = loginUser ?? AppLoginUser.shared;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useImperativeHandle(ref, () => ({ rebuild }), []);
   useListenable(user);
-  const framePages = useMemo<RootFramePages>(() => ({ LoginPage: LoginPlaceholder, ...pages }), [pages]);
+  const framePages = useMemo<RootFramePages>(
+    () => ({ LoginPage: LoginPlaceholder, ...pages }),
+    [pages],
+  );
   const decision = rootDecision(user);
   const selecting = useRef(false);
 
@@ -150,7 +177,8 @@ export const RootPage = forwardRef<AppRootHandle, RootPageProps>(function RootPa
   const Login = framePages.LoginPage;
   let body: React.ReactNode;
   if (decision === 'tabs') body = <TabFrame pages={framePages} />;
-  else if (decision === 'companyExpired') body = <Login routerParams={EXPIRED_PARAMS} companyExpired />;
+  else if (decision === 'companyExpired')
+    body = <Login routerParams={EXPIRED_PARAMS} companyExpired />;
   else body = <Login routerParams={NO_PARAMS} />;
   return (
     <View style={styles.root} testID="app-root">

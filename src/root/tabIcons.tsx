@@ -41,7 +41,14 @@ function StudyIcon({ color, filled }: { color: string; filled: boolean }) {
 function UserIcon({ color, filled }: { color: string; filled: boolean }) {
   return (
     <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
-      <Circle cx={12} cy={8} r={4.2} fill={filled ? color : 'none'} stroke={color} strokeWidth={1.8} />
+      <Circle
+        cx={12}
+        cy={8}
+        r={4.2}
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+      />
       <Path
         d="M4 20.5 C4.8 16.3 8 14 12 14 C16 14 19.2 16.3 20 20.5 Z"
         fill={filled ? color : 'none'}

@@ -74,7 +74,10 @@ describe('the launch page layout', () => {
       width = useWindowDimensions().width;
       return null;
     }
-    const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+    const metrics = {
+      frame: { x: 0, y: 0, width: 375, height: 812 },
+      insets: { top: 44, left: 0, right: 0, bottom: 34 },
+    };
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <Probe />

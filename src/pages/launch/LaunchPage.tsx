@@ -63,7 +63,10 @@ export function LaunchPage({ launchImageUrl, onFinish, secends }: LaunchPageProp
             />
           )}
         </View>
-        <View style={[styles.band, { height: bandHeight, paddingBottom: insets.bottom }]} testID="launch-band">
+        <View
+          style={[styles.band, { height: bandHeight, paddingBottom: insets.bottom }]}
+          testID="launch-band"
+        >
           <View style={styles.logo}>
             {/* The logo keeps its size where it fits and shrinks where the band leaves less room. */}
             <View style={styles.logoBox}>

@@ -34,7 +34,9 @@ const transport: Transport = async (url: string, init: TransportInit) => {
   sent.push({ path, body: init.body ? JSON.parse(String(init.body)) : {} });
   return {
     status: 200,
-    headers: { get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null) },
+    headers: {
+      get: (n: string) => (n.toLowerCase() === 'content-type' ? 'application/json' : null),
+    },
     text: async () => JSON.stringify(byPath[path] ?? answer),
   };
 };
@@ -107,7 +109,9 @@ describe('the buttons', () => {
     answer = { code: '400', msg: '请输入正确的手机号', data: null };
     mount();
     await sendCode('12345');
-    expect(sent.map((s) => s.body)).toEqual([{ areaCode: '86', mobile: '12345', smsTemplate: 'ali-appLogin' }]);
+    expect(sent.map((s) => s.body)).toEqual([
+      { areaCode: '86', mobile: '12345', smsTemplate: 'ali-appLogin' },
+    ]);
     expect(screen.getByText('请输入正确的手机号')).toBeTruthy();
     expect(enabled('login-get-code')).toBe(true);
   });
@@ -170,7 +174,10 @@ describe('the area code', () => {
     await settle();
     expect(sent.map((s) => [s.path, s.body])).toEqual([
       [SEND_LOGIN_CODE_PATH, { areaCode: '852', mobile: '51234567', smsTemplate: 'ali-appLogin' }],
-      [APP_LOGIN_PATH, { areaCode: '852', mobile: '51234567', type: '1', code: '246810', companyCode: 'tmhx' }],
+      [
+        APP_LOGIN_PATH,
+        { areaCode: '852', mobile: '51234567', type: '1', code: '246810', companyCode: 'tmhx' },
+      ],
     ]);
     // A refused sign-in shows the backend's message.
     expect(screen.getByText('验证码错误')).toBeTruthy();
@@ -190,7 +197,10 @@ describe('opened as the route "login" by the sign-in gate', () => {
 
   function Home() {
     return (
-      <Pressable testID="open-gated" onPress={() => void AppRouter.routerToLogin('gated', { id: '7' })}>
+      <Pressable
+        testID="open-gated"
+        onPress={() => void AppRouter.routerToLogin('gated', { id: '7' })}
+      >
         <Text>home</Text>
       </Pressable>
     );
@@ -213,7 +223,11 @@ describe('opened as the route "login" by the sign-in gate', () => {
       '/dovani-user/get-user-info': {
         code: '200',
         msg: '',
-        data: { userId: '1001', companyId: 'c1', companyList: [{ companyId: 'c1', expire: false }] },
+        data: {
+          userId: '1001',
+          companyId: 'c1',
+          companyList: [{ companyId: 'c1', expire: false }],
+        },
       },
       '/dovani-im/app/im/token': { code: '200', msg: '', data: { token: 'im1', alias: 'a1' } },
     };

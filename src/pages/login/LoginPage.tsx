@@ -22,14 +22,26 @@ import { buildConfig } from '../../core/buildConfig';
 import { useListenable } from '../../core/changeNotifier';
 import { errorLog } from '../../core/log';
 import { AppLoginUser } from '../../core/loginUser';
-import { AppRouter, RESERVED_PARAMS, type RoutePageProps, type RouterParams } from '../../core/router';
+import {
+  AppRouter,
+  RESERVED_PARAMS,
+  type RoutePageProps,
+  type RouterParams,
+} from '../../core/router';
 import { AppSetting } from '../../core/setting/appSetting';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
 import { computeHeight } from '../../ui/theme/designSize';
 import { appLightTheme } from '../../ui/theme/theme';
-import { AREA_CODES, appLogin, credentialsOf, isWholeNumber, sendLoginCode, type AreaCode } from './loginApi';
+import {
+  AREA_CODES,
+  appLogin,
+  credentialsOf,
+  isWholeNumber,
+  sendLoginCode,
+  type AreaCode,
+} from './loginApi';
 import { DropdownArrowImage, LoginDecoration } from './loginImages';
 import { showSaasExpiredDialog } from './showSaasExpiredDialog';
 import { SmsCodeCountdown } from './smsCodeCountdown';
@@ -68,7 +80,12 @@ interface AreaMenuProps {
 function AreaCodeMenu({ top, value, onChoose, onDismiss }: AreaMenuProps) {
   return (
     <>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID="login-area-barrier" accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        testID="login-area-barrier"
+        accessible={false}
+      />
       <View style={[styles.menu, { top }]} testID="login-area-menu">
         {AREA_CODES.map((item) => (
           <Pressable
@@ -79,7 +96,9 @@ function AreaCodeMenu({ top, value, onChoose, onDismiss }: AreaMenuProps) {
             onPress={() => onChoose(item.value)}
             style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
           >
-            <Text style={[styles.menuText, item.value === value && styles.menuTextSelected]}>{item.itemText}</Text>
+            <Text style={[styles.menuText, item.value === value && styles.menuTextSelected]}>
+              {item.itemText}
+            </Text>
           </Pressable>
         ))}
       </View>
@@ -107,7 +126,11 @@ function CodeCountdownButton({ phone, onPress }: { phone: string; onPress: () =>
       onPress={onPress}
       style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.codeButtonText, enabled ? styles.codeButtonEnabled : { color: GREY_TEXT }]}>获取验证码</Text>
+      <Text
+        style={[styles.codeButtonText, enabled ? styles.codeButtonEnabled : { color: GREY_TEXT }]}
+      >
+        获取验证码
+      </Text>
     </Pressable>
   );
 }
@@ -170,7 +193,10 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
     const nextParams = params[RESERVED_PARAMS.successToRouteParams];
     AppRouter.pop(true);
     if (typeof next === 'string' && next !== '') {
-      AppRouter.routerToNamed(next, typeof nextParams === 'object' && nextParams !== null ? (nextParams as RouterParams) : {});
+      AppRouter.routerToNamed(
+        next,
+        typeof nextParams === 'object' && nextParams !== null ? (nextParams as RouterParams) : {},
+      );
     }
   }, [nav.canPop, page.routerParams]);
 
@@ -189,7 +215,9 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
       const user = AppLoginUser.shared;
       const credentials = credentialsOf(result.data);
       if (!credentials) errorLog('登录返回数据格式错误');
-      const signedIn = credentials ? await user.login(credentials.token, credentials.secret, { notify: false }) : false;
+      const signedIn = credentials
+        ? await user.login(credentials.token, credentials.secret, { notify: false })
+        : false;
       page.hideLoading();
       if (!signedIn) {
         void page.showMessage('登录失败');
@@ -236,10 +264,20 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
   const areaLabel = AREA_CODES.find((a) => a.value === areaCode)?.label ?? `+${areaCode}`;
 
   return (
-    <AppScaffold useAppBar={false} backgroundColor="#FFFFFF" loadingController={page.loadingController} testID="login-page">
+    <AppScaffold
+      useAppBar={false}
+      backgroundColor="#FFFFFF"
+      loadingController={page.loadingController}
+      testID="login-page"
+    >
       <View style={styles.fill}>
         <View style={[styles.form, { marginTop: formTop }]}>
-          <Text style={styles.title} onPress={() => loginPageHooks.onTitleTap?.()} suppressHighlighting testID="login-title">
+          <Text
+            style={styles.title}
+            onPress={() => loginPageHooks.onTitleTap?.()}
+            suppressHighlighting
+            testID="login-title"
+          >
             手机快捷登录
           </Text>
           <Text style={styles.subtitle}>欢迎来到青禾学堂学习</Text>
@@ -308,7 +346,12 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
             <LoginDecoration width={decoration.width} height={decoration.height} />
           </View>
           <View style={[styles.agreementBox, { paddingBottom: insets.bottom + 16 }]}>
-            <Text style={styles.agreement} onPress={openAgreement} suppressHighlighting testID="login-agreement">
+            <Text
+              style={styles.agreement}
+              onPress={openAgreement}
+              suppressHighlighting
+              testID="login-agreement"
+            >
               登录即表示同意
               <Text style={styles.agreementLink}>《用户隐私协议》</Text>
             </Text>
@@ -345,7 +388,15 @@ const styles = StyleSheet.create({
   },
   phoneRow: { marginTop: 44 },
   codeRow: { marginTop: 8 },
-  input: { height: ROW_HEIGHT, fontSize: 14, color: '#000000', padding: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    height: ROW_HEIGHT,
+    fontSize: 14,
+    color: '#000000',
+    padding: 0,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   phoneInput: { flex: 1, paddingLeft: PHONE_TEXT_START, fontWeight: 'bold' },
   codeInput: { flex: 1 },
   areaSelector: {

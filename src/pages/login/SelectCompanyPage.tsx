@@ -20,7 +20,10 @@ import { SelectCompanyPageRow } from './SelectCompanyPageRow';
 export const REFRESH_FAILED_TEXT = '请求失败，请重试';
 
 /** Whether the card is the signed-in user's current company. */
-export function isCurrentCompany(company: Company, user: AppLoginUser = AppLoginUser.shared): boolean {
+export function isCurrentCompany(
+  company: Company,
+  user: AppLoginUser = AppLoginUser.shared,
+): boolean {
   const current = user.user?.companyId;
   return user.isLogin && current !== undefined && company.companyId === current;
 }
@@ -71,7 +74,11 @@ export function SelectCompanyPage({ routerParams }: RoutePageProps) {
   );
 
   return (
-    <AppScaffold titleValue="切换企业" loadingController={page.loadingController} testID="select-company-page">
+    <AppScaffold
+      titleValue="切换企业"
+      loadingController={page.loadingController}
+      testID="select-company-page"
+    >
       <AppEmptyOrFailOrBlankView
         isBlank={!page.isFail && companies === undefined}
         isFail={page.isFail}

@@ -18,14 +18,23 @@ export interface SelectCompanyPageRowProps {
   testID?: string;
 }
 
-export function SelectCompanyPageRow({ isCurrent, company, onGoIn, testID }: SelectCompanyPageRowProps) {
+export function SelectCompanyPageRow({
+  isCurrent,
+  company,
+  onGoIn,
+  testID,
+}: SelectCompanyPageRowProps) {
   const canGoIn = !isCurrent && company.expire === false;
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.logoBox}>
         <View style={styles.logo}>
           {company.companyIcon ? (
-            <Image source={{ uri: company.companyIcon }} style={styles.logoImage} contentFit="cover" />
+            <Image
+              source={{ uri: company.companyIcon }}
+              style={styles.logoImage}
+              contentFit="cover"
+            />
           ) : null}
         </View>
         {isCurrent ? (
@@ -68,11 +77,29 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 4px 4px rgba(0, 0, 0, 0.12)',
   },
   logoBox: { width: 100, height: 100 },
-  logo: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden', backgroundColor: '#F2F5F5' },
+  logo: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: '#F2F5F5',
+  },
   logoImage: { width: 100, height: 100 },
   name: { marginTop: 4, fontSize: 18, color: '#000000', alignSelf: 'stretch', textAlign: 'center' },
-  fullName: { marginTop: 4, fontSize: 13, color: '#999999', alignSelf: 'stretch', textAlign: 'center' },
-  bar: { marginTop: 8, height: 38, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  fullName: {
+    marginTop: 4,
+    fontSize: 13,
+    color: '#999999',
+    alignSelf: 'stretch',
+    textAlign: 'center',
+  },
+  bar: {
+    marginTop: 8,
+    height: 38,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   goIn: { backgroundColor: appLightTheme.primaryColor },
   goInText: { color: '#FFFFFF', fontSize: 14 },
   expired: { backgroundColor: '#E8E8E8' },

@@ -48,7 +48,11 @@ export function credentialsOf(data: unknown): LoginCredentials | undefined {
 }
 
 /** Signs in with the phone and the SMS code, as typed. */
-export function appLogin(areaCode: string, mobile: string, code: string): Promise<HttpResult<unknown>> {
+export function appLogin(
+  areaCode: string,
+  mobile: string,
+  code: string,
+): Promise<HttpResult<unknown>> {
   return HttpUtil.shared.request(NWMethod.POST, APP_LOGIN_PATH, {
     params: { areaCode, mobile, type: '1', code, companyCode: buildConfig.tenantCode },
   });

@@ -150,7 +150,9 @@ describe('company selection', () => {
     expect(screen.getAllByText('Saas服务已过期')).toHaveLength(1);
     expect(screen.getAllByTestId('company-go-in')).toHaveLength(1);
     expect(current.findAllByProps({ testID: 'company-selected-mark' })).not.toHaveLength(0);
-    expect(screen.getByTestId('company-card-1').findAllByProps({ testID: 'company-go-in' })).not.toHaveLength(0);
+    expect(
+      screen.getByTestId('company-card-1').findAllByProps({ testID: 'company-go-in' }),
+    ).not.toHaveLength(0);
   });
 
   it('closes with true only once the user record names the chosen company', async () => {

@@ -5,7 +5,13 @@ import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 /** "images/login/dropdown_arrow.png": a small solid triangle pointing down. */
-export function DropdownArrowImage({ size = 10, color = '#333333' }: { size?: number; color?: string }) {
+export function DropdownArrowImage({
+  size = 10,
+  color = '#333333',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10" testID="image-dropdown-arrow">
       <Path d="M1 3 H9 L5 8 Z" fill={color} />
@@ -17,7 +23,13 @@ export function DropdownArrowImage({ size = 10, color = '#333333' }: { size?: nu
  * "images/user/company_selected.png": the mark laid over the current company's logo — a ring in
  * the primary colour with a tick badge at its lower right, transparent in the middle.
  */
-export function CompanySelectedImage({ size = 100, color = '#28D0D1' }: { size?: number; color?: string }) {
+export function CompanySelectedImage({
+  size = 100,
+  color = '#28D0D1',
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" testID="image-company-selected">
       <Circle cx={50} cy={50} r={47.5} stroke={color} strokeWidth={5} fill="none" />

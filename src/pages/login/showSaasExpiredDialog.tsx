@@ -12,7 +12,10 @@ function SaasExpiredBox({ text, onClose }: { text: string; onClose: () => void }
   const screen = useWindowDimensions();
   return (
     <View
-      style={[styles.box, { width: Math.max(0, screen.width - 64), height: computeHeight(160, screen) }]}
+      style={[
+        styles.box,
+        { width: Math.max(0, screen.width - 64), height: computeHeight(160, screen) },
+      ]}
       testID="saas-expired-dialog"
     >
       <View style={styles.sheet}>

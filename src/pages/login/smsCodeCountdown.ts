@@ -21,7 +21,10 @@ export class SmsCodeCountdown extends ChangeNotifier {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _shown = 0;
 
-  constructor({ seconds = SMS_CODE_SECONDS, now = () => Date.now() }: SmsCodeCountdownOptions = {}) {
+  constructor({
+    seconds = SMS_CODE_SECONDS,
+    now = () => Date.now(),
+  }: SmsCodeCountdownOptions = {}) {
     super();
     this._seconds = seconds;
     this._now = now;

@@ -25,7 +25,10 @@ function pluginWithoutNative(call: MethodCall): unknown {
     case 'callFaceAuthen':
       throw new PlatformError('unavailable', 'face verification is not available in this build');
     default:
-      throw new PlatformError('notImplemented', `no native method ${call.method} on ${PLUGIN_CHANNEL}`);
+      throw new PlatformError(
+        'notImplemented',
+        `no native method ${call.method} on ${PLUGIN_CHANNEL}`,
+      );
   }
 }
 

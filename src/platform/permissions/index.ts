@@ -25,7 +25,10 @@ function statusOf(answer: Answer): PermissionStatus {
   }
 }
 
-const calls: Record<Exclude<PermissionKind, 'location'>, [() => Promise<Answer>, () => Promise<Answer>]> = {
+const calls: Record<
+  Exclude<PermissionKind, 'location'>,
+  [() => Promise<Answer>, () => Promise<Answer>]
+> = {
   camera: [() => Camera.getCameraPermissionsAsync(), () => Camera.requestCameraPermissionsAsync()],
   microphone: [getRecordingPermissionsAsync, requestRecordingPermissionsAsync],
   photos: [() => getMediaLibraryPermissionsAsync(), () => requestMediaLibraryPermissionsAsync()],

@@ -1,6 +1,12 @@
 // A driver for tests that runs on a real driver (better-sqlite3 in Jest) and can be told to
 // fail: opening, deleting, or any statement whose SQL matches a pattern.
-import type { SqlRunResult, SqlValue, SqliteConnection, SqliteDriver, SqliteExecutor } from './types';
+import type {
+  SqlRunResult,
+  SqlValue,
+  SqliteConnection,
+  SqliteDriver,
+  SqliteExecutor,
+} from './types';
 
 interface StatementFailure {
   pattern: RegExp;

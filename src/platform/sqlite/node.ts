@@ -65,6 +65,7 @@ export const nodeSqliteDriver: SqliteDriver = {
     return new QueuedConnection(path, rawOn(db));
   },
   async deleteDatabase(path) {
-    for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(path + suffix, { force: true });
+    for (const suffix of ['', '-journal', '-wal', '-shm'])
+      fs.rmSync(path + suffix, { force: true });
   },
 };

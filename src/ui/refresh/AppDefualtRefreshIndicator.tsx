@@ -23,9 +23,16 @@ export function refreshIndicatorText(mode: AppRefreshMode, isFooter: boolean): s
 
 function Arrow({ up, color }: { up: boolean; color: string }) {
   // A shaft with a head, pointing up or down.
-  const d = up ? 'M12 4 L5 11 L6.4 12.4 L11 7.8 V20 H13 V7.8 L17.6 12.4 L19 11 Z' : 'M12 20 L19 13 L17.6 11.6 L13 16.2 V4 H11 V16.2 L6.4 11.6 L5 13 Z';
+  const d = up
+    ? 'M12 4 L5 11 L6.4 12.4 L11 7.8 V20 H13 V7.8 L17.6 12.4 L19 11 Z'
+    : 'M12 20 L19 13 L17.6 11.6 L13 16.2 V4 H11 V16.2 L6.4 11.6 L5 13 Z';
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" testID={up ? 'app-refresh-arrow-up' : 'app-refresh-arrow-down'}>
+    <Svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      testID={up ? 'app-refresh-arrow-up' : 'app-refresh-arrow-down'}
+    >
       <Path d={d} fill={color} />
     </Svg>
   );
@@ -50,7 +57,10 @@ export function AppRefreshSpinner({ color }: { color: string }) {
   const r = 13;
   const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View testID="app-refresh-spinner" style={[styles.spinner, { transform: [{ rotate }] }]}>
+    <Animated.View
+      testID="app-refresh-spinner"
+      style={[styles.spinner, { transform: [{ rotate }] }]}
+    >
       <Svg width={28} height={28} viewBox="0 0 28 28">
         <Circle
           cx={14}
@@ -67,7 +77,11 @@ export function AppRefreshSpinner({ color }: { color: string }) {
   );
 }
 
-export function AppDefualtRefreshIndicator({ controller, color, isFooter }: AppDefualtRefreshIndicatorProps) {
+export function AppDefualtRefreshIndicator({
+  controller,
+  color,
+  isFooter,
+}: AppDefualtRefreshIndicatorProps) {
   // Re-rendered when the mode changes (the refresh view also rebuilds it with the list).
   const mode = useSyncExternalStore(
     (cb) => {

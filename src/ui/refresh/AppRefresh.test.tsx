@@ -35,7 +35,8 @@ const SIZE = 20;
 
 /** A backend whose replies the test gives, one request at a time. */
 function heldBackend() {
-  const requests: { current: number; size: number; answer: (r: HttpResult<unknown>) => void }[] = [];
+  const requests: { current: number; size: number; answer: (r: HttpResult<unknown>) => void }[] =
+    [];
   let round = 0;
   const loader: SamplePageLoader = (current, size) =>
     new Promise((resolve) => requests.push({ current, size, answer: resolve }));
@@ -47,10 +48,17 @@ function heldBackend() {
     }
     return HttpResult.fromServerResponse({
       status: 200,
-      body: { code: '200', msg: 'ok', data: { total: TOTAL, size: SIZE, current, pages: 3, records } },
+      body: {
+        code: '200',
+        msg: 'ok',
+        data: { total: TOTAL, size: SIZE, current, pages: 3, records },
+      },
     });
   };
-  const failure = HttpResult.fromServerResponse({ status: 200, body: { code: '500', msg: '加载出错' } });
+  const failure = HttpResult.fromServerResponse({
+    status: 200,
+    body: { code: '500', msg: '加载出错' },
+  });
   return { loader, requests, page, failure };
 }
 
@@ -89,7 +97,9 @@ function list() {
 function layOut(rows: number, offset = 0) {
   const height = rows * SAMPLE_ROW_HEIGHT;
   act(() => {
-    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
+    });
     fireEvent(list(), 'contentSizeChange', 375, height);
   });
   scrollTo(rows, offset);
@@ -121,7 +131,11 @@ async function openPage() {
 }
 
 /** Scrolls to the end of `rows` rows, pulls up past the trigger and answers the load. */
-async function loadNext(backend: ReturnType<typeof heldBackend>, rows: number, answer?: HttpResult<unknown>) {
+async function loadNext(
+  backend: ReturnType<typeof heldBackend>,
+  rows: number,
+  answer?: HttpResult<unknown>,
+) {
   scrollTo(rows, endOf(rows));
   await pass(200);
   pull(-400);
@@ -297,7 +311,11 @@ test('a page drawing its own indicator: the view without ends lends the pull, th
     <AppRefresh
       scrollController={controller}
       body={
-        <AppRefreshScrollView testID="own-list" controller={controller} physics={new AppRefreshScrollPhysics()}>
+        <AppRefreshScrollView
+          testID="own-list"
+          controller={controller}
+          physics={new AppRefreshScrollPhysics()}
+        >
           <Text>详情</Text>
         </AppRefreshScrollView>
       }
@@ -305,7 +323,9 @@ test('a page drawing its own indicator: the view without ends lends the pull, th
   );
   const own = screen.getByTestId('own-list');
   act(() => {
-    fireEvent(own, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } });
+    fireEvent(own, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
+    });
     fireEvent(own, 'contentSizeChange', 375, 2000);
   });
   pull(300);

@@ -18,7 +18,11 @@ import type { AppRefreshController } from './appRefreshController';
 import { AppRefreshMode } from './appRefreshMode';
 import type { ScrollNotification } from './appRefreshScrollPosition';
 import type { ApprefreshScrollController } from './apprefreshScrollController';
-import { AppRefreshState, type AppRefreshItem, type AppRefreshWidgetContext } from './appRefreshState';
+import {
+  AppRefreshState,
+  type AppRefreshItem,
+  type AppRefreshWidgetContext,
+} from './appRefreshState';
 import { AppFooterRefresh, AppHeaderRefresh } from './AppRefreshWidget';
 
 export const REFRESH_FAIL_TEXT = '加载失败，点击重试';
@@ -117,7 +121,10 @@ export function AppRefresh(props: AppRefreshProps) {
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.root} collapsable={false} testID={testID}>
           <View
-            style={[styles.root, overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null]}
+            style={[
+              styles.root,
+              overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null,
+            ]}
             testID={`${testID}-body`}
           >
             {body}

@@ -38,13 +38,7 @@ export function refreshBoxLayout(
   return { height, shift: height - dratOffset };
 }
 
-function RefreshBox({
-  props,
-  isFooter,
-}: {
-  props: AppRefreshWidgetProps;
-  isFooter: boolean;
-}) {
+function RefreshBox({ props, isFooter }: { props: AppRefreshWidgetProps; isFooter: boolean }) {
   const { height, shift } = refreshBoxLayout(
     props.mode,
     props.minHeight,

@@ -9,7 +9,10 @@ import { AppRefreshController } from './appRefreshController';
 import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
 import type { AppRefreshItem } from './appRefreshState';
 import { ApprefreshScrollController } from './apprefreshScrollController';
-import { defualtFooterIndicatorBuilder, defualtHeaderIndicatorBuilder } from './AppDefualtRefreshIndicator';
+import {
+  defualtFooterIndicatorBuilder,
+  defualtHeaderIndicatorBuilder,
+} from './AppDefualtRefreshIndicator';
 import { SampleRowView, type SampleRow } from './RefreshSamplePage';
 
 export const BENCH_ROW_COUNT = 1000;
@@ -70,7 +73,13 @@ export function FlashListBenchPage() {
   const rows = useBenchRows();
   return (
     <View style={styles.page} testID="bench-page">
-      <FlashList testID="bench-list" data={rows} keyExtractor={keyOf} renderItem={renderRow} scrollEventThrottle={16} />
+      <FlashList
+        testID="bench-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        scrollEventThrottle={16}
+      />
     </View>
   );
 }

@@ -21,7 +21,13 @@ const end = (armed = false) => scroll('end', false, armed);
 
 describe('transitions of one end', () => {
   // [end, from, event, to (undefined = stays), holds the running height]
-  const table: [RefreshEndKind, AppRefreshMode, RefreshEvent, AppRefreshMode | undefined, boolean][] = [
+  const table: [
+    RefreshEndKind,
+    AppRefreshMode,
+    RefreshEvent,
+    AppRefreshMode | undefined,
+    boolean,
+  ][] = [
     ['header', M.none, update(false), M.drag, false],
     ['header', M.none, update(true), M.armed, true],
     // Updates drag an idle end also when the list moves by itself, but only the user's pull arms it.
@@ -101,7 +107,8 @@ test('the spinner shows at least 500 ms from the call', () => {
 
 describe('trigger and pull distance', () => {
   test('the header arms strictly past the trigger', () => {
-    const at = (pixels: number) => isEndArmed('header', { pixels, originalMaxScrollExtent: 500 }, 88);
+    const at = (pixels: number) =>
+      isEndArmed('header', { pixels, originalMaxScrollExtent: 500 }, 88);
     expect(at(-88)).toBe(false);
     expect(at(-88.5)).toBe(true);
     expect(at(0)).toBe(false);
@@ -125,7 +132,11 @@ describe('trigger and pull distance', () => {
 
 describe('whole runs through the machine', () => {
   // Folds events through one end, as the refresh view applies them.
-  function run(endKind: RefreshEndKind, from: AppRefreshMode, events: RefreshEvent[]): AppRefreshMode[] {
+  function run(
+    endKind: RefreshEndKind,
+    from: AppRefreshMode,
+    events: RefreshEvent[],
+  ): AppRefreshMode[] {
     const modes: AppRefreshMode[] = [];
     let mode = from;
     for (const e of events) {
@@ -166,15 +177,21 @@ describe('whole runs through the machine', () => {
         end(true),
         { type: 'result', ok: true },
       ]),
-    ).toEqual([M.armed, M.refresh, M.faildone, M.refresh, M.faildone, M.armed, M.refresh, M.success]);
+    ).toEqual([
+      M.armed,
+      M.refresh,
+      M.faildone,
+      M.refresh,
+      M.faildone,
+      M.armed,
+      M.refresh,
+      M.success,
+    ]);
   });
 
   test('a pull let go below the trigger comes back to rest without work', () => {
-    expect(run('header', M.none, [update(false), update(true), update(false, true), end()])).toEqual([
-      M.drag,
-      M.armed,
-      M.drag,
-      M.none,
-    ]);
+    expect(
+      run('header', M.none, [update(false), update(true), update(false, true), end()]),
+    ).toEqual([M.drag, M.armed, M.drag, M.none]);
   });
 });

@@ -89,7 +89,9 @@ export function refreshTransition(
     case 'finish':
       return { mode: AppRefreshMode.done, hold: false };
     case 'tap':
-      return mode === AppRefreshMode.faildone ? { mode: AppRefreshMode.refresh, hold: false } : nothing;
+      return mode === AppRefreshMode.faildone
+        ? { mode: AppRefreshMode.refresh, hold: false }
+        : nothing;
     case 'config':
       if (end !== 'footer') return nothing;
       if (mode === AppRefreshMode.nomoredata && !event.noMoreData) {
@@ -156,6 +158,9 @@ export function endDragOffset(end: RefreshEndKind, m: EndMetrics): number {
 }
 
 /** The height an end keeps open beyond its edge while it holds: the header at the top, the footer at the end. */
-export function heldInsets(end: RefreshEndKind, runingHeight: number): { top: number; bottom: number } {
+export function heldInsets(
+  end: RefreshEndKind,
+  runingHeight: number,
+): { top: number; bottom: number } {
   return end === 'header' ? { top: runingHeight, bottom: 0 } : { top: 0, bottom: runingHeight };
 }

@@ -97,7 +97,8 @@ export class AppRefreshScrollPositionWithSingleContext implements PhysicsPositio
   private nativeDragging = false;
   private nativeMoving = false;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
-  private ballistic: { sim: ScrollSpringSimulation; startedAt: number; frame: unknown } | null = null;
+  private ballistic: { sim: ScrollSpringSimulation; startedAt: number; frame: unknown } | null =
+    null;
   /** Between a start and an end notification. */
   private scrolling = false;
   private disposed = false;
@@ -329,7 +330,11 @@ export class AppRefreshScrollPositionWithSingleContext implements PhysicsPositio
       this.ballistic.frame = this.scheduler.requestFrame(step);
       this.setPixels(x);
     };
-    this.ballistic = { sim, startedAt: this.scheduler.now(), frame: this.scheduler.requestFrame(step) };
+    this.ballistic = {
+      sim,
+      startedAt: this.scheduler.now(),
+      frame: this.scheduler.requestFrame(step),
+    };
   }
 
   dispose(): void {
@@ -380,7 +385,10 @@ export class AppRefreshScrollPositionWithSingleContext implements PhysicsPositio
     this.excess = pixels - real;
     if (real !== this.real) this.moveList(real);
     if (!this.userDragging && !this.nativeDragging) {
-      if (this.ballistic) this.goBallistic(this.ballistic.sim.dx((this.scheduler.now() - this.ballistic.startedAt) / 1000));
+      if (this.ballistic)
+        this.goBallistic(
+          this.ballistic.sim.dx((this.scheduler.now() - this.ballistic.startedAt) / 1000),
+        );
       else if (this.outOfRange) this.goBallistic(0);
     }
   }

@@ -2,7 +2,11 @@
 // the minimum spin, failures and the footer's no-more-data flag.
 import { AppRefreshController } from './appRefreshController';
 import { AppRefreshMode as M } from './appRefreshMode';
-import { AppRefreshScrollPhysics, AppClampingScrollPhysics, type ScrollPhysicsLike } from './appRefreshScrollPhysics';
+import {
+  AppRefreshScrollPhysics,
+  AppClampingScrollPhysics,
+  type ScrollPhysicsLike,
+} from './appRefreshScrollPhysics';
 import type { ScrollNotification } from './appRefreshScrollPosition';
 import { AppRefreshState, type AppRefreshItem } from './appRefreshState';
 import { ApprefreshScrollController } from './apprefreshScrollController';
@@ -32,7 +36,9 @@ function setUp(options: {
   const props = controller.listProps(options.physics ?? new AppRefreshScrollPhysics());
   const moves: number[] = [];
   props.ref({ scrollToOffset: ({ offset }: { offset: number }) => moves.push(offset) });
-  props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } } } as never);
+  props.onLayout({
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VIEWPORT } },
+  } as never);
   props.onContentSizeChange(375, options.content ?? 2000);
   const refreshController = new AppRefreshController();
   const notifications: ScrollNotification[] = [];
@@ -55,8 +61,19 @@ function setUp(options: {
     if (release) position.endUserDrag(0);
   };
   /** The list scrolled by itself (a wheel, a fling) to `offset`. */
-  const listScroll = (offset: number) => props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: offset } } } as never);
-  return { controller, props, position, state, refreshController, notifications, moves, drag, listScroll };
+  const listScroll = (offset: number) =>
+    props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: offset } } } as never);
+  return {
+    controller,
+    props,
+    position,
+    state,
+    refreshController,
+    notifications,
+    moves,
+    drag,
+    listScroll,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
@@ -178,7 +195,11 @@ describe('pull-down refresh', () => {
   });
 
   test('a list that may not be pulled past its ends never arms', () => {
-    const t = setUp({ header: item(), footer: item({ minHeight: 44 }), physics: new AppClampingScrollPhysics() });
+    const t = setUp({
+      header: item(),
+      footer: item({ minHeight: 44 }),
+      physics: new AppClampingScrollPhysics(),
+    });
     t.drag(600);
     t.listScroll(1400);
     t.drag(-600);
@@ -255,7 +276,10 @@ describe('load more', () => {
   test('a refresh while a load runs: each end runs on its own; only the header sets isRefreshing', async () => {
     const resolvers: Record<string, (v: boolean) => void> = {};
     const header = item({ onRefresh: () => new Promise((r) => (resolvers.header = r)) });
-    const footer = item({ minHeight: 44, onRefresh: () => new Promise((r) => (resolvers.footer = r)) });
+    const footer = item({
+      minHeight: 44,
+      onRefresh: () => new Promise((r) => (resolvers.footer = r)),
+    });
     const t = setUp({ header, footer, content: 500 });
     // A list shorter than the screen: its top is also its end.
     t.drag(-400);
@@ -281,7 +305,11 @@ describe('load more', () => {
 test('setting an end to the mode it has neither notifies its indicator nor asks for a drawing', () => {
   const rebuilds = jest.fn();
   const controller = new ApprefreshScrollController();
-  const state = new AppRefreshState({ scrollController: controller, refreshController: null, requestRebuild: rebuilds });
+  const state = new AppRefreshState({
+    scrollController: controller,
+    refreshController: null,
+    requestRebuild: rebuilds,
+  });
   state.reload(item(), null);
   const heard = jest.fn();
   state.header!.controller.addListener(heard);
@@ -306,7 +334,9 @@ test('a result that arrives after the view has gone changes nothing', async () =
 });
 
 test('a work that fails instead of answering counts as a failed load', async () => {
-  const t = setUp({ footer: item({ minHeight: 44, onRefresh: () => Promise.reject(new Error('offline')) }) });
+  const t = setUp({
+    footer: item({ minHeight: 44, onRefresh: () => Promise.reject(new Error('offline')) }),
+  });
   t.listScroll(2000 - VIEWPORT);
   t.drag(-400);
   await pass(1000);

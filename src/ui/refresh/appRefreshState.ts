@@ -127,7 +127,10 @@ export class AppRefreshState {
   }
 
   /** Set-up, once: a context for each end given. */
-  reload(header: AppRefreshItem | null | undefined, footer: AppRefreshItem | null | undefined): void {
+  reload(
+    header: AppRefreshItem | null | undefined,
+    footer: AppRefreshItem | null | undefined,
+  ): void {
     this.contexts = [];
     this.header = null;
     this.footer = null;
@@ -224,7 +227,10 @@ export class AppRefreshState {
     return isEndArmed(ctx.kind, this.endMetrics(metrics), ctx.item.triggerHeight);
   }
 
-  dragOffset(ctx: AppRefreshWidgetContext, metrics: ScrollMetrics | null = this.latestMetrics): number {
+  dragOffset(
+    ctx: AppRefreshWidgetContext,
+    metrics: ScrollMetrics | null = this.latestMetrics,
+  ): number {
     return endDragOffset(ctx.kind, this.endMetrics(metrics));
   }
 

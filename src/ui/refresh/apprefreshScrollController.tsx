@@ -170,13 +170,15 @@ export class ApprefreshScrollController {
   get scrollComponent(): React.ComponentType<ScrollViewProps> {
     if (!this._scrollComponent) {
       const gesture = this.nativeGesture;
-      const Scroll = forwardRef<ScrollView, ScrollViewProps>(function AppRefreshNativeScroll(props, ref) {
-        return (
-          <GestureDetector gesture={gesture}>
-            <ScrollView ref={ref} {...props} />
-          </GestureDetector>
-        );
-      });
+      const Scroll = forwardRef<ScrollView, ScrollViewProps>(
+        function AppRefreshNativeScroll(props, ref) {
+          return (
+            <GestureDetector gesture={gesture}>
+              <ScrollView ref={ref} {...props} />
+            </GestureDetector>
+          );
+        },
+      );
       this._scrollComponent = Scroll;
     }
     return this._scrollComponent;
@@ -201,7 +203,8 @@ export class ApprefreshScrollController {
     const list = this._list;
     if (!list) return;
     if (typeof list.scrollToOffset === 'function') list.scrollToOffset({ offset, animated: false });
-    else if (typeof list.scrollTo === 'function') list.scrollTo({ x: 0, y: offset, animated: false });
+    else if (typeof list.scrollTo === 'function')
+      list.scrollTo({ x: 0, y: offset, animated: false });
   }
 
   private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -52,7 +52,13 @@ function toItem(
 }
 
 /** The page frame's ends, as `AppRefresh` takes them. */
-function ScaffoldRefresh({ body, header, footer, scrollController, refreshController }: AppRefreshSlotProps) {
+function ScaffoldRefresh({
+  body,
+  header,
+  footer,
+  scrollController,
+  refreshController,
+}: AppRefreshSlotProps) {
   if (!(scrollController instanceof ApprefreshScrollController)) {
     // Without the page's refresh scroll controller no list can be pulled.
     return <>{body}</>;
@@ -62,7 +68,10 @@ function ScaffoldRefresh({ body, header, footer, scrollController, refreshContro
       body={body}
       header={toItem(header, defualtHeaderIndicatorBuilder)}
       // The page frame's footer always uses the default indicator.
-      footer={toItem(footer && { ...footer, indicatorBuilder: undefined }, defualtFooterIndicatorBuilder)}
+      footer={toItem(
+        footer && { ...footer, indicatorBuilder: undefined },
+        defualtFooterIndicatorBuilder,
+      )}
       scrollController={scrollController}
       refreshController={refreshController}
     />
