@@ -3,14 +3,11 @@
 // better-sqlite3 prepared statements doing the same work on a file of its own. Two settings:
 // the default one, where every write waits for the disk (and the disk dominates), and
 // "synchronous = OFF" on both sides, which shows what the base itself costs.
-import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as nodePath from 'node:path';
 
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../src/core/dbBase';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import type { SqlRow, SqliteExecutor } from '../src/platform/sqlite/types';
-import { inTempDir, median, report, roundsAfterWarmUp } from './harness';
+import { inTempDir, median, openPeerDb, report, roundsAfterWarmUp } from './harness';
 
 const ROUNDS = 5;
 const SCHEMA =
@@ -105,11 +102,7 @@ async function ours(dir: string, N: number, sync: boolean): Promise<Times> {
 }
 
 function peer(dir: string, N: number, sync: boolean): Times {
-  const file = nodePath.join(dir, 'db/peer.db');
-  fs.mkdirSync(nodePath.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.exec(SCHEMA);
-  if (!sync) db.pragma('synchronous = OFF');
+  const db = openPeerDb(dir, SCHEMA, sync);
   const ins = db.prepare(
     'INSERT INTO AppLearningProjectReport (ownerUserId, path, body, status) VALUES (?, ?, ?, ?)',
   );

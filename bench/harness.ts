@@ -1,4 +1,5 @@
 // What the benchmarks share: timing, warm-up rounds, medians and the "ours, peer, ratio" line.
+import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
@@ -45,4 +46,14 @@ export function report(name: string, ours: number, peer: number, digits = 1): vo
   console.log(
     `${name}: ours ${ours.toFixed(digits)} ms, peer ${peer.toFixed(digits)} ms, ratio ${(ours / peer).toFixed(2)}`,
   );
+}
+
+/** The peer's side of a store benchmark: a raw better-sqlite3 file under `dir` with `schema`. */
+export function openPeerDb(dir: string, schema: string, sync: boolean): Database.Database {
+  const file = nodePath.join(dir, 'db/peer.db');
+  fs.mkdirSync(nodePath.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.exec(schema);
+  if (!sync) db.pragma('synchronous = OFF');
+  return db;
 }

@@ -3,9 +3,6 @@
 // better-sqlite3 prepared statements writing the same JSON text into the same table on a file of
 // their own. Two settings: the default one, where every write waits for the disk, and
 // "synchronous = OFF" on both sides, which shows what the store itself costs.
-import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as nodePath from 'node:path';
 
 import { AppDbBase, AppDbTableModelBase } from '../src/core/dbBase';
 import {
@@ -13,7 +10,7 @@ import {
   AppLearningProjectDbReportTableModel,
 } from '../src/learning_project/appLearningProjectDb';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
-import { inTempDir, median, report, roundsAfterWarmUp } from './harness';
+import { inTempDir, median, openPeerDb, report, roundsAfterWarmUp } from './harness';
 
 const ROUNDS = 5;
 const UPDATES = 10;
@@ -60,11 +57,7 @@ async function ours(dir: string, n: number, sync: boolean): Promise<number> {
 }
 
 function peer(dir: string, n: number, sync: boolean): number {
-  const file = nodePath.join(dir, 'db/peer.db');
-  fs.mkdirSync(nodePath.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.exec(SCHEMA);
-  if (!sync) db.pragma('synchronous = OFF');
+  const db = openPeerDb(dir, SCHEMA, sync);
   const ins = db.prepare(
     'INSERT INTO AppLearningProjectReport (reportContent, ownerUserId, api) VALUES (?, ?, ?)',
   );
