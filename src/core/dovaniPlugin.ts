@@ -2,7 +2,7 @@
 // channel ("com.dovani.plugin.scanqrcode.msg"). Each call completes with the native reply or
 // fails with the platform's error.
 import { errorLog } from './log';
-import type { NativePluginFacility } from '../platform/nativePlugin/types';
+import type { MethodChannel, NativePluginFacility } from '../platform/nativePlugin/types';
 
 let facility: NativePluginFacility | undefined;
 
@@ -13,6 +13,11 @@ function plugin(): NativePluginFacility {
     facility = mod.nativePlugin;
   }
   return facility;
+}
+
+/** The "dovani_plugin" channel itself, for services that take it as an injectable dependency. */
+export function dovaniPluginChannel(): MethodChannel {
+  return plugin().plugin;
 }
 
 /** Tests: the channels to talk to (undefined: the platform's). */

@@ -7,10 +7,11 @@
 // disconnect to finish before connecting again, and a sign-out disconnects it.
 import { ChangeNotifier } from './changeNotifier';
 import { AppData } from './data';
+import { dovaniPluginChannel } from './dovaniPlugin';
 import { imBridge } from './imBridge';
 import { debugLog, errorLog } from './log';
 import { HttpResult, NWMethod } from './network/httpResult';
-import { defaultPluginChannel, HttpUtil } from './network/httpUtil';
+import { HttpUtil } from './network/httpUtil';
 import { AppSetting } from './setting/appSetting';
 import { textForm } from './utils/textForm';
 import { AppUser } from '../models/appUser';
@@ -294,7 +295,7 @@ export class AppLoginUser extends ChangeNotifier {
 
   private _channel(): MethodChannel | undefined {
     try {
-      return this._plugin ?? defaultPluginChannel();
+      return this._plugin ?? dovaniPluginChannel();
     } catch (e) {
       errorLog(e);
       return undefined;

@@ -9,6 +9,7 @@
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 
 import { buildConfig } from '../buildConfig';
+import { dovaniPluginChannel } from '../dovaniPlugin';
 import { AppLoginUser } from '../loginUser';
 import { debugLog, errorLog } from '../log';
 import { AppSetting } from '../setting/appSetting';
@@ -85,12 +86,6 @@ function defaultRandomBytes(): (count: number) => Uint8Array {
     const { random } = require('../../platform/random') as typeof import('../../platform/random');
     return random.randomBytes(count);
   };
-}
-
-export function defaultPluginChannel(): MethodChannel {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m = require('../../platform/nativePlugin') as typeof import('../../platform/nativePlugin');
-  return m.nativePlugin.plugin;
 }
 
 /** Models are logged as their JSON record. */
@@ -179,7 +174,7 @@ export class HttpUtil {
    */
   async setSystemProxy(): Promise<void> {
     try {
-      const plugin = this._plugin ?? defaultPluginChannel();
+      const plugin = this._plugin ?? dovaniPluginChannel();
       const proxy: unknown = await plugin.invokeMethod('getSystemProxy');
       if (typeof proxy !== 'object' || proxy === null || Array.isArray(proxy)) {
         throw new TypeError(`系统代理格式错误：${textForm(proxy)}`);

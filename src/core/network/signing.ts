@@ -2,36 +2,17 @@
 // the "Auth-Sign" signature of every backend request.
 //
 // Pure code (no React Native), so the benchmarks and Node tools can load it.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { textForm } from '../utils/textForm';
+import { Utils } from '../utils/utils';
+
+export { textForm };
 
 export type WireMethod = 'GET' | 'POST' | 'DELETE' | 'PUT';
 
 export type RequestParams = Record<string, unknown>;
 
 /** MD5 of the UTF-8 bytes of a text, as 32 lower-case hexadecimal digits. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-/**
- * The text form the backend expects of a value: texts as they are, numbers in
- * decimal, truth values "true"/"false", an absent value "null", lists as "[a, b]"
- * and maps as "{k: v, k2: v2}".
- */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return '[' + value.map(textForm).join(', ') + ']';
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object') {
-    const items = Object.entries(value as Record<string, unknown>).map(
-      ([k, v]) => `${k}: ${textForm(v)}`,
-    );
-    return '{' + items.join(', ') + '}';
-  }
-  return String(value);
-}
+export const md5Hex = (text: string): string => Utils.generateMd5(text);
 
 /** Keys in code-unit order (the order of a plain text comparison). */
 function sortedKeys(params: RequestParams): string[] {
@@ -39,7 +20,8 @@ function sortedKeys(params: RequestParams): string[] {
 }
 
 /**
- * The text that is both sent and signed:
+ * The text that is both sent and signed (values in the app's text form: texts as they are,
+ * numbers in decimal, "true"/"false", an absent value "null"):
  * - no params: the empty text, for every method;
  * - POST: the compact JSON of the params (insertion order, absent values as null);
  * - GET: "key=value" pairs sorted by key and joined by "&", not percent-encoded;
