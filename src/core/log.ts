@@ -6,9 +6,6 @@ import { redact } from './logRedact';
 import { textForm } from './utils/textForm';
 import type { FileSystemPort } from '../platform/files/types';
 
-export { redact } from './logRedact';
-export { textForm } from './utils/textForm';
-
 export interface DebugLogOptions {
   /** Writes maps, lists and JSON texts as JSON indented by five spaces. */
   jsonFormart?: boolean;

@@ -19,14 +19,6 @@ export interface FileSystemPort {
   deleteFile(path: string): Promise<void>;
 }
 
-/** Joins path parts with single "/" separators. */
-export function joinPath(...parts: string[]): string {
-  return parts
-    .filter((p) => p.length > 0)
-    .map((p, i) => (i === 0 ? p.replace(/\/+$/, '') : p.replace(/^\/+|\/+$/g, '')))
-    .join('/');
-}
-
 /** The directory part of a path ("/a/b/c.txt" gives "/a/b"). */
 export function parentPath(path: string): string {
   const i = path.replace(/\/+$/, '').lastIndexOf('/');
