@@ -1,9 +1,8 @@
-// Stand-ins the root frame shows until the sign-in and company-selection pages are built.
+// Stand-ins the root frame shows for a page it was not given: the sign-in page and the tabs.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RoutePageProps } from '../core/router';
-import { AppScaffold } from '../ui/scaffold/AppScaffold';
 import { AppEmptyOrFailOrBlankView } from '../ui/views/AppPlaceholders';
 
 export interface LoginSlotProps extends RoutePageProps {
@@ -16,14 +15,6 @@ export function LoginPlaceholder({ companyExpired }: LoginSlotProps) {
       <Text style={styles.title}>登录</Text>
       {companyExpired ? <Text style={styles.note}>企业服务已到期</Text> : null}
     </View>
-  );
-}
-
-export function CompanySelectPlaceholder(_props: RoutePageProps) {
-  return (
-    <AppScaffold titleValue="选择企业" testID="company-select-placeholder">
-      <AppEmptyOrFailOrBlankView isEmpty builder={() => null} />
-    </AppScaffold>
   );
 }
 

@@ -46,7 +46,6 @@ import { DropdownArrowImage, LoginDecoration } from './loginImages';
 import { showSaasExpiredDialog } from './showSaasExpiredDialog';
 import { SmsCodeCountdown } from './smsCodeCountdown';
 
-export const LOGIN_ROUTE = 'login';
 export const COMPANY_SELECT_ROUTE = 'company_select';
 
 /** The login page's code countdown, one for every login page of the run. */

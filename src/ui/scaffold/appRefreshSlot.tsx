@@ -63,8 +63,3 @@ export function installAppRefresh(implementation: AppRefreshImplementation): voi
 export function appRefresh(): AppRefreshImplementation {
   return current;
 }
-
-/** Whether a refresh view has been installed (pages without one get their body unwrapped). */
-export function hasAppRefresh(): boolean {
-  return current !== fallback;
-}
