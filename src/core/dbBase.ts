@@ -3,8 +3,8 @@
 // documents directory and offers insert, update and delete of one row model by its id.
 import { AppHelper } from './appHelper';
 import { debugLog } from './log';
+import { platformFiles } from './platformFiles';
 import { textForm } from './utils/textForm';
-import type { FileSystemPort } from '../platform/files/types';
 import type {
   SqlRow,
   SqlRunResult,
@@ -32,9 +32,7 @@ function defaultDriver(): SqliteDriver {
 }
 
 function defaultDocuments(): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const files = (require('../platform/files') as { files: FileSystemPort }).files;
-  return files.documentsDirectory();
+  return platformFiles().documentsDirectory();
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;

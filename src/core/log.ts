@@ -3,6 +3,7 @@
 // under the documents directory. Entries are redacted before they enter the stream.
 import { BroadcastStream, type Subscription } from './changeNotifier';
 import { redact } from './logRedact';
+import { platformFiles } from './platformFiles';
 import { textForm } from './utils/textForm';
 import type { FileSystemPort } from '../platform/files/types';
 
@@ -54,12 +55,6 @@ export function entryText(value: unknown, jsonFormart: boolean): string {
   return typeof value === 'string' ? value : textForm(value);
 }
 
-function defaultFiles(): FileSystemPort {
-  // Loaded on first use, so Node tools can run the log on their own files.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../platform/files') as typeof import('../platform/files')).files;
-}
-
 export class AppLog {
   private static _shared?: AppLog;
 
@@ -95,7 +90,7 @@ export class AppLog {
   }
 
   private get files(): FileSystemPort {
-    return (this._files ??= defaultFiles());
+    return (this._files ??= platformFiles());
   }
 
   /** The start id: epoch microseconds, "-", a random number from 0 to 99999. */

@@ -1,10 +1,6 @@
 // Values found once at start-up and read by other parts of the app.
 import type { FileSystemPort } from '../platform/files/types';
-
-function platformFiles(): FileSystemPort {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../platform/files') as { files: FileSystemPort }).files;
-}
+import { platformFiles } from './platformFiles';
 
 export class AppStaticDefine {
   private static _shared?: AppStaticDefine;
