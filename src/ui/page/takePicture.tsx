@@ -1,6 +1,5 @@
 // The photo flows every page offers: the source sheet, the camera page, one or many gallery pictures.
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { AppPermission, AppPermissionType } from '../../core/permission';
 import { imagePicker } from '../../platform/imagePicker';
@@ -91,7 +90,7 @@ export class AppTakePicture {
     };
     const value = await showAppBottomPopup<unknown>((close) => (
       <AppActionSheet
-        title={<Text style={styles.title}>{PHOTO_SHEET_TITLE}</Text>}
+        title={PHOTO_SHEET_TITLE}
         actions={[
           <AppActionSheetAction
             key="album"
@@ -120,7 +119,3 @@ export class AppTakePicture {
     return (value ?? null) as T | null;
   }
 }
-
-const styles = StyleSheet.create({
-  title: { color: '#9E9E9E', fontSize: 12 },
-});
