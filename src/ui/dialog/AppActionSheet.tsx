@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppOverlay } from '../overlay/appOverlay';
 import { appLightTheme } from '../theme/theme';
-import type { DialogBuilder } from './AppDialog';
+import { buildDialogChild, type DialogBuilder } from './AppDialog';
 
 export const BOTTOM_POPUP_BARRIER = 'rgba(0,0,0,0.2)';
 export const BOTTOM_POPUP_TRANSITION_MS = 335;
@@ -13,8 +13,7 @@ export const BOTTOM_POPUP_TRANSITION_MS = 335;
 /** Opens content at the bottom of the screen; a tap outside closes it with null. */
 export function showAppBottomPopup<T = unknown>(child: DialogBuilder<T>): Promise<T | null> {
   return AppOverlay.shared.open<T>({
-    builder: (close) =>
-      typeof child === 'function' ? (child as (c: (v?: T) => void) => ReactNode)(close) : child,
+    builder: (close) => buildDialogChild(child, close),
     barrierDismissible: true,
     barrierColor: BOTTOM_POPUP_BARRIER,
     barrierLabel: 'Dismiss',

@@ -15,7 +15,11 @@ export const MODAL_DIALOG_TRANSITION_MS = 150;
 
 export type DialogBuilder<T> = ReactNode | ((close: (value?: T) => void) => ReactNode);
 
-function build<T>(child: DialogBuilder<T>, close: (value?: unknown) => void): ReactNode {
+/** The content of a dialog or popup: the view itself, or what the builder makes with `close`. */
+export function buildDialogChild<T>(
+  child: DialogBuilder<T>,
+  close: (value?: unknown) => void,
+): ReactNode {
   return typeof child === 'function' ? (child as (c: (v?: T) => void) => ReactNode)(close) : child;
 }
 
@@ -30,7 +34,7 @@ export function showAppDialog<T = unknown>(
   { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
 ): Promise<T | null> {
   return AppOverlay.shared.open<T>({
-    builder: (close) => build(child, close),
+    builder: (close) => buildDialogChild(child, close),
     barrierDismissible,
     barrierColor: GENERAL_DIALOG_BARRIER,
     barrierLabel: 'Dismiss',
@@ -42,7 +46,7 @@ export function showAppDialog<T = unknown>(
 /** The standard modal dialog: a darker barrier that closes it on a tap, fading in. */
 export function showModalDialog<T = unknown>(child: DialogBuilder<T>): Promise<T | null> {
   return AppOverlay.shared.open<T>({
-    builder: (close) => build(child, close),
+    builder: (close) => buildDialogChild(child, close),
     barrierDismissible: true,
     barrierColor: MODAL_DIALOG_BARRIER,
     barrierLabel: 'Dismiss',
