@@ -19,7 +19,7 @@
 // class the data is the decoded JSON as it came.
 import { errorLog } from '../log';
 import { textForm } from '../utils/textForm';
-import type { ModelBase } from '../../models/modelBase';
+import { isJsonMap, type ModelBase } from '../../models/modelBase';
 
 /** The request methods, in wire order. */
 export enum NWMethod {
@@ -99,10 +99,6 @@ interface HttpResultFields<T> {
   innerMsg?: string;
   httpcode?: number;
   data?: T;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function failureText(e: unknown): string {
@@ -246,7 +242,7 @@ export class HttpResult<T = unknown> {
         return HttpResult.fromException(e);
       }
     }
-    if (!isJsonObject(value) || !Object.prototype.hasOwnProperty.call(value, 'code')) {
+    if (!isJsonMap(value) || !Object.prototype.hasOwnProperty.call(value, 'code')) {
       return new HttpResult({ code: LOCAL_FAIL_CODE, msg: HttpFailText.parseFailed, httpcode });
     }
     const rawCode = value.code;
