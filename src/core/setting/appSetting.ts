@@ -9,7 +9,14 @@ import { NWMethod } from '../network/httpResult';
 import { HttpUtil } from '../network/httpUtil';
 import { QiNiuInfo } from '../network/qiniuInfo';
 import { textForm } from '../utils/textForm';
-import { AppDataModel, JsonFieldError, orNull, type JsonMap } from '../../models/modelBase';
+import {
+  AppDataModel,
+  JsonFieldError,
+  orNull,
+  readBool,
+  readString,
+  type JsonMap,
+} from '../../models/modelBase';
 import type { DeviceFacility } from '../../platform/device/types';
 import type { ConnectivityState, NetworkFacility } from '../../platform/network/types';
 import { iosDeviceName } from './deviceName';
@@ -287,22 +294,12 @@ export class AppSetting extends AppDataModel {
 
   mapJson(json: JsonMap): void {
     if (isBool(json.communityState)) this.communityState = json.communityState;
-    for (const key of ['allow234GPlayVideo', 'allow234GDownload'] as const) {
-      const v = json[key];
-      if (v !== undefined && v !== null && !isBool(v)) throw new JsonFieldError(key, 'bool', v);
-      const value = v === null ? undefined : v;
-      if (key === 'allow234GPlayVideo') this._allow234GPlayVideo = value;
-      else this.allow234GDownload = value;
-    }
+    this._allow234GPlayVideo = readBool(json, 'allow234GPlayVideo');
+    this.allow234GDownload = readBool(json, 'allow234GDownload');
     const info = new QiNiuInfo();
     info.initWithJson(json.qiniuInfo);
     this._qiniuInfo = info;
-    if (json.apiBaseUrl !== undefined && json.apiBaseUrl !== null) {
-      if (typeof json.apiBaseUrl !== 'string') {
-        throw new JsonFieldError('apiBaseUrl', 'string', json.apiBaseUrl);
-      }
-      this._apiBaseUrl = json.apiBaseUrl;
-    }
+    this._apiBaseUrl = readString(json, 'apiBaseUrl') ?? this._apiBaseUrl;
     if (isBool(json.darkMode)) this.darkMode = json.darkMode;
     if (isBool(json.darkModeFollowSystem)) this.darkModeFollowSystem = json.darkModeFollowSystem;
     if (typeof json.companyIndexCategory === 'string') {
