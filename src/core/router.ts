@@ -132,8 +132,6 @@ const imageRoute: RouteBuilder = ({ fullscreenDialog, params }) => ({
 });
 
 interface PendingRoute {
-  name: string;
-  params: RouterParams;
   result: unknown;
   resolve: (value: unknown) => void;
 }
@@ -436,8 +434,6 @@ export class AppRouter {
     AppRouter._params.set(routeKey, copy);
     const promise = new Promise<T | undefined>((resolve) => {
       AppRouter._pending.set(routeKey, {
-        name,
-        params: copy,
         result: undefined,
         resolve: resolve as (v: unknown) => void,
       });
