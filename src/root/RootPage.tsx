@@ -19,8 +19,9 @@ import { errorLog } from '../core/log';
 import { AppLoginUser } from '../core/loginUser';
 import { AppRouter, type RoutePage, type RoutePageProps } from '../core/router';
 import type { AppRootHandle } from '../ui/theme/appUIConstant';
+import { appLightTheme } from '../ui/theme/theme';
 import { LoginPlaceholder, TabPlaceholder, type LoginSlotProps } from './placeholders';
-import { TabIcon } from './tabIcons';
+import { TAB_NORMAL_COLOR, TAB_SELECTED_COLOR, TabIcon } from './tabIcons';
 
 /** The pages the root frame shows; each is plugged in from the route table's module. */
 export interface RootFramePages {
@@ -63,10 +64,6 @@ export const TAB_LIST = [
   },
 ] as const;
 
-const PRIMARY = '#28D0D1';
-const TAB_TEXT = '#A0AFB2';
-const BAR_BACKGROUND = '#FCFCFC';
-
 function AppTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -84,7 +81,12 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
               testID={`root-tab-${index}`}
             >
               <TabIcon name={selected ? tab.select_icon_name : tab.icon_name} />
-              <Text style={[styles.tabTitle, { color: selected ? PRIMARY : TAB_TEXT }]}>
+              <Text
+                style={[
+                  styles.tabTitle,
+                  { color: selected ? TAB_SELECTED_COLOR : TAB_NORMAL_COLOR },
+                ]}
+              >
                 {tab.title}
               </Text>
             </Pressable>
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 3,
   },
-  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND },
+  bar: { flexDirection: 'row', backgroundColor: appLightTheme.custom.barBackgroundColor },
   tab: { flex: 1, height: 49, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.4 },
   tabTitle: { fontSize: 12, marginTop: 2 },

@@ -4,8 +4,11 @@
 import React, { type ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-const SELECTED = '#28D0D1';
-const NORMAL = '#A0AFB2';
+import { appLightTheme } from '../ui/theme/theme';
+
+/** Colours of a tab's picture and title, selected and not. */
+export const TAB_SELECTED_COLOR = appLightTheme.primaryColor;
+export const TAB_NORMAL_COLOR = '#A0AFB2';
 const SIZE = 24;
 
 function HomeIcon({ color, filled }: { color: string; filled: boolean }) {
@@ -62,12 +65,12 @@ function UserIcon({ color, filled }: { color: string; filled: boolean }) {
 
 /** The tab pictures by asset name. */
 export const TAB_ICONS: Record<string, () => ReactElement> = {
-  'images/tabbar/tab_home.png': () => <HomeIcon color={SELECTED} filled />,
-  'images/tabbar/tab_home_normal.png': () => <HomeIcon color={NORMAL} filled={false} />,
-  'images/tabbar/tab_study.png': () => <StudyIcon color={SELECTED} filled />,
-  'images/tabbar/tab_study_normal.png': () => <StudyIcon color={NORMAL} filled={false} />,
-  'images/tabbar/tab_user.png': () => <UserIcon color={SELECTED} filled />,
-  'images/tabbar/tab_user_normal.png': () => <UserIcon color={NORMAL} filled={false} />,
+  'images/tabbar/tab_home.png': () => <HomeIcon color={TAB_SELECTED_COLOR} filled />,
+  'images/tabbar/tab_home_normal.png': () => <HomeIcon color={TAB_NORMAL_COLOR} filled={false} />,
+  'images/tabbar/tab_study.png': () => <StudyIcon color={TAB_SELECTED_COLOR} filled />,
+  'images/tabbar/tab_study_normal.png': () => <StudyIcon color={TAB_NORMAL_COLOR} filled={false} />,
+  'images/tabbar/tab_user.png': () => <UserIcon color={TAB_SELECTED_COLOR} filled />,
+  'images/tabbar/tab_user_normal.png': () => <UserIcon color={TAB_NORMAL_COLOR} filled={false} />,
 };
 
 export function TabIcon({ name }: { name: string }) {

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { appLightTheme } from '../theme/theme';
 import { AppDefaultLoading } from '../views/AppLoading';
 import { AppNavigationBar, AppNavigationBarLeading } from './AppNavigationBar';
 import type { AppScaffoldLoadingController } from './appScaffoldLoadingController';
@@ -27,7 +28,7 @@ import { KeyboardSizeProvider } from './keyboardSize';
 import '../refresh';
 
 export const DEFAULT_TITLE = '青禾学堂';
-export const DEFAULT_BACKGROUND = '#ECF0F0';
+export const DEFAULT_BACKGROUND = appLightTheme.scaffoldBackgroundColor;
 export const LOADING_FADE_MS = 300;
 
 export interface AppScaffoldProps {
