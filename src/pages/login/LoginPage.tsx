@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { buildConfig } from '../../core/buildConfig';
 import { useListenable } from '../../core/changeNotifier';
 import { errorLog } from '../../core/log';
 import { AppLoginUser } from '../../core/loginUser';
@@ -29,6 +28,7 @@ import {
   type RouterParams,
 } from '../../core/router';
 import { AppSetting } from '../../core/setting/appSetting';
+import { openUserAgreement } from '../../ui/dialog/showUserAgreementDialog';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
@@ -244,10 +244,6 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
     }
   }, [areaCode, phone, code, page, finishSignIn]);
 
-  const openAgreement = useCallback(() => {
-    AppRouter.routerToNamed('web', { url: buildConfig.agreementUrl, title: '用户协议' });
-  }, []);
-
   const onPhoneRowLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
     setPhoneRowBottom(y + height);
@@ -347,7 +343,7 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
           <View style={[styles.agreementBox, { paddingBottom: insets.bottom + 16 }]}>
             <Text
               style={styles.agreement}
-              onPress={openAgreement}
+              onPress={openUserAgreement}
               suppressHighlighting
               testID="login-agreement"
             >

@@ -13,7 +13,8 @@ const TEXT_BEFORE =
 const TEXT_AFTER =
   '，特向您推送文本提示，请您仔细阅读并充分理解相关条款。青禾学堂会通过《隐私政策》帮助您了解我们收集、使用、存储、和共享个人信息的情况，以及您所享有的相关权利。您点击【同意】即表示已阅读井同意上述协议条款，青禾学堂将尽全力保障您的产品和服务；如您点击【不同意】，将可能导致无法继续使用我们的产品和服务。';
 
-function openAgreement() {
+/** Opens the user agreement in the in-app web page. */
+export function openUserAgreement(): void {
   void kitRouterToNamed('web', { url: buildConfig.agreementUrl, title: '用户协议' });
 }
 
@@ -34,7 +35,7 @@ export function showUserAgreementDialog(): Promise<boolean | null> {
           <View style={styles.gap8} />
           <Text selectable style={styles.body}>
             {TEXT_BEFORE}
-            <Text style={styles.link} onPress={openAgreement} testID="link-agreement">
+            <Text style={styles.link} onPress={openUserAgreement} testID="link-agreement">
               《用户协议》
             </Text>
             和
