@@ -72,11 +72,11 @@ export interface RequestOptions {
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
-function defaultTransport(): Transport {
+export function defaultTransport(): Transport {
   return (url, init) => fetch(url, init as RequestInit);
 }
 
-function defaultRandomBytes(): (count: number) => Uint8Array {
+export function defaultRandomBytes(): (count: number) => Uint8Array {
   return (count) => {
     const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
       .crypto;
@@ -98,12 +98,12 @@ function isJsonContentType(type: string | null): boolean {
   return !!type && /[/+]json\b/i.test(type);
 }
 
-function errorText(e: unknown): string {
+export function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : textForm(e);
 }
 
 /** Runs `task` with a deadline: on expiry it aborts `controller` and fails with `onExpire()`. */
-function withDeadline<T>(
+export function withDeadline<T>(
   task: Promise<T>,
   ms: number,
   controller: AbortController,

@@ -17,7 +17,14 @@ import { textForm } from '../utils/textForm';
 import { ModelBase, orNull, readString, type JsonMap } from '../../models/modelBase';
 import type { FileBytesReader } from '../../platform/fileBytes/types';
 import { HttpResult, LOCAL_FAIL_CODE } from './httpResult';
-import type { Transport, TransportResponse } from './httpUtil';
+import {
+  defaultRandomBytes,
+  defaultTransport,
+  errorText,
+  withDeadline,
+  type Transport,
+  type TransportResponse,
+} from './httpUtil';
 import { doubleText } from './signing';
 
 export enum QiNiuBucket {
@@ -109,21 +116,6 @@ export function multipartBody(
   return out;
 }
 
-function randomSource(): (count: number) => Uint8Array {
-  return (count) => {
-    const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
-      .crypto;
-    if (c?.getRandomValues) return c.getRandomValues(new Uint8Array(count));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { random } = require('../../platform/random') as typeof import('../../platform/random');
-    return random.randomBytes(count);
-  };
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : textForm(e);
-}
-
 class UploadTimeout extends Error {
   constructor(ms: number) {
     super(`no reply within ${ms} ms`);
@@ -161,7 +153,7 @@ export class QiNiu {
     this._transport = options.transport;
     this._files = options.files;
     this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this._randomBytes = options.randomBytes ?? randomSource();
+    this._randomBytes = options.randomBytes ?? defaultRandomBytes();
   }
 
   uploadToCube(file: UploadFile): Promise<HttpResult<QiNiuUploadResult>> {
@@ -214,7 +206,7 @@ export class QiNiu {
   }
 
   private _transportFn(): Transport {
-    return this._transport ?? ((url, init) => fetch(url, init as RequestInit));
+    return this._transport ?? defaultTransport();
   }
 
   /** One upload of the content; on 401 the token is renewed and the same content sent once more. */
@@ -287,26 +279,20 @@ export class QiNiu {
     boundary: string,
   ): Promise<{ status: number; text: string }> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expiry = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new UploadTimeout(this._timeoutMs));
-      }, this._timeoutMs);
-    });
-    try {
-      const work = (async () => {
-        const res: TransportResponse = await this._transportFn()(this.uploadHost, {
-          method: 'POST',
-          headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-          body,
-          signal: controller.signal,
-        });
-        return { status: res.status, text: await res.text() };
-      })();
-      return await Promise.race([work, expiry]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const work = (async () => {
+      const res: TransportResponse = await this._transportFn()(this.uploadHost, {
+        method: 'POST',
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        body,
+        signal: controller.signal,
+      });
+      return { status: res.status, text: await res.text() };
+    })();
+    return withDeadline(
+      work,
+      this._timeoutMs,
+      controller,
+      () => new UploadTimeout(this._timeoutMs),
+    );
   }
 }
