@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { AppOverlay } from '../overlay/appOverlay';
 import { useAppOverlayEntry } from '../overlay/AppOverlayHost';
 import { appLightTheme } from '../theme/theme';
-import { AppLine, generateLineWidgets, type Insets } from '../views/AppLine';
+import { AppLine, generateLineWidgets, insetsPadding, type Insets } from '../views/AppLine';
 
 export const GENERAL_DIALOG_BARRIER = 'rgba(0,0,0,0.26)';
 export const MODAL_DIALOG_BARRIER = 'rgba(0,0,0,0.54)';
@@ -68,12 +68,7 @@ export interface AppDialogProps {
 function paddingStyle(p: Insets | number | undefined): ViewStyle {
   if (p === undefined) return {};
   if (typeof p === 'number') return { padding: p };
-  return {
-    paddingTop: p.top ?? 0,
-    paddingBottom: p.bottom ?? 0,
-    paddingLeft: p.left ?? 0,
-    paddingRight: p.right ?? 0,
-  };
+  return insetsPadding(p);
 }
 
 /** The dialog box: title row, content, action row, with lines between them. */

@@ -23,6 +23,16 @@ export interface AppLineProps {
 
 export const DEFAULT_LINE_COLOR = '#E5E5E5';
 
+/** The four paddings of the insets; a side left out is 0. */
+export function insetsPadding(padding: Insets | undefined): ViewStyle {
+  return {
+    paddingTop: padding?.top ?? 0,
+    paddingBottom: padding?.bottom ?? 0,
+    paddingLeft: padding?.left ?? 0,
+    paddingRight: padding?.right ?? 0,
+  };
+}
+
 /**
  * A white box `thickness` high (horizontal) or wide (vertical) that stretches the other way;
  * the area inside its padding is the line colour, so padding leaves white ends.
@@ -41,20 +51,7 @@ export function AppLine({
       ? { height: thickness, alignSelf: 'stretch' }
       : { width: thickness, alignSelf: 'stretch' };
   return (
-    <View
-      testID={testID}
-      style={[
-        size,
-        {
-          backgroundColor,
-          paddingTop: padding?.top ?? 0,
-          paddingBottom: padding?.bottom ?? 0,
-          paddingLeft: padding?.left ?? 0,
-          paddingRight: padding?.right ?? 0,
-        },
-        style,
-      ]}
-    >
+    <View testID={testID} style={[size, { backgroundColor }, insetsPadding(padding), style]}>
       <View style={{ flex: 1, backgroundColor: color }} />
     </View>
   );

@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Insets } from './AppLine';
+import { insetsPadding, type Insets } from './AppLine';
 
 export interface AppListRowProps {
   onClick?: (() => void) | null;
@@ -70,13 +70,7 @@ export function AppListRow({
     }
   };
 
-  const contentStyle: ViewStyle = {
-    height,
-    paddingLeft: padding.left ?? 0,
-    paddingRight: padding.right ?? 0,
-    paddingTop: padding.top ?? 0,
-    paddingBottom: padding.bottom ?? 0,
-  };
+  const contentStyle: ViewStyle = { height, ...insetsPadding(padding) };
   // The layer's opacity follows the animation through a decelerating curve.
   const opacity = value.interpolate({
     inputRange: [0, 1],
