@@ -188,9 +188,13 @@ export abstract class AppRongCloudMessageContent {
     try {
       let v = value;
       while (typeof v === 'string') v = JSON.parse(v);
-      body = requireMap(ownCopy(v), 'message body');
+      // What was decoded here is the content's own already; a map handed in is copied.
+      body = requireMap(typeof value === 'string' ? v : ownCopy(v), 'message body');
+      // The levels decoded here are put back, so that `_decode` does not decode them again.
       const envelope = requireMap(decodeIfText(body[_contentKey]), 'content');
+      body[_contentKey] = envelope;
       const inner = requireMap(decodeIfText(envelope[_msgContentKey]), 'inner content');
+      envelope[_msgContentKey] = inner;
       const msgType = envelope[_dovaniMsgTypeKey];
       if (msgType !== undefined && msgType !== null && typeof msgType !== 'string') {
         throw new TypeError('msgType is not a text');
