@@ -7,6 +7,7 @@
 // is posted both by the pass and by its page.
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../core/dbBase';
 import { debugLog, errorLog } from '../core/log';
+import { isJsonMap } from '../models/modelBase';
 import type { SqlRow, SqliteExecutor } from '../platform/sqlite/types';
 
 export const STUDY_REPORT_TABLE = 'AppLearningProjectReport';
@@ -20,10 +21,6 @@ const CREATE_TABLE_V2 = `CREATE TABLE ${STUDY_REPORT_TABLE} (
 
 /** A JSON body: a flat object of the backend's keys. */
 export type StudyReportContent = Record<string, unknown>;
-
-function isJsonObject(v: unknown): v is StudyReportContent {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** One study record: its body, the path it is posted to and the user it belongs to. */
 export class AppLearningProjectDbReportTableModel extends AppDbTableModelBase {
@@ -59,7 +56,7 @@ export class AppLearningProjectDbReportTableModel extends AppDbTableModelBase {
   /** Fills the model from a stored row; a body that is not a JSON object fails. */
   fromDbMap(row: SqlRow): void {
     const content: unknown = JSON.parse(String(row.reportContent));
-    if (!isJsonObject(content)) throw new TypeError('reportContent is not a JSON object');
+    if (!isJsonMap(content)) throw new TypeError('reportContent is not a JSON object');
     this.id = row.id === null || row.id === undefined ? null : Number(row.id);
     this.api = typeof row.api === 'string' ? row.api : null;
     this.reportContent = content;

@@ -11,6 +11,7 @@
 import { BroadcastStream, type Subscription } from '../core/changeNotifier';
 import type { ImBridge } from '../core/imBridge';
 import { debugLog, errorLog } from '../core/log';
+import type { JsonMap } from '../models/modelBase';
 import {
   ImConversationType,
   ImResultCode,
@@ -25,7 +26,6 @@ import {
   AppRongCloudVoiceMessage,
   type AppRongCloudMessageContent,
   type AppRongCloudSenderSource,
-  type JsonMap,
 } from './messageContent';
 import type { AppRongCloudDb } from './rongCloudDb';
 

@@ -4,9 +4,8 @@
 // text, "senderId" stands for "userId") and never throws: a body it cannot place becomes an
 // unrecognised content.
 import { errorLog } from '../core/log';
+import { isJsonMap, type JsonMap } from '../models/modelBase';
 import { IM_TEXT_OBJECT_NAME, type ImMessageContent } from '../platform/im/types';
-
-export type JsonMap = Record<string, unknown>;
 
 /** Business type of a message ("msgType"). */
 export enum AppRongCloudDovanMessageType {
@@ -84,10 +83,6 @@ const LINK_CARD_TYPES = new Set([
 
 // --- lenient readers -----------------------------------------------------------------
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A JSON text is decoded; anything else is handed back as it is. */
 function decodeIfText(v: unknown): unknown {
   return typeof v === 'string' ? JSON.parse(v) : v;
@@ -95,7 +90,7 @@ function decodeIfText(v: unknown): unknown {
 
 /** The value as a map; a failure (not a map) throws, for the caller's guard. */
 function requireMap(v: unknown, what: string): JsonMap {
-  if (!isMap(v)) throw new TypeError(`${what} is not an object`);
+  if (!isJsonMap(v)) throw new TypeError(`${what} is not an object`);
   return v;
 }
 
@@ -115,7 +110,7 @@ function readInt(v: unknown): number | undefined {
 
 /** Map inputs are copied so a content never shares (and later rewrites) its caller's objects. */
 function ownCopy(v: unknown): unknown {
-  return isMap(v) || Array.isArray(v) ? JSON.parse(JSON.stringify(v)) : v;
+  return isJsonMap(v) || Array.isArray(v) ? JSON.parse(JSON.stringify(v)) : v;
 }
 
 const nul = (v: string | undefined): string | null => (v === undefined ? null : v);
@@ -241,7 +236,7 @@ export abstract class AppRongCloudMessageContent {
   _encode(): string {
     const out: JsonMap = {};
 
-    const extra: JsonMap = isMap(this.rawData[_extraKey])
+    const extra: JsonMap = isJsonMap(this.rawData[_extraKey])
       ? (this.rawData[_extraKey] as JsonMap)
       : {};
     const u = this.userInfo;
@@ -259,7 +254,7 @@ export abstract class AppRongCloudMessageContent {
     const inner: JsonMap = { [_contentTypeKey]: _messageTypeToText(this.messageType) };
     Object.assign(inner, this.contentEncode());
 
-    const envelope: JsonMap = isMap(this.rawData[_contentKey])
+    const envelope: JsonMap = isJsonMap(this.rawData[_contentKey])
       ? (this.rawData[_contentKey] as JsonMap)
       : {};
     envelope[_dovaniMsgTypeKey] = _dovaniMessageTypeToText(this.dovaniMsgType);
