@@ -1,4 +1,6 @@
 // The backend's reply envelope: { code, msg, data }, codes as text.
+import type { FastifyReply } from 'fastify';
+
 export interface Envelope<T = unknown> {
   code: string;
   msg: string;
@@ -11,6 +13,14 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
 
 export function fail(code: string, msg: string, data: unknown = null): Envelope {
   return { code, msg, data };
+}
+
+/** Answers with an HTTP error status and a failure envelope whose code is that status. */
+export function sendFail(reply: FastifyReply, status: number, msg: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json')
+    .send(JSON.stringify(fail(String(status), msg)));
 }
 
 /** A paged reply in the backend's shape. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { fail } from './envelope';
+import { fail, sendFail } from './envelope';
 import { devConfig } from './config';
 import { verifySignature } from './signing';
 import { devState, type Fault, type Session } from './state';
@@ -64,10 +64,7 @@ async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): P
     return true;
   }
   if (f.kind === 'status') {
-    reply
-      .code(f.status ?? 500)
-      .type('application/json')
-      .send(JSON.stringify(fail(String(f.status ?? 500), '故障注入')));
+    sendFail(reply, f.status ?? 500, '故障注入');
     return true;
   }
   reply
@@ -97,11 +94,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    const { pathname, rawQuery } = splitUrl(req.url);
+    const { pathname } = splitUrl(req.url);
     if (!isServicePath(pathname)) return;
     const f = devState.takeFault(pathname, 'before');
     if (f && (await applyFault(f, req, reply))) return reply;
-    void rawQuery;
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -125,10 +121,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     devState.requests.push(entry);
     if (!verdict.ok) {
       if (!opts.quiet) console.log(`[devserver] 401 ${req.method} ${pathname}: ${verdict.reason}`);
-      return reply
-        .code(401)
-        .type('application/json')
-        .send(JSON.stringify(fail('401', '请先登录')));
+      return sendFail(reply, 401, '请先登录');
     }
     req.devSession = devState.sessionOf(verdict.token);
   });
@@ -141,9 +134,7 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     if (!isServicePath(pathname)) return payload;
-    const last = [...devState.requests]
-      .reverse()
-      .find((r) => r.path === pathname && r.status === undefined);
+    const last = devState.requests.findLast((r) => r.path === pathname && r.status === undefined);
     if (last) last.status = reply.statusCode;
     const f = devState.takeFault(pathname, 'after');
     if (!f) return payload;
@@ -173,29 +164,21 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   for (const register of services) await register(app);
 
+  // Any other GET of a page address gets the web app's index page, when it is served.
+  let index: string | undefined;
   if (opts.webDir && fs.existsSync(opts.webDir)) {
     // Loaded only when serving the web app (it is an ES module Jest would have to transform).
     const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: path.resolve(opts.webDir), wildcard: false });
-    const index = path.join(path.resolve(opts.webDir), 'index.html');
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !isServicePath(req.url) && !req.url.startsWith('/__')) {
-        reply.type('text/html').send(fs.readFileSync(index));
-      } else {
-        reply
-          .code(404)
-          .type('application/json')
-          .send(JSON.stringify(fail('404', '接口不存在')));
-      }
-    });
-  } else {
-    app.setNotFoundHandler((req, reply) => {
-      reply
-        .code(404)
-        .type('application/json')
-        .send(JSON.stringify(fail('404', '接口不存在')));
-    });
+    index = path.join(path.resolve(opts.webDir), 'index.html');
   }
+  app.setNotFoundHandler((req, reply) => {
+    if (index && req.method === 'GET' && !isServicePath(req.url) && !req.url.startsWith('/__')) {
+      reply.type('text/html').send(fs.readFileSync(index));
+    } else {
+      sendFail(reply, 404, '接口不存在');
+    }
+  });
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });

@@ -5,7 +5,7 @@
 // GET /__test/material/accepted lists them in arrival order.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, ok } from '../envelope';
+import { fail, ok, sendFail } from '../envelope';
 import { devState } from '../state';
 import type { ServiceModule } from './index';
 
@@ -64,12 +64,7 @@ function liveBodyOk(b: Body): boolean {
 export function acceptStudyReport(path: string, check: (b: Body) => boolean) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const session = req.devSession;
-    if (!session) {
-      return reply
-        .code(401)
-        .type('application/json')
-        .send(JSON.stringify(fail('401', '请先登录')));
-    }
+    if (!session) return sendFail(reply, 401, '请先登录');
     const body = req.body;
     if (!body || typeof body !== 'object' || Array.isArray(body) || '__unparsable' in body)
       return fail('400', '参数错误');

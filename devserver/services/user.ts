@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { fail, ok } from '../envelope';
+import { ok, sendFail } from '../envelope';
 import { devState } from '../state';
 import { absoluteUrl } from './assets';
 import type { ServiceModule } from './index';
@@ -101,10 +101,7 @@ devState.onReset(() => devUsers.reset());
 export function requireUser(req: FastifyRequest, reply: FastifyReply): DevUser | undefined {
   const user = req.devSession ? devUsers.get(req.devSession.userId) : undefined;
   if (!user) {
-    void reply
-      .code(401)
-      .type('application/json')
-      .send(JSON.stringify(fail('401', '请先登录')));
+    void sendFail(reply, 401, '请先登录');
     return undefined;
   }
   return user;
