@@ -15,7 +15,6 @@ import { randomInt } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
 import { devState } from '../state';
-import { absoluteUrl } from './assets';
 import { devUsers, requireUser, type DevUser } from './user';
 import type { ServiceModule } from './index';
 
@@ -109,11 +108,7 @@ export const loginService: ServiceModule = (app) => {
   app.get(ALL_COMPANY_PATH, async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const list = user.companyIds
-      .map((id) => devUsers.companies.get(id))
-      .filter((c) => c !== undefined)
-      .map((c) => ({ ...c, companyIcon: absoluteUrl(req, c.companyIcon) }));
-    return ok(list);
+    return ok(devUsers.companyList(user, req));
   });
 
   app.post(CONFIRM_COMPANY_PATH, async (req, reply) => {

@@ -72,12 +72,17 @@ class DevUsers {
     return this.users.get(userId);
   }
 
-  /** The user's record as "/dovani-user/get-user-info" sends it. */
-  record(user: DevUser, req: FastifyRequest) {
-    const companyList = user.companyIds
+  /** The user's companies as the backend sends them (icons as addresses of this server). */
+  companyList(user: DevUser, req: FastifyRequest) {
+    return user.companyIds
       .map((id) => this.companies.get(id))
       .filter((c): c is DevCompany => !!c)
       .map((c) => ({ ...c, companyIcon: absoluteUrl(req, c.companyIcon) }));
+  }
+
+  /** The user's record as "/dovani-user/get-user-info" sends it. */
+  record(user: DevUser, req: FastifyRequest) {
+    const companyList = this.companyList(user, req);
     const current = companyList.find((c) => c.companyId === user.companyId);
     return {
       userId: user.userId,
