@@ -1,28 +1,18 @@
 // For the backend's own tests: starts the fixture backend for a test file, resets its state
 // before each test, makes sessions and sends requests signed the way the app signs them.
 import { devConfig } from './config';
+import type { Envelope } from './envelope';
 import { createDevServer, type DevServer } from './server';
 import { md5Hex } from './signing';
-
-export interface TestSession {
-  token: string;
-  secret: string;
-  imToken: string;
-  userId: string;
-}
+import type { Session } from './state';
 
 /** What signs a request: a session's token and secret. Without it, both are empty. */
-export type Credentials = Pick<TestSession, 'token' | 'secret'>;
-
-export interface Envelope {
-  code: string;
-  msg: string;
-  data: any;
-}
+export type Credentials = Pick<Session, 'token' | 'secret'>;
 
 export interface SignedReply {
   status: number;
-  json: Envelope;
+  /** Tests read whatever data the service sends. */
+  json: Envelope<any>;
 }
 
 /** A fixed timestamp of the app's form: the backend checks its shape, not its age. */
@@ -58,7 +48,7 @@ export interface TestBackend {
   readonly url: string;
   reset(): Promise<void>;
   /** Signs a seeded user in without the sign-in flow. */
-  session(userId: string): Promise<TestSession>;
+  session(userId: string): Promise<Session>;
   /** A signed GET; `query` is the plain sorted text, sent as it is and signed. */
   get(path: string, creds?: Credentials, query?: string): Promise<SignedReply>;
   /** A signed POST of `body` (a text is sent as it is, anything else as JSON). */

@@ -2,24 +2,14 @@
 // fails its test on any console error or uncaught exception.
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { Fault, LoggedRequest, Session } from '../devserver/state';
+
 export interface Backend {
   url: string;
   reset(): Promise<void>;
-  requests(): Promise<
-    {
-      method: string;
-      path: string;
-      query: Record<string, string>;
-      body: string;
-      signature: string;
-      status?: number;
-      headers: Record<string, string>;
-    }[]
-  >;
-  fault(f: Record<string, unknown>): Promise<void>;
-  session(
-    userId?: string,
-  ): Promise<{ token: string; secret: string; imToken: string; userId: string }>;
+  requests(): Promise<LoggedRequest[]>;
+  fault(f: Fault): Promise<void>;
+  session(userId?: string): Promise<Session>;
   get<T = unknown>(path: string): Promise<T>;
   post<T = unknown>(path: string, body?: unknown): Promise<T>;
 }

@@ -3,7 +3,8 @@
  */
 import { createHash } from 'node:crypto';
 
-import { useTestBackend, type TestSession as Session } from '../testClient';
+import type { Session } from '../state';
+import { useTestBackend } from '../testClient';
 
 const server = useTestBackend();
 const { session, get } = server;
