@@ -6,17 +6,12 @@
 // receive listener does when the SDK hands over many messages at once), and one message at a
 // time (each insert awaited before the next arrives, "synchronous = OFF" so the disk does not
 // hide what the store costs per message).
-import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as nodePath from 'node:path';
-
 import { AppDbBase } from '../src/core/dbBase';
 import type { ImMessage } from '../src/platform/im/types';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import { AppRongCloudMessage } from '../src/rongcloud/message';
 import { AppRongCloudDb } from '../src/rongcloud/rongCloudDb';
-import { report } from './harness';
+import { inTempDir, openPeerDb, report } from './harness';
 
 const N = 10_000;
 const PAGE = 10;
@@ -93,9 +88,7 @@ async function oursRun(dir: string, input: ImMessage[], burst: boolean) {
 }
 
 function peerRun(dir: string, input: ImMessage[]) {
-  const path = nodePath.join(dir, 'raw.db');
-  const db = new Database(path);
-  db.exec(CREATE);
+  const db = openPeerDb(dir, CREATE, true);
   const insert = db.prepare(INSERT);
   const select = db.prepare(PAGE_SQL);
 
@@ -138,26 +131,16 @@ function peerRun(dir: string, input: ImMessage[]) {
 
 async function main(): Promise<void> {
   const input = sdkMessages();
-  const tmp = (name: string) => fs.mkdtempSync(nodePath.join(os.tmpdir(), `msg-bench-${name}-`));
-  const dirs = [tmp('ours'), tmp('fast'), tmp('peer')];
-  try {
-    const burst = await oursRun(dirs[0], input, true);
-    const oneByOne = await oursRun(dirs[1], input, false);
-    const peer = peerRun(dirs[2], input);
-    report(`messageStore store ${N} (burst)`, burst.store, peer.store);
-    report(
-      `messageStore store ${N} (one at a time, synchronous = OFF)`,
-      oneByOne.store,
-      peer.store,
-    );
-    report(
-      `messageStore query ${N} (pages of ${PAGE}, ours decodes every message)`,
-      burst.query,
-      peer.query,
-    );
-  } finally {
-    for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
-  }
+  const burst = await inTempDir('msg-bench-ours-', (dir) => oursRun(dir, input, true));
+  const oneByOne = await inTempDir('msg-bench-fast-', (dir) => oursRun(dir, input, false));
+  const peer = await inTempDir('msg-bench-peer-', async (dir) => peerRun(dir, input));
+  report(`messageStore store ${N} (burst)`, burst.store, peer.store);
+  report(`messageStore store ${N} (one at a time, synchronous = OFF)`, oneByOne.store, peer.store);
+  report(
+    `messageStore query ${N} (pages of ${PAGE}, ours decodes every message)`,
+    burst.query,
+    peer.query,
+  );
 }
 
 main().catch((e) => {
