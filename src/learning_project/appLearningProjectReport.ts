@@ -2,7 +2,7 @@
 // times, deletes the row once the backend has accepted it, and once per start of the app posts
 // the records an earlier run left in the store.
 import { errorLog, debugLog } from '../core/log';
-import { textForm } from '../core/utils/textForm';
+import { errorText, textForm } from '../core/utils/textForm';
 import {
   AppLearningProjectDb,
   type AppLearningProjectDbReportTableModel,
@@ -55,10 +55,6 @@ function defaultPoster(): ReportPoster {
 }
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : textForm(e);
-}
 
 let singleton: AppLearningProjectReport | undefined;
 

@@ -13,7 +13,7 @@ import { dovaniPluginChannel } from '../dovaniPlugin';
 import { AppLoginUser } from '../loginUser';
 import { debugLog, errorLog } from '../log';
 import { AppSetting } from '../setting/appSetting';
-import { textForm } from '../utils/textForm';
+import { errorText, textForm } from '../utils/textForm';
 import type { ModelBase } from '../../models/modelBase';
 import type { MethodChannel } from '../../platform/nativePlugin/types';
 import {
@@ -96,10 +96,6 @@ function loggable(data: unknown): unknown {
 
 function isJsonContentType(type: string | null): boolean {
   return !!type && /[/+]json\b/i.test(type);
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : textForm(e);
 }
 
 /** Runs `task` with a deadline: on expiry it aborts `controller` and fails with `onExpire()`. */

@@ -13,14 +13,13 @@ import { v4 as uuidV4 } from 'uuid';
 import { buildConfig } from '../buildConfig';
 import { debugLog, errorLog } from '../log';
 import { AppSetting } from '../setting/appSetting';
-import { textForm } from '../utils/textForm';
+import { errorText, textForm } from '../utils/textForm';
 import { ModelBase, orNull, readString, type JsonMap } from '../../models/modelBase';
 import type { FileBytesReader } from '../../platform/fileBytes/types';
 import { HttpResult, LOCAL_FAIL_CODE } from './httpResult';
 import {
   defaultRandomBytes,
   defaultTransport,
-  errorText,
   withDeadline,
   type Transport,
   type TransportResponse,

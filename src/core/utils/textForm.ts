@@ -43,3 +43,8 @@ function form(value: unknown, depth: number): string {
   if (entries.length > MAX_ITEMS) items.push('…');
   return `{${items.join(', ')}}`;
 }
+
+/** A failure as one log text: an error's name and message, anything else in its text form. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : textForm(e);
+}
