@@ -34,7 +34,7 @@ function featureSteps(): FeatureStartupSteps {
   return {
     initStudyRecordDb: () => {
       // Every row made from here on is stamped with the signed-in user who made it.
-      AppDbTableModelBase.setOwnerUserIdProvider(() => AppLoginUser.shared.user?.userId);
+      AppDbTableModelBase.setOwnerUserIdProvider(() => AppLoginUser.shared.signedInUserId);
       return AppLearningProjectDb.shared.init();
     },
     initStudyRecordUploader: () => AppLearningProjectReport.shared.init(),

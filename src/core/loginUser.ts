@@ -77,6 +77,11 @@ export class AppLoginUser extends ChangeNotifier {
     return !!this.token && !!this.secret;
   }
 
+  /** The signed-in user's id; none while nobody is signed in or the user record is not loaded. */
+  get signedInUserId(): string | undefined {
+    return this.isLogin ? (this.user?.userId ?? undefined) : undefined;
+  }
+
   /** Restores the signed-in state from the key-value store and binds the stored push alias. */
   init(): void {
     const read = (key: string): string | undefined => {

@@ -78,8 +78,7 @@ function defaultSignedInUserId(): string | null | undefined {
   // Loaded on first use so that Node tools can run the store with a user of their own.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { AppLoginUser } = require('../core/loginUser') as typeof import('../core/loginUser');
-  const user = AppLoginUser.shared;
-  return user.isLogin ? user.user?.userId : undefined;
+  return AppLoginUser.shared.signedInUserId;
 }
 
 let singleton: AppLearningProjectDb | undefined;

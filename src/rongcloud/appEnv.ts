@@ -8,8 +8,7 @@ import { AppRongCloudDb } from './rongCloudDb';
 
 /** The signed-in user's id, or none when nobody is signed in (or the record is not loaded). */
 export function signedInUserId(): string | undefined {
-  const u = AppLoginUser.shared;
-  return u.isLogin ? (u.user?.userId ?? undefined) : undefined;
+  return AppLoginUser.shared.signedInUserId;
 }
 
 /** The signed-in user and the settings, as the IM client sees them. */
