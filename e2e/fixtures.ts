@@ -1,6 +1,10 @@
 // Shared fixtures of the browser tests: the backend's test controls, and a page that
 // fails its test on any console error or uncaught exception.
+import path from 'node:path';
+
 import { test as base, expect, type Page } from '@playwright/test';
+
+import { createDevServer } from '../devserver/server';
 
 import type { Fault, LoggedRequest, Session } from '../devserver/state';
 
@@ -35,12 +39,27 @@ function backendAt(url: string): Backend {
   };
 }
 
-export const test = base.extend<{ backend: Backend; consoleErrors: string[] }>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+export const test = base.extend<
+  { backend: Backend; consoleErrors: string[] },
+  { serverUrl: string }
+>({
+  // One app-and-backend server per worker, on a free loopback port, serving the shared export.
+  serverUrl: [
+    async ({}, use) => {
+      const server = await createDevServer({
+        webDir: path.resolve(__dirname, '..', 'dist'),
+        quiet: true,
+      });
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => {
+    await use(serverUrl);
   },
-  backend: async ({}, use) => {
-    const b = backendAt(process.env.E2E_BASE_URL ?? '');
+  backend: async ({ serverUrl }, use) => {
+    const b = backendAt(serverUrl);
     await b.reset();
     await use(b);
   },

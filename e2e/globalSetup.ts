@@ -1,9 +1,9 @@
-// Exports the web build once per run (unless E2E_SKIP_EXPORT=1 and dist exists) and starts
-// the fixture backend serving it on a free loopback port.
+// Exports the web build once per run (unless E2E_SKIP_EXPORT=1 and dist exists). Each test
+// worker then serves it with a fixture backend of its own (e2e/fixtures.ts), so workers run in
+// parallel and never share backend state.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createDevServer } from '../devserver/server';
 import { exportWebBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -14,10 +14,4 @@ export default async function globalSetup() {
     console.log('[e2e] exporting the web build');
     exportWebBuild({ outDir: dist, testPages: true });
   }
-  const server = await createDevServer({ webDir: dist, quiet: true });
-  process.env.E2E_BASE_URL = server.url;
-  console.log(`[e2e] app and backend on ${server.url}`);
-  return async () => {
-    await server.close();
-  };
 }

@@ -46,6 +46,7 @@ const jestCode = run('unit and component tests', 'npx', [
   '--ci',
   '--json',
   `--outputFile=${jestReport}`,
+  ...(process.env.JEST_MAX_WORKERS ? [`--maxWorkers=${process.env.JEST_MAX_WORKERS}`] : []),
 ]);
 const jest = readJson<{
   numPassedTests: number;

@@ -1,24 +1,42 @@
-// The route table of the app: every page by route name, handed to the router, and the pages the
-// root frame shows. A page is added here when it is built:
+// The route table of the app: every route declared once, in the route module of its feature
+// folder, and spread in here. A route module looks like this:
 //
-//   import { ExamDetailPage } from './pages/exam/ExamDetailPage';
-//   exam_detail: { page: ExamDetailPage },
-//   user_setting: { page: UserSettingPage, requiredLogin: true },
+//   // src/pages/exam/examRoutes.ts
+//   export const examRoutes = {
+//     exam_detail: defineRoute<{ id: string }>({ page: ExamDetailPage, openFromLink: true }),
+//     exam: defineRoute<{ id: string }, boolean>({
+//       page: ExamPage, openFromLink: false, presentation: 'present',
+//     }),
+//   };
 //
-// Whether a link from outside may open a route is not set here: the router's policy table
-// (src/core/routePolicy.ts) holds it for every route name.
-import { AppRouter, type RouteTable } from './core/router';
-import { LoginPage } from './pages/login/LoginPage';
-import { SelectCompanyPage } from './pages/login/SelectCompanyPage';
+// `defineRoute<Params, Result>` carries the parameter map the page is opened with and the value
+// it pops with; `openFromLink` says whether a link from outside may open it; `presentation`
+// ('push', 'present', 'fade') how it is shown unless the caller asks otherwise; `requiredLogin`
+// puts the sign-in page first. Pages then navigate with
+//
+//   const ok = await AppRouter.routerTo('exam', { id });      // checked by the compiler
+//   AppRouter.presentTo('camera');                            // full-screen dialog
+//   AppRouter.pop(true);                                      // close with a result
+//   AppRouter.routerToLink(banner.link);                      // text links from backend data
+//
+// and never write a route name the table does not declare.
+import { AppRouter, type RouteMapOf } from './core/router';
+import { loginRoutes } from './pages/login/loginRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
-import { WebPage } from './ui/web/WebPage';
+import { webRoutes } from './ui/web/webRoutes';
+import { LoginPage } from './pages/login/LoginPage';
 
-export const appRoutes: RouteTable = {
-  web: { page: WebPage },
-  login: { page: LoginPage },
-  company_select: { page: SelectCompanyPage },
+export const appRoutes = {
+  ...webRoutes,
+  ...loginRoutes,
 };
+
+declare module './core/router' {
+  // The app's routes, for the router's typed operations.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRouteMap extends RouteMapOf<typeof appRoutes> {}
+}
 
 /** The root frame's pages: the sign-in page and the three tab pages (a tab left out shows a placeholder). */
 export const rootFramePages: Partial<RootFramePages> = {

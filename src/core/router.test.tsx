@@ -44,10 +44,14 @@ function setUpRoutes() {
     makerHosts: ['www.dovani.test', 'static.dovani.test'],
   });
   for (const name of ['a', 'b', 'c', 'login', 'setting', 'web', 'image', 'camera', 'exam_detail']) {
-    AppRouter.register(name, { page: Page });
+    // As the app's table has them: the test names "a", "b", "c" are not outside-link routes.
+    AppRouter.register(name, {
+      page: Page,
+      openFromLink: ['login', 'setting', 'web', 'exam_detail'].includes(name),
+    });
   }
-  AppRouter.register('user_setting', { page: Page, requiredLogin: true });
-  AppRouter.register('recording', { page: Recording });
+  AppRouter.register('user_setting', { page: Page, openFromLink: true, requiredLogin: true });
+  AppRouter.register('recording', { page: Recording, openFromLink: true });
 }
 
 const ref = createNavigationContainerRef<ParamListBase>();
@@ -87,7 +91,7 @@ describe('AppRouter on the native stack', () => {
     await mount();
     const callback = () => 'not serialisable';
     const params = { id: 3, onDone: callback, nested: { deep: [1] } };
-    const { result } = await go(() => AppRouter.routerToNamed<number>('recording', params));
+    const { result } = await go(() => AppRouter.openRoute('recording', params));
     expect(screen.getByTestId('page-recording')).toBeTruthy();
     // The page gets every value unchanged (the function too), in a map of its own.
     expect(seen[0]).toEqual(params);
@@ -106,7 +110,7 @@ describe('AppRouter on the native stack', () => {
 
   it('resolves with undefined when a page is closed without a value, and pop on the first route does nothing', async () => {
     await mount();
-    const { result } = await go(() => AppRouter.routerToNamed('a'));
+    const { result } = await go(() => AppRouter.openRoute('a'));
     await act(async () => {
       AppRouter.popMultiple(1);
     });
@@ -121,9 +125,9 @@ describe('AppRouter on the native stack', () => {
 
   it('popMultiple of 2 from a stack of four pages leaves the bottom two', async () => {
     await mount();
-    await go(() => AppRouter.routerToNamed('a'));
-    await go(() => AppRouter.routerToNamed('b'));
-    const { result: third } = await go(() => AppRouter.routerToNamed('c'));
+    await go(() => AppRouter.openRoute('a'));
+    await go(() => AppRouter.openRoute('b'));
+    const { result: third } = await go(() => AppRouter.openRoute('c'));
     expect(stackNames()).toEqual(['__home', 'a', 'b', 'c']);
     await act(async () => {
       AppRouter.popMultiple(2);
@@ -139,14 +143,14 @@ describe('AppRouter on the native stack', () => {
 
   it('popUntil stops at the first route that passes; popAndPushNamed replaces the top page', async () => {
     await mount();
-    await go(() => AppRouter.routerToNamed('a'));
-    const { result: b } = await go(() => AppRouter.routerToNamed('b'));
-    await go(() => AppRouter.routerToNamed('c'));
+    await go(() => AppRouter.openRoute('a'));
+    const { result: b } = await go(() => AppRouter.openRoute('b'));
+    await go(() => AppRouter.openRoute('c'));
     await act(async () => {
       AppRouter.popUntil((r) => r.name === 'b');
     });
     expect(stackNames()).toEqual(['__home', 'a', 'b']);
-    await go(() => AppRouter.popAndPushNamed('c', {}));
+    await go(() => AppRouter.openRoute('c', {}, {}, 'replace'));
     expect(stackNames()).toEqual(['__home', 'a', 'c']);
     await expect(b).resolves.toBeUndefined();
     await act(async () => {
@@ -154,16 +158,16 @@ describe('AppRouter on the native stack', () => {
     });
     expect(stackNames()).toEqual(['__home']);
     // On the first route there is nothing to replace: the page is pushed.
-    await go(() => AppRouter.popAndPushNamed('a', {}));
+    await go(() => AppRouter.openRoute('a', {}, {}, 'replace'));
     expect(stackNames()).toEqual(['__home', 'a']);
   });
 
-  it('a name not in the table prints "未找到路由", returns nothing and opens nothing', async () => {
+  it('a name not in the table prints "未找到路由", resolves with nothing and opens nothing', async () => {
     await mount();
-    const { result: r1 } = await go(() => AppRouter.routerToNamed('nowhere', { id: 1 }));
-    const { result: r2 } = await go(() => AppRouter.popAndPushNamed('nowhere', {}));
-    expect(r1).toBeUndefined();
-    expect(r2).toBeUndefined();
+    const { result: r1 } = await go(() => AppRouter.openRoute('nowhere', { id: 1 }));
+    const { result: r2 } = await go(() => AppRouter.openRoute('nowhere', {}, {}, 'replace'));
+    await expect(r1).resolves.toBeUndefined();
+    await expect(r2).resolves.toBeUndefined();
     expect(consoleLines.filter((l) => l === '未找到路由')).toHaveLength(2);
     expect(stackNames()).toEqual(['__home']);
   });
@@ -175,7 +179,7 @@ describe('AppRouter on the native stack', () => {
     'the sign-in gate: %s while signed out opens the sign-in page as a dialog',
     async (_t, name, params) => {
       await mount();
-      await go(() => AppRouter.routerToNamed(name, params));
+      await go(() => AppRouter.openRoute(name, params));
       const top = AppRouter.stack[AppRouter.stack.length - 1];
       expect(top.name).toBe('login');
       expect(top.params).toEqual({
@@ -186,7 +190,7 @@ describe('AppRouter on the native stack', () => {
       expect(AppRouter.optionsFor(top.params).presentation).toBe('fullScreenModal');
 
       signedIn = true;
-      await go(() => AppRouter.routerToNamed(name, params));
+      await go(() => AppRouter.openRoute(name, params));
       const next = AppRouter.stack[AppRouter.stack.length - 1];
       expect(next.name).toBe(name);
       expect(next.params).toEqual(params);
@@ -195,8 +199,8 @@ describe('AppRouter on the native stack', () => {
 
   it('the gate keeps the current page when popAndPushNamed is sent to sign-in', async () => {
     await mount();
-    await go(() => AppRouter.routerToNamed('a'));
-    await go(() => AppRouter.popAndPushNamed('user_setting', {}));
+    await go(() => AppRouter.openRoute('a'));
+    await go(() => AppRouter.openRoute('user_setting', {}, {}, 'replace'));
     expect(stackNames()).toEqual(['__home', 'a', 'login']);
   });
 
@@ -208,13 +212,13 @@ describe('AppRouter on the native stack', () => {
       didPop: (r, prev) => events.push(`pop ${name(r)} uncovering ${name(prev)}`),
     });
     await mount();
-    await go(() => AppRouter.routerToNamed('a'));
-    await go(() => AppRouter.routerToNamed('b'));
-    await go(() => AppRouter.routerToNamed('c'));
+    await go(() => AppRouter.openRoute('a'));
+    await go(() => AppRouter.openRoute('b'));
+    await go(() => AppRouter.openRoute('c'));
     await act(async () => {
       AppRouter.popMultiple(2);
     });
-    await go(() => AppRouter.popAndPushNamed('b', {}));
+    await go(() => AppRouter.openRoute('b', {}, {}, 'replace'));
     expect(events).toEqual([
       'push __home over -',
       'push a over __home',
@@ -257,7 +261,7 @@ describe('route options from the reserved parameters', () => {
 
   it('"route" "image" with any route name opens that route\'s page in the image route', async () => {
     await mount();
-    await go(() => AppRouter.routerToNamed('a', { route: 'image' }));
+    await go(() => AppRouter.openRoute('a', { route: 'image' }));
     const top = AppRouter.stack[AppRouter.stack.length - 1];
     expect(top.name).toBe('a');
     expect(AppRouter.optionsFor(top.params)).toMatchObject({
@@ -274,7 +278,7 @@ describe('presentTo and links through the navigator', () => {
     ['a?__present=yes', 'a', { __present: 'yes' }],
   ])('presentTo %s', async (link, name, params) => {
     await mount();
-    await go(() => AppRouter.presentTo(link));
+    await go(() => AppRouter.routerToLink(link, { origin: 'app', present: true }));
     const top = AppRouter.stack[AppRouter.stack.length - 1];
     expect(top.name).toBe(name);
     expect(top.params).toEqual(params);
@@ -282,9 +286,9 @@ describe('presentTo and links through the navigator', () => {
 
   it('a link of the app opens its route with text parameters; a maker host opens the web page', async () => {
     await mount();
-    await go(() => AppRouter.routerTo('dv://EXAM_DETAIL?id=3'));
+    await go(() => AppRouter.routerToLink('dv://EXAM_DETAIL?id=3', { origin: 'app' }));
     expect(AppRouter.stack[1]).toMatchObject({ name: 'exam_detail', params: { id: '3' } });
-    await go(() => AppRouter.routerTo('https://www.dovani.test/a?b=1'));
+    await go(() => AppRouter.routerToLink('https://www.dovani.test/a?b=1', { origin: 'app' }));
     expect(AppRouter.stack[2]).toMatchObject({
       name: 'web',
       params: { url: 'https://www.dovani.test/a?b=1' },
@@ -298,7 +302,7 @@ describe('presentTo and links through the navigator', () => {
     const { result: r } = await go(() =>
       AppRouter.routerToLink('https://example.org/x', { origin: 'outside' }),
     );
-    expect(r).toBeUndefined();
+    await expect(r).resolves.toBeUndefined();
     expect(opened).toEqual(['https://example.org/x']);
     expect(stackNames()).toEqual(['__home']);
   });
@@ -345,14 +349,14 @@ describe('the route observer, driven by the navigator', () => {
     hooks.length = 0;
     AppNavigatorObservers.resetForTests();
     AppRouter.setObserver(routeObserverPort(AppNavigatorObservers.routeObserver));
-    AppRouter.register('video', { page: () => <AwarePage name="video" /> });
-    AppRouter.register('detail', { page: () => <AwarePage name="detail" /> });
+    AppRouter.register('video', { page: () => <AwarePage name="video" />, openFromLink: true });
+    AppRouter.register('detail', { page: () => <AwarePage name="detail" />, openFromLink: true });
     render(<AppNavigator home={() => <AwarePage name="home" />} navigatorRef={ref} />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 0));
     });
-    await go(() => AppRouter.routerToNamed('detail'));
-    await go(() => AppRouter.routerToNamed('video'));
+    await go(() => AppRouter.openRoute('detail'));
+    await go(() => AppRouter.openRoute('video'));
     await act(async () => {
       AppRouter.pop();
       await new Promise((r) => setTimeout(r, 0));
@@ -368,5 +372,14 @@ describe('the route observer, driven by the navigator', () => {
     expect(of('video')).toEqual(['didPush', 'didPop']);
     // Popping two pages at once: the page in between hears only its own pop.
     expect(hooks.slice(-2)).toEqual(['detail didPop', 'home didPopNext']);
+  });
+});
+
+describe('a route declared as a full-screen dialog', () => {
+  it('opens presented unless the caller says otherwise', async () => {
+    AppRouter.register('sheet', { page: Page, openFromLink: false, presentation: 'present' });
+    await mount();
+    await go(() => AppRouter.openRoute('sheet'));
+    expect(AppRouter.isPresented(AppRouter.stack[1].params)).toBe(true);
   });
 });

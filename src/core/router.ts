@@ -17,25 +17,93 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { presentLink, resolveLink, type LinkOrigin, type LinkRules } from './links';
-import { routeOpenableFromLink } from './routePolicy';
 import { textForm } from './utils/textForm';
 
 export type RouterParams = Record<string, unknown>;
 
+/**
+ * The parameters a page receives: what its route declares, each possibly missing (a page opened
+ * by a link gets only what the link carried, and every value from a link is text: read them with
+ * the models' field readers), plus whatever else the map holds.
+ */
+export type RouteParamsIn<P extends object> = { [K in keyof P]?: P[K] | string } & RouterParams;
+
 /** What every routed page gets: the whole parameter map it was opened with. */
-export interface RoutePageProps {
-  routerParams: RouterParams;
+export interface RoutePageProps<P extends object = Record<never, never>> {
+  routerParams: RouteParamsIn<P>;
 }
 
-export type RoutePage = ComponentType<RoutePageProps>;
+export type RoutePage<P extends object = Record<never, never>> = ComponentType<RoutePageProps<P>>;
 
-export interface RouteEntry {
-  page: RoutePage;
+/** How a route is shown when the caller asks for nothing else. */
+export type RoutePresentation = 'push' | 'present' | 'fade';
+
+/**
+ * One route of the table: its page, who may open it and how it is shown. Its parameter type `P`
+ * and the type `R` of the value it pops with are carried for the compiler only.
+ */
+export interface RouteDecl<P extends object = Record<never, never>, R = unknown> {
+  page: RoutePage<P>;
+  /** Whether a link from outside (the system, backend data, banners, messages) may open it. */
+  openFromLink: boolean;
+  /** Default presentation: a pushed card, a full-screen dialog, or the fade route. */
+  presentation?: RoutePresentation;
   /** Only signed-in users may open the page; others get the sign-in page first. */
   requiredLogin?: boolean;
+  readonly _types?: { params: P; result: R };
 }
 
-export type RouteTable = Record<string, RouteEntry>;
+/**
+ * Declares a route. Give the parameter and result types explicitly; they are not read off the
+ * page:
+ *
+ *   exam_detail: defineRoute<{ id: string }>({ page: ExamDetailPage, openFromLink: true }),
+ *   company_select: defineRoute<Record<never, never>, boolean>({ page: SelectCompanyPage, openFromLink: false }),
+ */
+export function defineRoute<P extends object = Record<never, never>, R = unknown>(
+  decl: Omit<RouteDecl<NoInfer<P>, NoInfer<R>>, '_types'>,
+): RouteDecl<P, R> {
+  return decl;
+}
+
+type AnyRouteDecl = RouteDecl<any, any>;
+
+export type RouteTable = Record<string, AnyRouteDecl>;
+
+/** The params and result types of every route of a table, by name. */
+export type RouteMapOf<T extends RouteTable> = {
+  [K in keyof T]: T[K] extends RouteDecl<infer P, infer R> ? { params: P; result: R } : never;
+};
+
+/**
+ * Every route of the app by name, with its parameter and result types. The app's route table
+ * (src/routes.ts) fills it in, so names and parameters are checked wherever the router is used
+ * without anyone importing the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRouteMap {}
+
+export type AppRouteName = keyof AppRouteMap & string;
+type ParamsOf<N extends AppRouteName> = AppRouteMap[N] extends { params: infer P } ? P : never;
+type ResultOf<N extends AppRouteName> = AppRouteMap[N] extends { result: infer R } ? R : never;
+
+/** How the caller wants this one opening shown (on top of the route's own presentation). */
+export interface RouteOptions {
+  /** As a full-screen dialog (it shows a close control, not back). */
+  present?: boolean;
+  /** Through the fade route. */
+  fade?: boolean;
+  /** A custom route builder by key ("image"). */
+  route?: string;
+  /** Sign-in is asked first when signed out. */
+  needLogin?: boolean;
+}
+
+/** The arguments after the name: parameters (required when the route has required ones), options. */
+export type RouteArgs<N extends AppRouteName> =
+  Record<never, never> extends ParamsOf<N>
+    ? [params?: ParamsOf<N>, options?: RouteOptions]
+    : [params: ParamsOf<N>, options?: RouteOptions];
 
 /** A route of the navigator's stack as the router and the route observer see it. */
 export interface AppRoute {
@@ -143,7 +211,7 @@ interface StackEntry {
 }
 
 export class AppRouter {
-  private static _routes = new Map<string, RouteEntry>();
+  private static _routes = new Map<string, AnyRouteDecl>();
   private static _routeBuilders = new Map<string, RouteBuilder>([['image', imageRoute]]);
   private static _fadeRoute: RouteBuilder = defaultFadeRoute;
   private static _env: RouterEnvironment = defaultEnvironment();
@@ -158,8 +226,8 @@ export class AppRouter {
 
   // ---- set-up -------------------------------------------------------------------------------
 
-  /** Adds a page to the route table (a page registers itself here when it is built). */
-  static register(name: string, entry: RouteEntry): void {
+  /** Adds a route (the app's route table registers all of its routes at start). */
+  static register(name: string, entry: AnyRouteDecl): void {
     AppRouter._routes.set(name, entry);
   }
 
@@ -212,13 +280,16 @@ export class AppRouter {
     return [...AppRouter._routes.keys()];
   }
 
-  static entry(name: string): RouteEntry | undefined {
+  static entry(name: string): AnyRouteDecl | undefined {
     return AppRouter._routes.get(name);
   }
 
   /** The link rules the router applies (the makers' hosts, the outside-link policy). */
   static get linkRules(): LinkRules {
-    return { makerHosts: AppRouter._env.makerHosts, openableFromOutside: routeOpenableFromLink };
+    return {
+      makerHosts: AppRouter._env.makerHosts,
+      openableFromOutside: (name) => AppRouter._routes.get(name)?.openFromLink === true,
+    };
   }
 
   /** Screen options of a route opened with these parameters: custom route, fade, or standard. */
@@ -247,77 +318,98 @@ export class AppRouter {
   // ---- navigation ---------------------------------------------------------------------------
 
   /**
-   * Opens the page of a route name. Answers the promise of the value it is popped with, or
-   * undefined (and prints "未找到路由") when the name is not in the table.
+   * Opens the page of a route. Answers the promise of the value it is popped with (undefined when
+   * it is closed any other way, or cannot open: "未找到路由" is printed for a name outside the
+   * table).
    */
-  static routerToNamed<T = unknown>(
-    name: string,
-    params: RouterParams = {},
-  ): Promise<T | undefined> | undefined {
-    AppRouter._env.console(`${name}  ${textForm(params)}`);
-    return AppRouter._open<T>(name, params, 'push');
+  static routerTo<N extends AppRouteName>(
+    name: N,
+    ...[params, options]: RouteArgs<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return AppRouter.openRoute(name, (params ?? {}) as RouterParams, options) as Promise<
+      ResultOf<N> | undefined
+    >;
   }
 
-  /** Like routerToNamed, but the current page is closed (with no result) as the new one opens. */
-  static popAndPushNamed<T = unknown>(
+  /** Opens a route as a full-screen dialog. */
+  static presentTo<N extends AppRouteName>(
+    name: N,
+    ...[params, options]: RouteArgs<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return AppRouter.openRoute(name, (params ?? {}) as RouterParams, {
+      ...options,
+      present: true,
+    }) as Promise<ResultOf<N> | undefined>;
+  }
+
+  /** Like routerTo, but the current page is closed (with no result) as the new one opens. */
+  static popAndPush<N extends AppRouteName>(
+    name: N,
+    ...[params, options]: RouteArgs<N>
+  ): Promise<ResultOf<N> | undefined> {
+    return AppRouter.openRoute(name, (params ?? {}) as RouterParams, options, 'replace') as Promise<
+      ResultOf<N> | undefined
+    >;
+  }
+
+  /**
+   * Opens a route whose name is only known as text at run time (the link reader, dispatch
+   * tables fed by backend data). Pages name their routes through routerTo.
+   */
+  static openRoute(
     name: string,
     params: RouterParams = {},
-  ): Promise<T | undefined> | undefined {
-    AppRouter._env.console(name);
-    return AppRouter._open<T>(name, params, 'replace');
+    options: RouteOptions = {},
+    mode: 'push' | 'replace' = 'push',
+  ): Promise<unknown> {
+    const map: RouterParams = { ...params };
+    if (options.present) map[RESERVED_PARAMS.present] = '1';
+    if (options.fade) map[RESERVED_PARAMS.fadeRoute] = '1';
+    if (options.route !== undefined) map[RESERVED_PARAMS.route] = options.route;
+    if (options.needLogin) map[RESERVED_PARAMS.needLogin] = '1';
+    AppRouter._env.console(`${name}  ${textForm(map)}`);
+    return AppRouter._open(name, map, mode);
   }
 
   /** Opens the sign-in page as a full-screen dialog, telling it which page was asked for. */
-  static routerToLogin<T = unknown>(
-    name: string | undefined,
-    params: RouterParams = {},
-  ): Promise<T | undefined> | undefined {
+  static routerToLogin(name?: string, params: RouterParams = {}): Promise<unknown> {
     const loginParams: RouterParams = {};
     if (name !== undefined && name !== null) loginParams[RESERVED_PARAMS.successToRoute] = name;
     loginParams[RESERVED_PARAMS.successToRouteParams] = params;
     loginParams[RESERVED_PARAMS.present] = '1';
-    return AppRouter.routerToNamed<T>('login', loginParams);
-  }
-
-  /** Opens a link of the app's own code (a fixed route text, an app link or a web address). */
-  static routerTo<T = unknown>(
-    link: string | null | undefined,
-  ): Promise<T | undefined> | undefined {
-    return AppRouter.routerToLink<T>(link, { origin: 'app' });
+    return AppRouter._open('login', loginParams, 'push');
   }
 
   /**
-   * Opens a link. Links from outside (the system, backend data, banners, notices, messages) open
-   * only the routes marked for it, cannot set the router's reserved keys, and load in the in-app
-   * web page only https addresses of the makers' hosts.
+   * Opens a link: a route text with a query ("exam_detail?id=3"), an app link ("dv://…") or a web
+   * address. Links from outside (the system, backend data, banners, notices, messages: the
+   * default) open only the routes marked for it, cannot set the router's reserved keys, and load
+   * in the in-app web page only https addresses of the makers' hosts. The app's own fixed link
+   * texts pass `{ origin: 'app' }`.
    */
-  static routerToLink<T = unknown>(
+  static routerToLink(
     link: string | null | undefined,
-    options: { origin: LinkOrigin } = { origin: 'outside' },
-  ): Promise<T | undefined> | undefined {
-    const target = resolveLink(link, options.origin, AppRouter.linkRules);
+    options: { origin: LinkOrigin; present?: boolean } = { origin: 'outside' },
+  ): Promise<unknown> {
+    const text = options.present && typeof link === 'string' ? presentLink(link) : link;
+    const target = resolveLink(text, options.origin, AppRouter.linkRules);
     switch (target.kind) {
       case 'route':
-        return AppRouter.routerToNamed<T>(target.name, target.params);
+        return AppRouter.openRoute(target.name, target.params);
       case 'web':
-        return AppRouter.routerToNamed<T>('web', { url: target.url });
+        return AppRouter.openRoute('web', { url: target.url });
       case 'browser':
         try {
           AppRouter._env.openExternal(target.url);
         } catch {
           // The browser hand-over reports nothing.
         }
-        return undefined;
+        return Promise.resolve(undefined);
       case 'none':
         if (link !== null && link !== undefined)
           AppRouter._env.console(`${target.reason}：${link}`);
-        return undefined;
+        return Promise.resolve(undefined);
     }
-  }
-
-  /** Opens a link of the app's own code as a full-screen dialog. */
-  static presentTo<T = unknown>(link: string): Promise<T | undefined> | undefined {
-    return AppRouter.routerTo<T>(presentLink(link));
   }
 
   /** Closes the top page with a result. Answers false when only the first route is left. */
@@ -409,34 +501,35 @@ export class AppRouter {
 
   // ---- internals ----------------------------------------------------------------------------
 
-  private static _open<T>(
+  private static _open(
     name: string,
     params: RouterParams,
     mode: 'push' | 'replace',
-  ): Promise<T | undefined> | undefined {
+  ): Promise<unknown> {
     const entry = AppRouter._routes.get(name);
     if (!entry) {
       AppRouter._env.console(NOT_FOUND_TEXT);
-      return undefined;
+      return Promise.resolve(undefined);
     }
     const gated = entry.requiredLogin === true || RESERVED_PARAMS.needLogin in params;
-    if (gated && !AppRouter._env.isLogin()) return AppRouter.routerToLogin<T>(name, params);
+    if (gated && !AppRouter._env.isLogin()) return AppRouter.routerToLogin(name, params);
 
     const nav = AppRouter._readyNavigator();
     if (!nav) {
       AppRouter._env.console(`导航尚未就绪：${name}`);
-      return undefined;
+      return Promise.resolve(undefined);
     }
     // Every request gets its own copy: the page never shares the caller's map.
     const copy: RouterParams = { ...params };
+    if (entry.presentation === 'present' && !(RESERVED_PARAMS.present in copy))
+      copy[RESERVED_PARAMS.present] = '1';
+    if (entry.presentation === 'fade' && !(RESERVED_PARAMS.fadeRoute in copy))
+      copy[RESERVED_PARAMS.fadeRoute] = '1';
     AppRouter._env.console(`route:${name},params:${textForm(copy)}`);
     const routeKey = `${name}-${AppRouter._nextKey++}`;
     AppRouter._params.set(routeKey, copy);
-    const promise = new Promise<T | undefined>((resolve) => {
-      AppRouter._pending.set(routeKey, {
-        result: undefined,
-        resolve: resolve as (v: unknown) => void,
-      });
+    const promise = new Promise<unknown>((resolve) => {
+      AppRouter._pending.set(routeKey, { result: undefined, resolve });
     });
     const stack = AppRouter._currentStack();
     const navParams = { [ROUTE_KEY_PARAM]: routeKey };

@@ -100,7 +100,7 @@ describe('RootPage', () => {
 
   it('every company expired: the sign-in page in its expired state, not company selection', async () => {
     signIn(user, 'c-1', [company('c-1', true)]);
-    AppRouter.register('company_select', { page: tabPage('select') });
+    AppRouter.register('company_select', { page: tabPage('select'), openFromLink: false });
     await mount(user);
     expect(screen.getByTestId('login').props.children).toBe(
       'login expired=true params={"companyExpired":true}',
@@ -160,6 +160,7 @@ describe('RootPage', () => {
   it('current company expired, another active: company selection over a plain sign-in page; choosing shows the tabs', async () => {
     signIn(user, 'c-1', [company('c-1', true), company('c-2', false)]);
     AppRouter.register('company_select', {
+      openFromLink: false,
       page: function Select() {
         return (
           <Pressable
@@ -190,7 +191,7 @@ describe('RootPage', () => {
 
   it('leaving company selection without a choice signs the user out, and only one selection opens', async () => {
     signIn(user, 'c-1', [company('c-1', true), company('c-2', false)]);
-    AppRouter.register('company_select', { page: tabPage('select') });
+    AppRouter.register('company_select', { page: tabPage('select'), openFromLink: false });
     await mount(user);
     await flush();
     // A rebuild while the selection is open does not open a second one.

@@ -212,8 +212,8 @@ describe('opened as the route "login" by the sign-in gate', () => {
   beforeEach(() => {
     AppRouter.resetForTests();
     AppRouter.configure({ console: () => undefined });
-    AppRouter.register('login', { page: LoginPage });
-    AppRouter.register('gated', { page: Gated });
+    AppRouter.register('login', { page: LoginPage, openFromLink: true });
+    AppRouter.register('gated', { page: Gated, openFromLink: true });
   });
   afterEach(() => AppRouter.resetForTests());
 

@@ -46,8 +46,6 @@ import { DropdownArrowImage, LoginDecoration } from './loginImages';
 import { showSaasExpiredDialog } from './showSaasExpiredDialog';
 import { SmsCodeCountdown } from './smsCodeCountdown';
 
-export const COMPANY_SELECT_ROUTE = 'company_select';
-
 /** The login page's code countdown, one for every login page of the run. */
 export const loginCodeCountdown = new SmsCodeCountdown();
 
@@ -192,7 +190,7 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
     const nextParams = params[RESERVED_PARAMS.successToRouteParams];
     AppRouter.pop(true);
     if (typeof next === 'string' && next !== '') {
-      AppRouter.routerToNamed(
+      void AppRouter.openRoute(
         next,
         typeof nextParams === 'object' && nextParams !== null ? (nextParams as RouterParams) : {},
       );
@@ -231,7 +229,7 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
         await showSaasExpiredDialog();
         await user.loginOut();
       } else {
-        const chosen = await AppRouter.routerToNamed(COMPANY_SELECT_ROUTE);
+        const chosen = await AppRouter.routerTo('company_select');
         if (chosen === true) {
           await page.showMessage('登录成功');
           finishSignIn();

@@ -8,7 +8,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppLoginUser } from '../../core/loginUser';
 import type { RoutePageProps } from '../../core/router';
 import type { Company } from '../../models/company';
-import { kitPop } from '../../ui/kitNavigation';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
@@ -30,7 +29,7 @@ export function isCurrentCompany(
 
 export function SelectCompanyPage({ routerParams }: RoutePageProps) {
   const page = usePage({ routerParams });
-  const { navigation } = usePageNavigation();
+  const { pop } = usePageNavigation();
   const [companies, setCompanies] = useState<Company[] | undefined>(undefined);
   const busy = useRef(false);
 
@@ -64,13 +63,13 @@ export function SelectCompanyPage({ routerParams }: RoutePageProps) {
           void page.showMessage(REFRESH_FAILED_TEXT);
           return;
         }
-        kitPop(true, navigation);
+        pop(true);
       } finally {
         page.hideLoading();
         busy.current = false;
       }
     },
-    [companies, page, navigation],
+    [companies, page, pop],
   );
 
   return (

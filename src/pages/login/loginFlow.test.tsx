@@ -101,7 +101,7 @@ describe('company selection', () => {
     return (
       <Pressable
         testID="open"
-        onPress={() => void AppRouter.routerToNamed('company_select')?.then((r) => results.push(r))}
+        onPress={() => void AppRouter.openRoute('company_select')?.then((r) => results.push(r))}
       >
         <Text>open</Text>
       </Pressable>
@@ -112,7 +112,7 @@ describe('company selection', () => {
     results = [];
     AppRouter.resetForTests();
     AppRouter.configure({ console: () => undefined });
-    AppRouter.register('company_select', { page: SelectCompanyPage });
+    AppRouter.register('company_select', { page: SelectCompanyPage, openFromLink: true });
     const s = (await nodeJson(server.url + '/__test/session', 'POST', { userId: '1002' })).json as {
       token: string;
       secret: string;

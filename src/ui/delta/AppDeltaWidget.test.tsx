@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 import { AppRouter } from '../../core/router';
 import { AppDeltaWidget } from './AppDeltaWidget';
-import { deltaSampleDocument } from './deltaSampleDocument';
+import { deltaSampleDocument } from '../../testPages/deltaSampleDocument';
 
 const PNG_2x1 =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAIAAAB7QOjdAAAADUlEQVR42mPQuHARiAALNAOTWELqRAAAAABJRU5ErkJggg==';
@@ -118,11 +118,11 @@ describe('AppDeltaWidget', () => {
   });
 
   it('by default a tapped picture opens the image route with that one picture', () => {
-    const open = jest.spyOn(AppRouter, 'routerToNamed').mockReturnValue(undefined);
+    const open = jest.spyOn(AppRouter, 'openRoute').mockResolvedValue(undefined);
     try {
       render(<AppDeltaWidget delta={[{ insert: { image: PNG_2x1 } }, { insert: '\n' }]} />);
       fireEvent.press(screen.getByTestId('delta-data-image'));
-      expect(open).toHaveBeenCalledWith('image', { pics: [PNG_2x1], route: 'image' });
+      expect(open).toHaveBeenCalledWith('image', { pics: [PNG_2x1] }, { route: 'image' });
     } finally {
       open.mockRestore();
     }

@@ -3,5 +3,6 @@ import { AppRouter } from '../../core/router';
 import type { DeltaMap } from './deltaAttributes';
 
 export function openDeltaImage(insert: DeltaMap): void {
-  void AppRouter.routerToNamed('image', { pics: [insert.image], route: 'image' });
+  // The viewer's route is looked up by name: the kit does not know the app's route table.
+  void AppRouter.openRoute('image', { pics: [insert.image] }, { route: 'image' });
 }

@@ -21,7 +21,7 @@ beforeEach(() => {
   AppOverlay.resetForTests();
   AppRouter.resetForTests();
   AppRouter.configure({ console: () => {} });
-  AppRouter.register('web', { page: WebStub });
+  AppRouter.register('web', { page: WebStub, openFromLink: true });
 });
 afterEach(() => {
   AppRouter.resetForTests();

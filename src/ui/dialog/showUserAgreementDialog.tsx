@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildConfig } from '../../core/buildConfig';
-import { kitRouterToNamed } from '../kitNavigation';
+import { AppRouter } from '../../core/router';
 import { appLightTheme } from '../theme/theme';
 import { AppDialog, showAppDialog } from './AppDialog';
 
@@ -15,11 +15,11 @@ const TEXT_AFTER =
 
 /** Opens the user agreement in the in-app web page. */
 export function openUserAgreement(): void {
-  void kitRouterToNamed('web', { url: buildConfig.agreementUrl, title: '用户协议' });
+  void AppRouter.routerTo('web', { url: buildConfig.agreementUrl, title: '用户协议' });
 }
 
 function openPrivacy() {
-  void kitRouterToNamed('web', { url: buildConfig.privacyUrl, title: '隐私政策' });
+  void AppRouter.routerTo('web', { url: buildConfig.privacyUrl, title: '隐私政策' });
 }
 
 /**

@@ -35,7 +35,7 @@ beforeEach(() => {
   AppOverlay.resetForTests();
   AppRouter.resetForTests();
   AppRouter.configure({ console: () => {} });
-  AppRouter.register('camera', { page: CameraStub });
+  AppRouter.register('camera', { page: CameraStub, openFromLink: true });
   AppTakePicture.resetForTests();
   picker = new FakeImagePicker();
   AppTakePicture.shared.picker = picker;

@@ -5,7 +5,7 @@ import { AppPermission, AppPermissionType } from '../../core/permission';
 import { imagePicker } from '../../platform/imagePicker';
 import type { ImagePickerPort, PickedImage } from '../../platform/imagePicker/types';
 import { AppActionSheet, AppActionSheetAction, showAppBottomPopup } from '../dialog/AppActionSheet';
-import { kitPresentTo } from '../kitNavigation';
+import { AppRouter } from '../../core/router';
 
 /** A picture file: where it lies, and what is known of it. */
 export interface PhotoFile {
@@ -41,7 +41,9 @@ export class AppTakePicture {
   async showCamera(context?: unknown): Promise<PhotoFile | null> {
     if (!(await this._permission.getPermissionState(AppPermissionType.camera, context)))
       return null;
-    const file = await kitPresentTo<PhotoFile | null>('camera');
+    // The camera page is looked up by name: the kit does not know the app's route table.
+    const file = (await AppRouter.openRoute('camera', {}, { present: true })) as
+      PhotoFile | null | undefined;
     return file ?? null;
   }
 

@@ -180,7 +180,7 @@ describe('route awareness', () => {
     });
     return (
       <AppScaffold titleValue={name}>
-        <Pressable testID={`open-${name}`} onPress={() => void AppRouter.routerToNamed('second')}>
+        <Pressable testID={`open-${name}`} onPress={() => void AppRouter.openRoute('second')}>
           <Text>{name}</Text>
         </Pressable>
       </AppScaffold>
@@ -194,7 +194,7 @@ describe('route awareness', () => {
     AppNavigatorObservers.resetForTests();
     AppRouter.resetForTests();
     AppRouter.configure({ console: () => {} });
-    AppRouter.register('second', { page: Second });
+    AppRouter.register('second', { page: Second, openFromLink: true });
     const observer = AppNavigatorObservers.routeObserver;
     AppRouter.setObserver({
       didPush: (route, previous) => observer.notifyPushed(route.key, previous?.key),

@@ -15,7 +15,11 @@ import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
 import { AppRefreshScrollView } from './AppRefreshScrollView';
 import { refreshBoxLayout } from './AppRefreshWidget';
 import { ApprefreshScrollController } from './apprefreshScrollController';
-import { RefreshSamplePage, SAMPLE_ROW_HEIGHT, type SamplePageLoader } from './RefreshSamplePage';
+import {
+  RefreshSamplePage,
+  SAMPLE_ROW_HEIGHT,
+  type SamplePageLoader,
+} from '../../testPages/RefreshSamplePage';
 
 // FlashList measures its views natively; here the list is 600 high and every row one row high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

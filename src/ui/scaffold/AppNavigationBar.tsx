@@ -14,7 +14,6 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackIcon, CloseIcon } from '../images/AppImages';
-import { kitPop } from '../kitNavigation';
 import { AppLine } from '../views/AppLine';
 import { usePageNavigation } from './usePageNavigation';
 
@@ -22,7 +21,7 @@ export const TOOLBAR_HEIGHT = 56;
 
 /** Leading control: shown only when the page can be left. */
 export function AppNavigationBarLeading({ backAction }: { backAction?: (() => void) | null }) {
-  const { canPop, isPresented, navigation } = usePageNavigation();
+  const { canPop, isPresented, pop } = usePageNavigation();
   if (!canPop) return null;
   const tint = 'rgba(0,0,0,0.54)';
   return (
@@ -30,7 +29,7 @@ export function AppNavigationBarLeading({ backAction }: { backAction?: (() => vo
       testID={isPresented ? 'app-bar-close' : 'app-bar-back'}
       accessibilityRole="button"
       accessibilityLabel={isPresented ? '关闭' : '返回'}
-      onPress={() => (backAction ? backAction() : kitPop(undefined, navigation))}
+      onPress={() => (backAction ? backAction() : pop())}
       style={({ pressed }) => [styles.leading, pressed && styles.pressed]}
     >
       {isPresented ? <CloseIcon color={tint} /> : <BackIcon color={tint} />}

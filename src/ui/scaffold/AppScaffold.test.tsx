@@ -164,7 +164,7 @@ describe('the back and close controls', () => {
     backAction.mockReset();
     AppRouter.resetForTests();
     AppRouter.configure({ console: () => {} });
-    AppRouter.register('page', { page: Page });
+    AppRouter.register('page', { page: Page, openFromLink: true });
   });
   afterEach(() => {
     AppRouter.resetForTests();
@@ -182,20 +182,20 @@ describe('the back and close controls', () => {
     await settle(10);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
 
-    act(() => void AppRouter.routerToNamed('page', { name: '二' }));
+    act(() => void AppRouter.openRoute('page', { name: '二' }));
     await settle();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle(1000);
     expect(AppRouter.stack.map((s) => s.name)).toEqual(['__home']);
 
-    act(() => void AppRouter.presentTo('page?name=modal'));
+    act(() => void AppRouter.routerToLink('page?name=modal', { origin: 'app', present: true }));
     await settle();
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-close'));
     await settle(1000);
     expect(AppRouter.stack.map((s) => s.name)).toEqual(['__home']);
 
-    act(() => void AppRouter.routerToNamed('page', { name: '三', custom: true }));
+    act(() => void AppRouter.openRoute('page', { name: '三', custom: true }));
     await settle();
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(backAction).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useContext, useEffect, useReducer } from 'react';
+import { useContext, useEffect, useMemo, useReducer } from 'react';
 
 import { useAppRoute } from '../../core/routeContext';
 import { AppRouter, ROUTE_KEY_PARAM, type RouterParams } from '../../core/router';
@@ -20,6 +20,18 @@ export interface PageNavigation {
   /** The route's parameters, undefined outside a navigator. */
   params: RouterParams | undefined;
   navigation: NavigationProp<ParamListBase> | undefined;
+  /**
+   * Closes this page with a result, through the router; a navigator the router does not drive
+   * (a test host) is asked directly.
+   */
+  pop: (result?: unknown) => void;
+}
+
+function popWith(navigation: NavigationProp<ParamListBase> | undefined) {
+  return (result?: unknown) => {
+    if (AppRouter.pop(result)) return;
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
 }
 
 export function usePageNavigation(): PageNavigation {
@@ -29,6 +41,7 @@ export function usePageNavigation(): PageNavigation {
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   // Whether a page can be left can change while it is covered (a stack reset under it).
   useEffect(() => navigation?.addListener('focus', refresh), [navigation]);
+  const pop = useMemo(() => popWith(navigation), [navigation]);
 
   if (appRoute) {
     return {
@@ -37,6 +50,7 @@ export function usePageNavigation(): PageNavigation {
       routeKey: appRoute.key,
       params: appRoute.params,
       navigation,
+      pop,
     };
   }
   // A navigator the router does not drive (a test host): read the navigation library directly.
@@ -54,5 +68,6 @@ export function usePageNavigation(): PageNavigation {
     routeKey: route?.key,
     params,
     navigation,
+    pop,
   };
 }

@@ -4,10 +4,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
-import { DeltaSamplePage } from './ui/delta/DeltaSamplePage';
-import { FlashListBenchPage, RefreshBenchPage } from './ui/refresh/RefreshBenchPages';
-import { RefreshSamplePage } from './ui/refresh/RefreshSamplePage';
-import { UiKitSamplePage } from './ui/sample/UiKitSamplePage';
+import { DeltaSamplePage } from './DeltaSamplePage';
+import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
+import { RefreshSamplePage } from './RefreshSamplePage';
+import { UiKitSamplePage } from './UiKitSamplePage';
 
 export const testPages: Record<string, ComponentType> = {};
 testPages.delta = DeltaSamplePage;

@@ -4,17 +4,17 @@ import { NavigationIndependentTree } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouter, type RoutePageProps } from '../../core/router';
-import { AppNavigator } from '../../root/AppNavigator';
-import { showConfirmDialog } from '../dialog/AppDialog';
-import { showUserAgreementDialog } from '../dialog/showUserAgreementDialog';
-import { AppOverlayHost } from '../overlay/AppOverlayHost';
-import { usePage } from '../page/usePage';
-import { AppScaffold } from '../scaffold/AppScaffold';
-import { AppUIConstant } from '../theme/appUIConstant';
-import { appLightTheme } from '../theme/theme';
-import { AppEmptyOrFailOrBlankView } from '../views/AppPlaceholders';
-import { WebPage } from '../web/WebPage';
+import { AppRouter, type RoutePageProps } from '../core/router';
+import { AppNavigator } from '../root/AppNavigator';
+import { showConfirmDialog } from '../ui/dialog/AppDialog';
+import { showUserAgreementDialog } from '../ui/dialog/showUserAgreementDialog';
+import { AppOverlayHost } from '../ui/overlay/AppOverlayHost';
+import { usePage } from '../ui/page/usePage';
+import { AppScaffold } from '../ui/scaffold/AppScaffold';
+import { AppUIConstant } from '../ui/theme/appUIConstant';
+import { appLightTheme } from '../ui/theme/theme';
+import { AppEmptyOrFailOrBlankView } from '../ui/views/AppPlaceholders';
+import { WebPage } from '../ui/web/WebPage';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -66,10 +66,10 @@ function SampleHome() {
         <Button
           label="网页"
           onPress={() =>
-            void AppRouter.routerToNamed('web', { url: 'https://www.dovani.test/sample.html' })
+            void AppRouter.routerTo('web', { url: 'https://www.dovani.test/sample.html' })
           }
         />
-        <Button label="失败页" onPress={() => void AppRouter.routerToNamed('uikit_fail')} />
+        <Button label="失败页" onPress={() => void AppRouter.openRoute('uikit_fail')} />
         <Text testID="sample-answer">{answer}</Text>
       </ScrollView>
     </AppScaffold>
@@ -94,8 +94,8 @@ function SampleFailPage(_: RoutePageProps) {
 export function UiKitSamplePage() {
   // Registered only when this page is shown, so the app's own table stays as it is.
   useState(() => {
-    if (!AppRouter.entry('web')) AppRouter.register('web', { page: WebPage });
-    AppRouter.register('uikit_fail', { page: SampleFailPage });
+    if (!AppRouter.entry('web')) AppRouter.register('web', { page: WebPage, openFromLink: true });
+    AppRouter.register('uikit_fail', { page: SampleFailPage, openFromLink: true });
     AppRouter.attachNavigator(AppUIConstant.navigatorKey);
     return true;
   });

@@ -4,15 +4,15 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRefresh } from './AppRefresh';
-import { AppRefreshController } from './appRefreshController';
-import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
-import type { AppRefreshItem } from './appRefreshState';
-import { ApprefreshScrollController } from './apprefreshScrollController';
+import { AppRefresh } from '../ui/refresh/AppRefresh';
+import { AppRefreshController } from '../ui/refresh/appRefreshController';
+import { AppRefreshScrollPhysics } from '../ui/refresh/appRefreshScrollPhysics';
+import type { AppRefreshItem } from '../ui/refresh/appRefreshState';
+import { ApprefreshScrollController } from '../ui/refresh/apprefreshScrollController';
 import {
   defualtFooterIndicatorBuilder,
   defualtHeaderIndicatorBuilder,
-} from './AppDefualtRefreshIndicator';
+} from '../ui/refresh/AppDefualtRefreshIndicator';
 import { SampleRowView, type SampleRow } from './RefreshSamplePage';
 
 export const BENCH_ROW_COUNT = 1000;

@@ -2,9 +2,9 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTheme } from '../theme/theme';
-import { AppDeltaWidget } from './AppDeltaWidget';
-import type { DeltaMap } from './deltaAttributes';
+import { CustomTheme } from '../ui/theme/theme';
+import { AppDeltaWidget } from '../ui/delta/AppDeltaWidget';
+import type { DeltaMap } from '../ui/delta/deltaAttributes';
 import { deltaSampleDocument } from './deltaSampleDocument';
 
 export function DeltaSamplePage() {

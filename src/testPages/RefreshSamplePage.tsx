@@ -5,13 +5,13 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPageData } from '../../core/network/appPageData';
-import { HttpResult } from '../../core/network/httpResult';
-import { usePage } from '../page/usePage';
-import { AppScaffold } from '../scaffold/AppScaffold';
-import { AppEmptyOrFailOrBlankView } from '../views/AppPlaceholders';
-import { AppRefreshScrollPhysics } from './appRefreshScrollPhysics';
-import type { ApprefreshScrollController } from './apprefreshScrollController';
+import { AppPageData } from '../core/network/appPageData';
+import { HttpResult } from '../core/network/httpResult';
+import { usePage } from '../ui/page/usePage';
+import { AppScaffold } from '../ui/scaffold/AppScaffold';
+import { AppEmptyOrFailOrBlankView } from '../ui/views/AppPlaceholders';
+import { AppRefreshScrollPhysics } from '../ui/refresh/appRefreshScrollPhysics';
+import type { ApprefreshScrollController } from '../ui/refresh/apprefreshScrollController';
 
 export interface SampleRow {
   id: string;
