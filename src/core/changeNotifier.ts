@@ -1,5 +1,5 @@
 // Change notifiers and broadcast streams shared by services and views.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -84,12 +84,14 @@ export class BroadcastStream<T> {
 
 /** Re-renders the calling component whenever the notifier notifies. */
 export function useListenable(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    (cb) => {
+  // One subscribe function per notifier: a new one would make React subscribe again every render.
+  const subscribe = useCallback(
+    (cb: Listener) => {
       notifier.addListener(cb);
       return () => notifier.removeListener(cb);
     },
-    () => notifier.version,
-    () => notifier.version,
+    [notifier],
   );
+  const version = useCallback(() => notifier.version, [notifier]);
+  return useSyncExternalStore(subscribe, version, version);
 }

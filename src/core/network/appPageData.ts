@@ -3,7 +3,10 @@
 //   default                      total, size, current, pages, records
 //   project members              recordKey "users"
 //   notices, study-task messages sizeKey "pageSize", currentKey "page", recordKey "list"
-import { ModelBase, readInt, readList, type JsonMap } from '../../models/modelBase';
+// A row reader turns each record into the list's typed model; a record it cannot read is logged
+// and left out, the others stay.
+import { errorLog } from '../log';
+import { isJsonMap, ModelBase, readInt, readList, type JsonMap } from '../../models/modelBase';
 
 export interface AppPageDataKeys {
   totalKey?: string;
@@ -13,12 +16,25 @@ export interface AppPageDataKeys {
   recordKey?: string;
 }
 
+/**
+ * Reads one record of a reply into the list's model. Answer undefined (or throw, e.g. a
+ * JsonFieldError from the field readers) for a record that cannot be read: it is logged and left
+ * out. Records that are not JSON objects never reach the reader.
+ */
+export type AppPageRowReader<T> = (json: JsonMap) => T | undefined;
+
+export interface AppPageDataOptions<T> extends AppPageDataKeys {
+  /** Without a reader the records are kept as the reply had them (JSON objects or not). */
+  readRow?: AppPageRowReader<T>;
+}
+
 export class AppPageData<T = JsonMap> extends ModelBase {
   readonly totalKey: string;
   readonly sizeKey: string;
   readonly currentKey: string;
   readonly pagesKey: string;
   readonly recordKey: string;
+  readonly readRow: AppPageRowReader<T> | undefined;
 
   /** Number of records on the server. */
   total: number | undefined = 0;
@@ -28,11 +44,12 @@ export class AppPageData<T = JsonMap> extends ModelBase {
   current: number | undefined = 0;
   /** Number of pages on the server. */
   pages: number | undefined = 0;
-  /** Records loaded so far, in server order, as the reply had them. */
+  /** Records loaded so far, in server order: read by the row reader, or as the reply had them. */
   records: T[] = [];
 
-  constructor(keys: AppPageDataKeys = {}) {
+  constructor(keys: AppPageDataOptions<T> = {}) {
     super();
+    this.readRow = keys.readRow;
     this.totalKey = keys.totalKey ?? 'total';
     this.sizeKey = keys.sizeKey ?? 'size';
     this.currentKey = keys.currentKey ?? 'current';
@@ -46,7 +63,20 @@ export class AppPageData<T = JsonMap> extends ModelBase {
     this.size = readInt(json, this.sizeKey);
     this.current = readInt(json, this.currentKey);
     this.pages = readInt(json, this.pagesKey);
-    this.records = (readList(json, this.recordKey) ?? []) as T[];
+    const list = readList(json, this.recordKey) ?? [];
+    this.records = this.readRow ? readRows(list, this.readRow, this.recordKey) : (list as T[]);
+  }
+
+  /** An empty model with the same keys and row reader (for the next page of the same list). */
+  sameKind(): AppPageData<T> {
+    return new AppPageData<T>({
+      totalKey: this.totalKey,
+      sizeKey: this.sizeKey,
+      currentKey: this.currentKey,
+      pagesKey: this.pagesKey,
+      recordKey: this.recordKey,
+      readRow: this.readRow,
+    });
   }
 
   /** The records go out as one JSON text under the record key. */
@@ -81,4 +111,20 @@ export class AppPageData<T = JsonMap> extends ModelBase {
     this.json = next.json;
     for (const record of next.records) this.records.push(record);
   }
+}
+
+function readRows<T>(list: unknown[], readRow: AppPageRowReader<T>, key: string): T[] {
+  const rows: T[] = [];
+  list.forEach((item, index) => {
+    let row: T | undefined;
+    try {
+      row = isJsonMap(item) ? readRow(item) : undefined;
+    } catch (e) {
+      errorLog(`${key}[${index}]: ${String(e)}`);
+      return;
+    }
+    if (row === undefined) errorLog(`${key}[${index}]: 无法读取的记录，已略过`);
+    else rows.push(row);
+  });
+  return rows;
 }

@@ -166,6 +166,29 @@ describe('runLoad and the failure rule', () => {
   });
 });
 
+test('the page base hands out the same callbacks after its state changes', async () => {
+  render(<LoadingPage />);
+  const before = page;
+  act(() => before.setFail({ isFail: true, failCode: 1, failMessage: '出错' }));
+  act(() => before.setFooterNoMoreData(true));
+  expect(page).not.toBe(before);
+  const names = [
+    'showLoading',
+    'hideLoading',
+    'showMessage',
+    'setFail',
+    'setFooterNoMoreData',
+    'rebuild',
+    'runLoad',
+    'getLoadingCount',
+    'showPhotoTakeOperate',
+    'showCamera',
+    'showAlbumTake',
+    'showMultiPhotoTake',
+  ] as const;
+  for (const name of names) expect([name, page[name]]).toEqual([name, before[name]]);
+});
+
 describe('route awareness', () => {
   const events: string[] = [];
 

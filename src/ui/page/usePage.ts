@@ -148,13 +148,24 @@ export function usePage(options: UsePageOptions = {}): PageBase {
     [refreshController, showLoading, hideLoading, showMessage],
   );
 
-  const photos = AppTakePicture.shared;
+  const getLoadingCount = useCallback(() => loadingCount.current, []);
+  const showPhotoTakeOperate = useCallback<PageBase['showPhotoTakeOperate']>(
+    (o) => AppTakePicture.shared.showPhotoTakeOperate(undefined, o),
+    [],
+  );
+  const showCamera = useCallback(() => AppTakePicture.shared.showCamera(), []);
+  const showAlbumTake = useCallback(() => AppTakePicture.shared.showAlbumTake(), []);
+  const showMultiPhotoTake = useCallback<PageBase['showMultiPhotoTake']>(
+    (o) => AppTakePicture.shared.showMultiPhotoTake(undefined, o),
+    [],
+  );
+
   return useMemo<PageBase>(
     () => ({
       ...fail,
       routerParams,
       loadingController,
-      getLoadingCount: () => loadingCount.current,
+      getLoadingCount,
       showLoading,
       hideLoading,
       showMessage,
@@ -165,10 +176,10 @@ export function usePage(options: UsePageOptions = {}): PageBase {
       refreshScrollController,
       rebuild,
       runLoad,
-      showPhotoTakeOperate: (o) => photos.showPhotoTakeOperate(undefined, o),
-      showCamera: () => photos.showCamera(),
-      showAlbumTake: () => photos.showAlbumTake(),
-      showMultiPhotoTake: (o) => photos.showMultiPhotoTake(undefined, o),
+      showPhotoTakeOperate,
+      showCamera,
+      showAlbumTake,
+      showMultiPhotoTake,
     }),
     [
       fail,
@@ -182,7 +193,11 @@ export function usePage(options: UsePageOptions = {}): PageBase {
       refreshController,
       refreshScrollController,
       runLoad,
-      photos,
+      getLoadingCount,
+      showPhotoTakeOperate,
+      showCamera,
+      showAlbumTake,
+      showMultiPhotoTake,
     ],
   );
 }

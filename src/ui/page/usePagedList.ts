@@ -1,0 +1,316 @@
+/**
+ * A paged backend list for a page: the first page, the next pages, pull-to-refresh, "no more
+ * data", and the failure and empty views. Every list page of the app is built this way.
+ *
+ * Only the request that is still current counts: a reload (pull-down, retry, a change of `deps`)
+ * supersedes every request before it, and a reply to a superseded request is dropped, so rows of
+ * an earlier filter never land in the list of the new one. A next page is asked for once at a
+ * time, and only after the first page has arrived.
+ *
+ * Loading follows the page's failure rule: the first load and a retry raise the loading overlay,
+ * a pull-down refresh shows its own indicator instead and toasts a failure; a failed reload with
+ * rows on screen keeps them (the toast tells), without rows the failure view takes the body; a
+ * failed next page keeps the rows and its footer offers the retry.
+ *
+ * Usage (copy this):
+ *
+ *   export function NoticeListPage(props: RoutePageProps) {
+ *     const page = usePage({ routerParams: props.routerParams });
+ *     const [kind, setKind] = useState(0);
+ *     const list = usePagedList(page, {
+ *       // The request of page `current`; the reply's envelope as the HTTP client gives it.
+ *       load: ({ current, size }) => noticeApi.list({ kind, current, size }),
+ *       // One typed model per record; undefined (or a throw from a field reader) drops the record.
+ *       readRow: (json) => Notice.fromJson(json),
+ *       // Where this endpoint's reply names its paging values differently.
+ *       keys: { sizeKey: 'pageSize', currentKey: 'page', recordKey: 'list' },
+ *       // A change of these starts the list again from page 1.
+ *       deps: [kind],
+ *     });
+ *     return (
+ *       <AppScaffold titleValue="通知" {...list.scaffoldProps}>
+ *         <AppEmptyOrFailOrBlankView
+ *           {...list.placeholderProps}
+ *           builder={() => (
+ *             <FlashList
+ *               data={list.rows}
+ *               keyExtractor={(n) => n.id}
+ *               renderItem={({ item }) => <NoticeRow notice={item} />}
+ *               {...list.listProps}
+ *             />
+ *           )}
+ *         />
+ *       </AppScaffold>
+ *     );
+ *   }
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  AppPageData,
+  type AppPageDataKeys,
+  type AppPageRowReader,
+} from '../../core/network/appPageData';
+import type { HttpResult } from '../../core/network/httpResult';
+import type {
+  AppRefreshListProps,
+  ApprefreshScrollController,
+} from '../refresh/apprefreshScrollController';
+import { AppRefreshScrollPhysics } from '../refresh/appRefreshScrollPhysics';
+import type { AppScaffoldLoadingController } from '../scaffold/appScaffoldLoadingController';
+import type { RefreshControllerLike } from '../scaffold/appRefreshSlot';
+import type { PageBase } from './usePage';
+import type { UiFailCode } from './uiFailCode';
+
+export interface PageQuery {
+  /** The page asked for; pages count from 1. */
+  current: number;
+  size: number;
+}
+
+export interface UsePagedListOptions<T> {
+  /** Requests one page. */
+  load: (query: PageQuery) => Promise<HttpResult<unknown>>;
+  /** Reads one record into the list's model. */
+  readRow: AppPageRowReader<T>;
+  /** The endpoint's names of the paging values, where they are not the usual ones. */
+  keys?: AppPageDataKeys;
+  /** Page size of the first request (later ones take the size the server answered). Default 10. */
+  pageSize?: number;
+  /** The list starts again from page 1 whenever one of these changes (a filter, a search text). */
+  deps?: readonly unknown[];
+  /** Toast every failed load, not only a failed pull-down refresh. */
+  toastOnFail?: boolean;
+}
+
+/** What the page frame takes: spread it into `AppScaffold`. */
+export interface PagedListScaffoldProps {
+  loadingController: AppScaffoldLoadingController;
+  headerRefresh: true;
+  onHeaderRefresh: () => Promise<boolean>;
+  footerRefresh: boolean;
+  onFooterRefresh: () => Promise<boolean>;
+  footerNoMoreData: boolean;
+  refreshController: RefreshControllerLike;
+  refreshScrollController: ApprefreshScrollController;
+}
+
+/** What the body's placeholder takes: spread it into `AppEmptyOrFailOrBlankView`. */
+export interface PagedListPlaceholderProps {
+  isBlank: boolean;
+  isEmpty: boolean;
+  isFail: boolean;
+  failCode: UiFailCode;
+  failMessage: string | null | undefined;
+  retry: () => void;
+}
+
+export interface PagedList<T> {
+  /** The rows loaded so far, in server order. */
+  rows: readonly T[];
+  /** The first page has not arrived yet (and has not failed). */
+  isBlank: boolean;
+  /** The list loaded and has no rows. */
+  isEmpty: boolean;
+  /** The last reload failed and its rows (if any) are not to be shown: the failure view. */
+  isFail: boolean;
+  failCode: UiFailCode;
+  failMessage: string | null | undefined;
+  isNoMoreData: boolean;
+  /** Loads page 1 again (the overlay unless the pull-down refresh runs). True on success. */
+  reload(): Promise<boolean>;
+  /** Loads the next page; false (and nothing asked) while there is no next page or one loads. */
+  loadMore(): Promise<boolean>;
+  scaffoldProps: PagedListScaffoldProps;
+  placeholderProps: PagedListPlaceholderProps;
+  /** For the list view inside the frame (FlashList, FlatList, ScrollView). */
+  listProps: AppRefreshListProps;
+}
+
+interface ListState<T> {
+  rows: readonly T[];
+  loaded: boolean;
+  noMoreData: boolean;
+  isFail: boolean;
+  failCode: UiFailCode;
+  failMessage: string | null | undefined;
+}
+
+const DEFAULT_PAGE_SIZE = 10;
+
+export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>): PagedList<T> {
+  const { keys, pageSize = DEFAULT_PAGE_SIZE, deps = [], toastOnFail = false } = options;
+  // The latest request and row reader, so that the loaders below stay the same functions.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const [state, setState] = useState<ListState<T>>({
+    rows: [],
+    loaded: false,
+    noMoreData: false,
+    isFail: false,
+    failCode: null,
+    failMessage: null,
+  });
+  // The paging model of the list on screen; replaced by each successful reload.
+  const data = useRef<AppPageData<T> | null>(null);
+  // Bumped by every reload and on unmount: a reply counts only while its number is still current.
+  const generation = useRef(0);
+  const reloading = useRef<Promise<boolean> | null>(null);
+  const loadingMore = useRef<Promise<boolean> | null>(null);
+  const { showLoading, hideLoading, showMessage, refreshController } = page;
+
+  const makeModel = useCallback(
+    (): AppPageData<T> =>
+      new AppPageData<T>({ ...keys, readRow: (json) => latest.current.readRow(json) }),
+    // Key names are fixed for an endpoint; a new object of the same names changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys?.totalKey, keys?.sizeKey, keys?.currentKey, keys?.pagesKey, keys?.recordKey],
+  );
+
+  const reload = useCallback((): Promise<boolean> => {
+    const mine = ++generation.current;
+    loadingMore.current = null;
+    const refreshing = refreshController.isRefreshing;
+    const run = async (): Promise<boolean> => {
+      if (!refreshing) showLoading();
+      let result: HttpResult<unknown>;
+      try {
+        result = await latest.current.load({ current: 1, size: pageSize });
+      } finally {
+        if (!refreshing) hideLoading();
+      }
+      // Superseded: the newer reload decides what shows, and what its end reports.
+      if (mine !== generation.current) return reloading.current ?? false;
+      const ok = result.code === '200';
+      if (ok) {
+        const model = makeModel();
+        model.initWithJson(result.data);
+        data.current = model;
+        setState({
+          rows: model.records.slice(),
+          loaded: true,
+          noMoreData: model.isNoMoreData,
+          isFail: false,
+          failCode: null,
+          failMessage: null,
+        });
+        return true;
+      }
+      if (refreshing || toastOnFail) void showMessage(result.msg ?? '');
+      setState((s) => ({
+        ...s,
+        loaded: true,
+        // Rows on screen stay; the toast tells of the failure.
+        isFail: !refreshing || s.rows.length === 0,
+        failCode: result.uiFailCode ?? null,
+        failMessage: result.msg,
+      }));
+      return false;
+    };
+    const promise = run();
+    reloading.current = promise;
+    return promise;
+  }, [refreshController, showLoading, hideLoading, showMessage, pageSize, toastOnFail, makeModel]);
+
+  const loadMore = useCallback((): Promise<boolean> => {
+    const list = data.current;
+    if (!list || list.isNoMoreData) return Promise.resolve(false);
+    if (loadingMore.current) return loadingMore.current;
+    const mine = generation.current;
+    const run = async (): Promise<boolean> => {
+      let result: HttpResult<unknown>;
+      try {
+        result = await latest.current.load({
+          current: (list.current ?? 0) + 1,
+          size: list.size ?? pageSize,
+        });
+      } finally {
+        if (mine === generation.current) loadingMore.current = null;
+      }
+      // A reload since (or the page gone): this page belongs to a list no longer shown.
+      if (mine !== generation.current || list !== data.current) return false;
+      if (result.code !== '200') {
+        if (toastOnFail) void showMessage(result.msg ?? '');
+        return false;
+      }
+      const next = list.sameKind();
+      next.initWithJson(result.data);
+      list.appendPageData(next);
+      setState((s) => ({ ...s, rows: list.records.slice(), noMoreData: list.isNoMoreData }));
+      return true;
+    };
+    const promise = run();
+    loadingMore.current = promise;
+    return promise;
+  }, [pageSize, showMessage, toastOnFail]);
+
+  // The first load, and again from page 1 whenever the deps change.
+  useEffect(() => {
+    void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const retry = useCallback(() => void reload(), [reload]);
+  const physics = useMemo(() => new AppRefreshScrollPhysics(), []);
+  const scrollController = page.refreshScrollController;
+  const hasRows = state.rows.length > 0;
+  const isBlank = !state.loaded;
+  const isEmpty = state.loaded && !state.isFail && !hasRows;
+  const isFail = state.isFail;
+
+  return useMemo<PagedList<T>>(
+    () => ({
+      rows: state.rows,
+      isBlank,
+      isEmpty,
+      isFail,
+      failCode: state.failCode,
+      failMessage: state.failMessage,
+      isNoMoreData: state.noMoreData,
+      reload,
+      loadMore,
+      scaffoldProps: {
+        loadingController: page.loadingController,
+        headerRefresh: true,
+        onHeaderRefresh: reload,
+        footerRefresh: hasRows,
+        onFooterRefresh: loadMore,
+        footerNoMoreData: state.noMoreData,
+        refreshController,
+        refreshScrollController: scrollController,
+      },
+      placeholderProps: {
+        isBlank,
+        isEmpty,
+        isFail,
+        failCode: state.failCode,
+        failMessage: state.failMessage,
+        retry,
+      },
+      listProps: scrollController.listProps(physics),
+    }),
+    [
+      state,
+      isBlank,
+      isEmpty,
+      isFail,
+      hasRows,
+      reload,
+      loadMore,
+      retry,
+      page.loadingController,
+      refreshController,
+      scrollController,
+      physics,
+    ],
+  );
+}
