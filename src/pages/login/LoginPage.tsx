@@ -11,10 +11,10 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
+  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ import {
 } from '../../core/router';
 import { AppSetting } from '../../core/setting/appSetting';
 import { openUserAgreement } from '../../ui/dialog/showUserAgreementDialog';
+import { AppButton } from '../../ui/form/AppButton';
+import { AppTextField } from '../../ui/form/AppTextField';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
@@ -54,12 +56,14 @@ export const loginCodeCountdown = new SmsCodeCountdown();
  */
 export const loginPageHooks: { onTitleTap?: () => void } = {};
 
-const PRIMARY = appLightTheme.primaryColor;
-const GREY_TEXT = '#999999';
-const RULE = '#E4E4E4';
-const DISABLED_FILL = '#DCDCDC';
+const theme = appLightTheme;
+const PRIMARY = theme.primaryColor;
+const GREY_TEXT = theme.custom.tertiaryTextColor;
 const PHONE_TEXT_START = 56;
+/** The area-code selector's box: a tap anywhere in it opens the selector. */
+const AREA_SELECTOR_WIDTH = 88;
 const ROW_HEIGHT = 48;
+const PHONE_LENGTH = 11;
 
 export interface LoginPageProps extends RoutePageProps {
   /** The root frame's way of saying that every company of the user has expired. */
@@ -113,22 +117,16 @@ function CodeCountdownButton({ phone, onPress }: { phone: string; onPress: () =>
       </View>
     );
   }
-  const enabled = phone.length > 0;
   return (
-    <Pressable
+    <AppButton
       testID="login-get-code"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+      variant="text"
+      title="获取验证码"
+      enabled={phone.length > 0}
       onPress={onPress}
-      style={({ pressed }) => [styles.codeButton, pressed && styles.pressed]}
-    >
-      <Text
-        style={[styles.codeButtonText, enabled ? styles.codeButtonEnabled : { color: GREY_TEXT }]}
-      >
-        获取验证码
-      </Text>
-    </Pressable>
+      style={styles.codeButton}
+      textStyle={styles.codeButtonText}
+    />
   );
 }
 
@@ -259,7 +257,7 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
   return (
     <AppScaffold
       useAppBar={false}
-      backgroundColor="#FFFFFF"
+      backgroundColor={theme.cardColor}
       loadingController={page.loadingController}
       testID="login-page"
     >
@@ -275,63 +273,57 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
           </Text>
           <Text style={styles.subtitle}>欢迎来到青禾学堂学习</Text>
 
-          <View style={[styles.row, styles.phoneRow]} onLayout={onPhoneRowLayout}>
-            <TextInput
+          <View style={styles.phoneRow} onLayout={onPhoneRowLayout}>
+            <AppTextField
               testID="login-phone-input"
-              style={[styles.input, styles.phoneInput]}
               value={phone}
               onChangeText={setPhone}
-              placeholder="请输入手机号码"
-              placeholderTextColor={appLightTheme.hintColor}
+              hint="请输入手机号码"
+              label="手机号码"
               keyboardType="number-pad"
               textContentType="telephoneNumber"
               autoComplete="tel"
-              maxLength={11}
-              underlineColorAndroid="transparent"
+              limit={PHONE_LENGTH}
+              rowStyle={styles.row}
+              inputStyle={[styles.input, styles.phoneInput]}
+              before={
+                <Pressable
+                  testID="login-area-code"
+                  accessibilityRole="button"
+                  accessibilityLabel={`区号${areaLabel}`}
+                  onPress={() => setMenuOpen(true)}
+                  style={styles.areaSelector}
+                >
+                  <Text style={styles.areaLabel}>{areaLabel}</Text>
+                  <DropdownArrowImage />
+                </Pressable>
+              }
             />
-            <Pressable
-              testID="login-area-code"
-              accessibilityRole="button"
-              accessibilityLabel={`区号${areaLabel}`}
-              onPress={() => setMenuOpen(true)}
-              style={styles.areaSelector}
-            >
-              <Text style={styles.areaLabel}>{areaLabel}</Text>
-              <DropdownArrowImage />
-            </Pressable>
           </View>
 
-          <View style={[styles.row, styles.codeRow]}>
-            <TextInput
-              ref={codeInput}
-              testID="login-code-input"
-              style={[styles.input, styles.codeInput]}
-              value={code}
-              onChangeText={setCode}
-              placeholder="请输入验证码"
-              placeholderTextColor={appLightTheme.hintColor}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete="sms-otp"
-              underlineColorAndroid="transparent"
-            />
-            <CodeCountdownButton phone={phone} onPress={() => void tapGetCode()} />
-          </View>
+          <AppTextField
+            ref={codeInput}
+            testID="login-code-input"
+            value={code}
+            onChangeText={setCode}
+            hint="请输入验证码"
+            label="验证码"
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="sms-otp"
+            style={styles.codeRow}
+            rowStyle={styles.row}
+            inputStyle={styles.input}
+            after={<CodeCountdownButton phone={phone} onPress={() => void tapGetCode()} />}
+          />
 
-          <Pressable
+          <AppButton
             testID="login-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !loginEnabled }}
-            disabled={!loginEnabled}
+            title="登录"
+            enabled={loginEnabled}
             onPress={() => void tapLogin()}
-            style={({ pressed }) => [
-              styles.loginButton,
-              { backgroundColor: loginEnabled ? PRIMARY : DISABLED_FILL },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={styles.loginButtonText}>登录</Text>
-          </Pressable>
+            style={styles.loginButton}
+          />
         </View>
 
         <View style={styles.decorationArea} onLayout={onDecorationLayout}>
@@ -370,63 +362,50 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: 20, alignItems: 'stretch' },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#000000', alignSelf: 'flex-start' },
-  subtitle: { marginTop: 10, fontSize: 12, color: GREY_TEXT },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: RULE,
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: theme.strongTextColor,
+    alignSelf: 'flex-start',
   },
+  subtitle: { marginTop: 10, fontSize: 12, color: GREY_TEXT },
+  row: { height: ROW_HEIGHT },
   phoneRow: { marginTop: 44 },
   codeRow: { marginTop: 8 },
-  input: {
-    height: ROW_HEIGHT,
-    fontSize: 14,
-    color: '#000000',
-    padding: 0,
-    borderWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  phoneInput: { flex: 1, paddingLeft: PHONE_TEXT_START, fontWeight: 'bold' },
-  codeInput: { flex: 1 },
+  input: { height: ROW_HEIGHT, fontSize: 14, color: theme.strongTextColor },
+  phoneInput: { paddingLeft: PHONE_TEXT_START, fontWeight: 'bold' },
   areaSelector: {
     position: 'absolute',
     left: 0,
     top: 0,
     bottom: 0,
+    width: AREA_SELECTOR_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 6,
   },
-  areaLabel: { fontSize: 14, fontWeight: 'bold', color: '#000000', marginRight: 4 },
-  codeButton: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 12 },
+  areaLabel: { fontSize: 14, fontWeight: 'bold', color: theme.strongTextColor, marginRight: 4 },
+  codeButton: { height: ROW_HEIGHT, paddingLeft: 12, paddingHorizontal: 0 },
   codeButtonText: { fontSize: 14 },
-  codeButtonEnabled: { color: PRIMARY, fontWeight: 'bold' },
-  loginButton: { marginTop: 32, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  loginButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
+  loginButton: { marginTop: 32 },
   decorationArea: { flex: 1, overflow: 'hidden' },
   agreementBox: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  agreement: { fontSize: 12, color: '#000000' },
+  agreement: { fontSize: 12, color: theme.strongTextColor },
   agreementLink: { color: PRIMARY, textDecorationLine: 'underline' },
   menu: {
     position: 'absolute',
     left: 20,
     minWidth: 160,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.cardColor,
     borderRadius: 4,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: theme.shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
   menuItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: '#F2F2F2' },
-  menuText: { fontSize: 14, color: '#333333' },
+  menuItemPressed: { backgroundColor: theme.pressedFillColor },
+  menuText: { fontSize: 14, color: theme.custom.mainTextColor },
   menuTextSelected: { color: PRIMARY, fontWeight: 'bold' },
 });

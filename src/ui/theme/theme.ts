@@ -84,6 +84,22 @@ export class AppThemeData {
   readonly buttonColor = '#007AFF';
   readonly dividerColor = '#EFEFEF';
   readonly errorColor = '#F73646';
+  /** Fill of a button that cannot be pressed yet. */
+  readonly disabledFillColor = '#DCDCDC';
+  /** Text and spinner on a filled button. */
+  readonly onPrimaryColor = '#FFFFFF';
+  /** Text typed into a field. */
+  readonly fieldTextColor = '#000000';
+  /** The rule under (or the outline around) a field without an error. */
+  readonly fieldRuleColor = '#E4E4E4';
+  /** Titles and strong labels that are pure black. */
+  readonly strongTextColor = '#000000';
+  /** Shadow of menus and popups. */
+  readonly shadowColor = '#000000';
+  /** Fill of a menu item or row while pressed. */
+  readonly pressedFillColor = '#F2F2F2';
+  /** The ring around the control that has the keyboard focus (web). */
+  readonly focusRingColor = '#467FFE';
   /** Background of dialogs and bottom sheets (the light default). */
   readonly dialogBackgroundColor = '#FFFFFF';
   /** Background of a page frame unless it asks for another. */
