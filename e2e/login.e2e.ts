@@ -290,3 +290,42 @@ test('a start signed in with every company expired shows the notice over the sig
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(await storedToken(page)).not.toBeNull();
 });
+
+test('the area-code box is 88 wide: a tap anywhere in it opens the selector, past it the phone field takes the tap', async ({
+  page,
+}) => {
+  await openSignedOut(page);
+  const box = (await page.getByTestId('login-phone-input-box').boundingBox())!;
+  const selector = (await page.getByTestId('login-area-code').boundingBox())!;
+  expect(selector.x).toBeCloseTo(box.x, 0);
+  expect(selector.width).toBeCloseTo(88, 0);
+  // Right of the short label and arrow, still inside the box.
+  await page.mouse.click(box.x + 84, box.y + box.height / 2);
+  await expect(page.getByTestId('login-area-menu')).toBeVisible();
+  await page.getByTestId('login-area-barrier').click({ position: { x: 5, y: 600 } });
+  await expect(page.getByTestId('login-area-menu')).toHaveCount(0);
+  await page.mouse.click(box.x + 96, box.y + box.height / 2);
+  await expect(page.getByTestId('login-phone-input')).toBeFocused();
+  await expect(page.getByTestId('login-area-menu')).toHaveCount(0);
+});
+
+test('the keyboard focus shows as a ring; a click focuses without one', async ({ page }) => {
+  await openSignedOut(page);
+  const ring = (testID: string) =>
+    page.getByTestId(testID).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return `${s.outlineStyle} ${s.outlineWidth}`;
+    });
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    if (focused === 'login-phone-input') break;
+  }
+  await expect(page.getByTestId('login-phone-input')).toBeFocused();
+  expect(await ring('login-phone-input-box')).toBe('solid 2px');
+  await expect(page.getByTestId('login-phone-input')).toHaveAccessibleName('手机号码');
+  await keepScreenshot(page, 'login-focus-ring');
+  await page.getByTestId('login-code-input').click();
+  expect(await ring('login-code-input-box')).not.toBe('solid 2px');
+  expect(await ring('login-phone-input-box')).not.toBe('solid 2px');
+});

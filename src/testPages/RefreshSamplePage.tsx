@@ -1,17 +1,17 @@
 // Test-build page: a paged list in the page frame with pull-down refresh and load-more, fed by a
-// local fake backend (45 rows, 20 a page). Every reload is numbered in the rows it shows, so a
+// local fake backend (45 rows, 20 a page), built on the paged-list hook as every list page is. Every reload is numbered in the rows it shows, so a
 // refreshed list can be told from the one before. Not in the route table.
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppPageData } from '../core/network/appPageData';
 import { HttpResult } from '../core/network/httpResult';
+import { readString, type JsonMap } from '../models/modelBase';
 import { usePage } from '../ui/page/usePage';
+import { usePagedList } from '../ui/page/usePagedList';
 import { AppScaffold } from '../ui/scaffold/AppScaffold';
+import { appLightTheme } from '../ui/theme/theme';
 import { AppEmptyOrFailOrBlankView } from '../ui/views/AppPlaceholders';
-import { AppRefreshScrollPhysics } from '../ui/refresh/appRefreshScrollPhysics';
-import type { ApprefreshScrollController } from '../ui/refresh/apprefreshScrollController';
 
 export interface SampleRow {
   id: string;
@@ -45,91 +45,32 @@ export function fakePagedBackend(total = 45, delayMs = 300): SamplePageLoader {
 
 const PAGE_SIZE = 20;
 
-function readPage(result: HttpResult<unknown>): AppPageData<SampleRow> {
-  const page = new AppPageData<SampleRow>();
-  page.initWithJson(result.data);
-  return page;
+function readSampleRow(json: JsonMap): SampleRow | undefined {
+  const id = readString(json, 'id');
+  if (id === undefined) return undefined;
+  return { id, title: readString(json, 'title') ?? '' };
 }
 
 export function RefreshSamplePage({ loader }: { loader?: SamplePageLoader }) {
   const page = usePage();
   const backend = useMemo(() => loader ?? fakePagedBackend(), [loader]);
-  const physics = useMemo(() => new AppRefreshScrollPhysics(), []);
-  const scrollController = page.refreshScrollController as ApprefreshScrollController;
-  // The paging model lives outside rendering; the rows drawn are copied from it on each change.
-  const data = useRef<AppPageData<SampleRow>>(new AppPageData<SampleRow>());
-  const [rows, setRows] = useState<SampleRow[]>([]);
-  // Each reload starts a new list; a next page asked for by an older list is dropped.
-  const listRound = useRef(0);
-
-  const reload = useCallback(async () => {
-    const round = ++listRound.current;
-    let next: AppPageData<SampleRow> | null = null;
-    const ok = await page.runLoad(() => backend(1, PAGE_SIZE), {
-      onSuccess: (r) => (next = readPage(r)),
-      keepContentOnRefreshFail: true,
-    });
-    if (round !== listRound.current) return ok;
-    if (next) {
-      const list: AppPageData<SampleRow> = next;
-      data.current = list;
-      page.setFooterNoMoreData(list.isNoMoreData);
-      setRows(list.records.slice());
-    }
-    return ok;
-  }, [page, backend]);
-
-  const loadMore = useCallback(async () => {
-    const round = listRound.current;
-    const list = data.current;
-    let next: AppPageData<SampleRow> | null = null;
-    const ok = await page.runLoad(() => backend((list.current ?? 0) + 1, list.size ?? PAGE_SIZE), {
-      onSuccess: (r) => (next = readPage(r)),
-      keepContentOnRefreshFail: true,
-    });
-    if (round !== listRound.current || list !== data.current) return ok;
-    if (next) {
-      list.appendPageData(next);
-      page.setFooterNoMoreData(list.isNoMoreData);
-      setRows(list.records.slice());
-    }
-    return ok;
-  }, [page, backend]);
-
-  // Loads once when the page opens (the load's state changes come after its request).
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const hasRows = rows.length > 0;
+  const list = usePagedList(page, {
+    load: ({ current, size }) => backend(current, size),
+    readRow: readSampleRow,
+    pageSize: PAGE_SIZE,
+  });
 
   return (
-    <AppScaffold
-      titleValue="刷新示例"
-      loadingController={page.loadingController}
-      headerRefresh
-      onHeaderRefresh={reload}
-      footerRefresh={hasRows}
-      onFooterRefresh={loadMore}
-      footerNoMoreData={page.footerNoMoreData}
-      refreshController={page.refreshController}
-      refreshScrollController={page.refreshScrollController}
-    >
+    <AppScaffold titleValue="刷新示例" {...list.scaffoldProps}>
       <AppEmptyOrFailOrBlankView
-        // A failed next page keeps the rows: its footer offers the retry.
-        isFail={page.isFail && !hasRows}
-        failCode={page.failCode}
-        failMessage={page.failMessage}
-        retry={() => void reload()}
+        {...list.placeholderProps}
         builder={() => (
           <FlashList
             testID="refresh-sample-list"
-            data={rows}
+            data={list.rows}
             keyExtractor={(row) => row.id}
             renderItem={({ item }) => <SampleRowView row={item} />}
-            {...scrollController.listProps(physics)}
+            {...list.listProps}
           />
         )}
       />
@@ -152,9 +93,9 @@ const styles = StyleSheet.create({
     height: SAMPLE_ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appLightTheme.cardColor,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: appLightTheme.custom.lineColor,
   },
-  title: { fontSize: 15, color: '#333333' },
+  title: { fontSize: 15, color: appLightTheme.custom.mainTextColor },
 });

@@ -384,7 +384,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   areaLabel: { fontSize: 14, fontWeight: 'bold', color: theme.strongTextColor, marginRight: 4 },
-  codeButton: { height: ROW_HEIGHT, paddingLeft: 12, paddingHorizontal: 0 },
+  codeButton: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 12, paddingRight: 0 },
   codeButtonText: { fontSize: 14 },
   loginButton: { marginTop: 32 },
   decorationArea: { flex: 1, overflow: 'hidden' },
