@@ -10,6 +10,7 @@ import { operateService } from './operate';
 import { ossService } from './oss';
 import { resourceService } from './resource';
 import { userService } from './user';
+import { vodService } from './vod';
 
 export type ServiceModule = (app: FastifyInstance) => void | Promise<void>;
 
@@ -24,4 +25,5 @@ export const services: ServiceModule[] = [
   operateService,
   ossService,
   loginService,
+  vodService,
 ];
