@@ -1,4 +1,5 @@
 // Starts the fixture backend: npx tsx devserver/main.ts [--port N] [--web DIR]
+import { ensureSampleMedia } from './media';
 import { createDevServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -12,6 +13,9 @@ async function main() {
     webDir: arg('--web'),
   });
   console.log(`[devserver] listening on ${server.url}`);
+  ensureSampleMedia().catch((e: unknown) =>
+    console.log(`[devserver] sample media not made (is ffmpeg installed?): ${String(e)}`),
+  );
 }
 
 main().catch((e) => {

@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureSampleMedia } from '../devserver/media';
 import { exportWebBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -14,4 +15,6 @@ export default async function globalSetup() {
     console.log('[e2e] exporting the web build');
     exportWebBuild({ outDir: dist, testPages: true });
   }
+  // The players' sample media, made once before the workers start their backends.
+  await ensureSampleMedia();
 }

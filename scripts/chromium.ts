@@ -48,3 +48,22 @@ export function ensureChromium(): string | undefined {
   }
   return findChromium();
 }
+
+function onPath(name: string): boolean {
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir) => fs.existsSync(path.join(dir, name)));
+}
+
+/** On Debian as root, installs ffmpeg (the fixture backend makes its sample media with it). */
+export function ensureFfmpeg(): boolean {
+  if (onPath('ffmpeg')) return true;
+  if (process.getuid?.() === 0 && fs.existsSync('/usr/bin/apt-get')) {
+    try {
+      aptInstall(['ffmpeg']);
+    } catch (e) {
+      console.log(`[test] apt-get failed: ${String(e)}`);
+    }
+  }
+  return onPath('ffmpeg');
+}

@@ -16,6 +16,18 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.bin', 'expo'))) {
   execSync('npm ci', { cwd: root, stdio: 'inherit', env });
 }
 
+// The players' sample media are made by the fixture backend with ffmpeg.
+const hasFfmpeg = () =>
+  (process.env.PATH || '').split(path.delimiter).some((d) => fs.existsSync(path.join(d, 'ffmpeg')));
+if (!hasFfmpeg() && process.getuid && process.getuid() === 0 && fs.existsSync('/usr/bin/apt-get')) {
+  console.log('[demo] installing ffmpeg (sample media of the players)…');
+  try {
+    execSync('apt-get install -y ffmpeg', { stdio: 'inherit' });
+  } catch {
+    execSync('apt-get update && apt-get install -y ffmpeg', { stdio: 'inherit' });
+  }
+}
+
 console.log('[demo] building the web app…');
 execSync(`npx expo export -p web --output-dir ${outDir}`, {
   cwd: root,

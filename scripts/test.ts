@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ensureChromium } from './chromium';
+import { ensureChromium, ensureFfmpeg } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -34,6 +34,9 @@ function readJson<T>(file: string): T | undefined {
 }
 
 fs.mkdirSync(artifacts, { recursive: true });
+
+// The fixture backend's sample media (players' tests) are made with ffmpeg.
+if (!ensureFfmpeg()) console.log('[test] no ffmpeg found: the player tests will fail');
 
 if (run('type check', 'npx', ['tsc', '--noEmit']) !== 0) problems.push('type check');
 if (run('lint', 'npx', ['eslint', '.']) !== 0) problems.push('lint');

@@ -93,7 +93,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** Parses "bytes=a-b", "bytes=a-" and "bytes=-n" against the size; undefined when unsatisfiable. */
-export function parseRange(header: string, size: number): { start: number; end: number } | undefined {
+export function parseRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | undefined {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return undefined;
   let start: number;
@@ -124,9 +127,7 @@ export const vodService: ServiceModule = (app) => {
       const { videoId, playAuth } = req.body ?? {};
       const grant = typeof playAuth === 'string' ? grants.get(playAuth) : undefined;
       if (!grant || grant.videoId !== videoId || grant.expiresAt < Date.now()) {
-        return reply
-          .code(403)
-          .send({ Code: 'InvalidAuth', Message: '播放凭证无效或已过期' });
+        return reply.code(403).send({ Code: 'InvalidAuth', Message: '播放凭证无效或已过期' });
       }
       const video = VOD_VIDEOS[grant.videoId];
       return {

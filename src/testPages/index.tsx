@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
 import { DeltaSamplePage } from './DeltaSamplePage';
+import { PlayerSamplePage } from './PlayerSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
 import { RefreshSamplePage } from './RefreshSamplePage';
 import { UiKitSamplePage } from './UiKitSamplePage';
@@ -17,6 +18,7 @@ testPages.refresh = function RefreshSample() {
 testPages.refreshBench = RefreshBenchPage;
 testPages.flashListBench = FlashListBenchPage;
 testPages.uikit = UiKitSamplePage;
+testPages.player = PlayerSamplePage;
 
 const Stack = createNativeStackNavigator();
 

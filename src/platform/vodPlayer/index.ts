@@ -4,7 +4,6 @@ import type { VodPlayerFacility } from './types';
 import { VodSurface } from './VodSurface';
 
 export type * from './types';
-export { VodEvent } from './types';
 
 export const vodPlayer: VodPlayerFacility = {
   createVodPlayer: (options) => new ExpoVodPlayer(options, (player) => player.play()),

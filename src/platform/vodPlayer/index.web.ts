@@ -7,7 +7,6 @@ import type { VodPlayerFacility } from './types';
 import { VodSurface } from './VodSurface';
 
 export type * from './types';
-export { VodEvent } from './types';
 
 function mountedVideos(player: VideoPlayer): HTMLVideoElement[] {
   const set = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;

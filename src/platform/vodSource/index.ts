@@ -2,10 +2,14 @@
 // here, so phones and the web build both ask the backend's play-information service
 // (POST <address>/vod/play-info). The play authorisation travels in the body only and is
 // never logged.
-import { VodSourceError, type VodDefinition, type VodPlayInfo, type VodSourceResolver } from './types';
+import {
+  VodSourceError,
+  type VodDefinition,
+  type VodPlayInfo,
+  type VodSourceResolver,
+} from './types';
 
 export type * from './types';
-export { VodSourceError } from './types';
 
 export const PLAY_INFO_PATH = '/vod/play-info';
 const TIMEOUT_MS = 15000;
@@ -24,7 +28,8 @@ export function parsePlayInfo(reply: unknown): VodPlayInfo {
       if (!isMap(item)) continue;
       const code = item.Definition;
       const url = item.PlayURL;
-      if (typeof code === 'string' && typeof url === 'string' && url) definitions.push({ code, url });
+      if (typeof code === 'string' && typeof url === 'string' && url)
+        definitions.push({ code, url });
     }
   }
   if (definitions.length === 0) throw new VodSourceError('没有可播放的清晰度');

@@ -24,4 +24,8 @@ export class VodSourceError extends Error {
 }
 
 /** Rejects with a VodSourceError when the service refuses the authorisation or cannot be reached. */
-export type VodSourceResolver = (vid: string, playAuth: string, region: string) => Promise<VodPlayInfo>;
+export type VodSourceResolver = (
+  vid: string,
+  playAuth: string,
+  region: string,
+) => Promise<VodPlayInfo>;

@@ -8,21 +8,22 @@ import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { playerFacilities } from './playerFacilities';
 
 export function AppAliPlayerView({ controller }: { controller: AppAliPlayerViewController }) {
-  const [player, setPlayer] = useState<VodPlayer | undefined>(undefined);
-  useEffect(() => {
+  // One player per view; making it has no side effects (it loads nothing until told to).
+  const [player] = useState<VodPlayer>(() => {
     const f = playerFacilities();
-    const p = f.vodPlayer.createVodPlayer({ resolveSource: f.resolveSource });
-    setPlayer(p);
-    controller.onPlatformViewCreated(p);
-  }, [controller]);
+    return f.vodPlayer.createVodPlayer({ resolveSource: f.resolveSource });
+  });
+  useEffect(() => {
+    controller.onPlatformViewCreated(player);
+  }, [controller, player]);
   const Surface = playerFacilities().vodPlayer.VodPlayerSurface;
   return (
     <View style={styles.fill} pointerEvents="none" testID="app-ali-player-view">
-      {player ? <Surface player={player} /> : null}
+      <Surface player={player} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000000' },
+  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#000000' },
 });

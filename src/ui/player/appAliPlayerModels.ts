@@ -255,4 +255,9 @@ export class AliPlayerController extends ChangeNotifier {
     this._value = next;
     this.notifyListeners();
   }
+
+  /** The same as assigning `value` (for pages that hold the controller in a hook). */
+  setValue(next: AliPlayerVideo | undefined): void {
+    this.value = next;
+  }
 }

@@ -7,12 +7,12 @@
  *
  * ```tsx
  * function ReplayPlayer({ url, onSeconds }: { url: string; onSeconds: (s: number) => void }) {
- *   const controller = useMemo(() => new AppAliPlayerViewController(), []);
+ *   const [controller] = useState(() => new AppAliPlayerViewController());
  *   useEffect(() => {
- *     controller.onCreated = async () => {
+ *     controller.setOnCreated(async () => {
  *       await controller.setPlayUrlSource(url); // or setPlaySource(videoId, playAuth, regionId)
  *       await controller.prepare(); // playback starts by itself once prepared
- *     };
+ *     });
  *     const seconds = controller.studyDurationReportStream.listen((total) => {
  *       onSeconds(total); // report the total, then start counting again from 0:
  *       controller.resetTotalStudyTime();
@@ -100,8 +100,7 @@ export const RECORD_TICK_MS = 10000;
 export const STUDY_MIN_MOVE_MS = 100;
 
 type LastSource =
-  | { kind: 'vid'; vid: string; playAuth: string; region: string }
-  | { kind: 'url'; url: string };
+  { kind: 'vid'; vid: string; playAuth: string; region: string } | { kind: 'url'; url: string };
 
 function requireInt(value: unknown, what: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) {
@@ -134,8 +133,8 @@ export class AppAliPlayerViewController extends ChangeNotifier {
 
   /** True from PrepareDone until the next `setPlaySource` (`setPlayUrlSource` keeps it). */
   isPrepared = false;
-  /** Set by the owner; called once the view's player exists. */
-  onCreated: (() => void | Promise<void>) | undefined;
+  private _onCreated: (() => void | Promise<void>) | undefined;
+  private _createdCalled = false;
 
   constructor() {
     super();
@@ -157,12 +156,34 @@ export class AppAliPlayerViewController extends ChangeNotifier {
     }
     this._channel = player;
     player.setHandler(this._methodCallHandler);
-    const onCreated = this.onCreated;
-    if (onCreated) {
-      void Promise.resolve()
-        .then(onCreated)
-        .catch((e: unknown) => errorLog(e));
-    }
+    this._callCreated();
+  }
+
+  /**
+   * Set by the owner; called once the view's player exists. Child views mount before their
+   * parents' effects run, so an owner that sets it after the view exists is called at once.
+   */
+  get onCreated(): (() => void | Promise<void>) | undefined {
+    return this._onCreated;
+  }
+
+  set onCreated(callback: (() => void | Promise<void>) | undefined) {
+    this._onCreated = callback;
+    if (this._channel) this._callCreated();
+  }
+
+  /** The same as assigning `onCreated` (for owners that hold the controller in a hook). */
+  setOnCreated(callback: (() => void | Promise<void>) | undefined): void {
+    this.onCreated = callback;
+  }
+
+  private _callCreated(): void {
+    const onCreated = this._onCreated;
+    if (!onCreated || this._createdCalled || this._disposed) return;
+    this._createdCalled = true;
+    void Promise.resolve()
+      .then(onCreated)
+      .catch((e: unknown) => errorLog(e));
   }
 
   /** Whether the view's player exists. */
