@@ -52,7 +52,7 @@ export function ensureChromium(): string | undefined {
 function onPath(name: string): boolean {
   return (process.env.PATH ?? '')
     .split(path.delimiter)
-    .some((dir) => fs.existsSync(path.join(dir, name)));
+    .some((dir: string) => fs.existsSync(path.join(dir, name)));
 }
 
 /** On Debian as root, installs ffmpeg (the fixture backend makes its sample media with it). */
