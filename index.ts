@@ -1,13 +1,19 @@
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import App from './src/main';
 
 let Root: ComponentType = App;
-if (process.env.EXPO_PUBLIC_TEST_PAGES === '1') {
-  // Browser-test build only: lets a test open a single view in isolation.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Root = require('./src/testPages').pickTestRoot(App);
+const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && search.includes('__test_page=')) {
+  // Browser-test build only: a test opens a single view in isolation. The test pages are a chunk
+  // of their own, so the app itself is bundled exactly as in a real build.
+  const TestRoot = lazy(() =>
+    import('./src/testPages').then((m) => ({ default: m.pickTestRoot(App) })),
+  );
+  Root = function TestPageRoot() {
+    return createElement(Suspense, { fallback: null }, createElement(TestRoot));
+  };
 }
 
 registerRootComponent(Root);

@@ -81,6 +81,8 @@ export { expect };
 /** Seeds signed-in credentials into the web build's storage before the app starts. */
 export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
   await page.addInitScript((e) => {
+    // Only the app's own document: a web page it frames has a storage of its own, or none.
+    if (window.top !== window) return;
     for (const [k, v] of Object.entries(e)) window.localStorage.setItem(k, v);
   }, entries);
 }

@@ -1,10 +1,8 @@
 // The app object: the navigator with its route table and route observer, the one overlay host,
 // the launch image, and the home view `MyApp`, which shows a loading view while the start-up task
 // runs and then the root frame.
-import './platformSetup';
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildConfig } from './core/buildConfig';
@@ -22,6 +20,7 @@ import { RootPage } from './root/RootPage';
 import { registerAppRoutes, rootFramePages } from './routes';
 import { createStartupServices } from './startupServices';
 import { installPermissionDialogs } from './ui/dialog/permissionDialog';
+import { AppGestureRoot } from './ui/gesture/AppGestureRoot';
 import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
 import { AppUIConstant } from './ui/theme/appUIConstant';
 import { AppDefaultLoading } from './ui/views/AppLoading';
@@ -111,13 +110,13 @@ export function MyApp() {
 
 export default function AppRoot() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppNavigator home={MyApp} navigatorRef={AppUIConstant.navigatorKey} title={APP_TITLE} />
         <AppOverlayHost />
         <LaunchOverlayHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

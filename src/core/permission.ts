@@ -2,7 +2,6 @@
 // missing. The answer is a truth value; a refusal is false, not an error.
 import { debugLog } from './log';
 import type { PermissionKind, PermissionsPort } from '../platform/permissions/types';
-import { platform } from '../platform/registry';
 
 export enum AppPermissionType {
   camera = 'camera',
@@ -38,7 +37,9 @@ let presenter: RefusalPresenter = defaultPresenter;
 let port: PermissionsPort | undefined;
 
 function platformPort(): PermissionsPort {
-  return (port ??= platform('permissions'));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (port ??= (require('../platform/permissions') as { permissions: PermissionsPort })
+    .permissions);
 }
 
 export class AppPermission {

@@ -14,7 +14,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { presentLink, resolveLink, type LinkOrigin, type LinkRules } from './links';
 import { textForm } from './utils/textForm';
@@ -34,6 +34,18 @@ export interface RoutePageProps<P extends object = Record<never, never>> {
 }
 
 export type RoutePage<P extends object = Record<never, never>> = ComponentType<RoutePageProps<P>>;
+
+/**
+ * A page loaded when it is first shown: in the web export each such page is a chunk of its own,
+ * so the first screen does not wait for the code of every page.
+ *
+ *   page: lazyPage(() => import('./ExamDetailPage').then((m) => m.ExamDetailPage)),
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<RoutePageProps<P>>>,
+): RoutePage<P> {
+  return lazy(async () => ({ default: await load() })) as unknown as RoutePage<P>;
+}
 
 /** How a route is shown when the caller asks for nothing else. */
 export type RoutePresentation = 'push' | 'present' | 'fade';

@@ -11,10 +11,20 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo, useState, type ComponentType, type Ref } from 'react';
+import React, {
+  Suspense,
+  useCallback,
+  useMemo,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppRouteContext } from '../core/routeContext';
 import { AppRouter, HOME_ROUTE_NAME, type AppRoute } from '../core/router';
+import { appLightTheme } from '../ui/theme/theme';
+import { AppDefaultLoading } from '../ui/views/AppLoading';
 
 const Stack = createNativeStackNavigator();
 
@@ -36,10 +46,30 @@ function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   const Page = entry.page;
   return (
     <AppRouteContext.Provider value={value}>
-      <Page routerParams={params} />
+      <Suspense fallback={<PageLoading />}>
+        <Page routerParams={params} />
+      </Suspense>
     </AppRouteContext.Provider>
   );
 }
+
+/** Shown while the code of a page opened for the first time arrives. */
+function PageLoading() {
+  return (
+    <View style={styles.loading}>
+      <AppDefaultLoading />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appLightTheme.scaffoldBackgroundColor,
+  },
+});
 
 function makeHomeScreen(Home: ComponentType) {
   return function HomeScreen({ route }: NativeStackScreenProps<ParamListBase>) {

@@ -1,9 +1,10 @@
 // The root frame under every page: the sign-in page while nobody is signed in, the three tabs
 // while the current company is active, the sign-in page in its expired state when every company
 // has expired, and company selection over a plain sign-in page when only the current one has.
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, {
   forwardRef,
+  lazy,
+  Suspense,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -11,17 +12,14 @@ import React, {
   useRef,
   type ComponentType,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useListenable } from '../core/changeNotifier';
 import { errorLog } from '../core/log';
 import { AppLoginUser } from '../core/loginUser';
 import { AppRouter, type RoutePage, type RoutePageProps } from '../core/router';
 import type { AppRootHandle } from '../ui/theme/appUIConstant';
-import { appLightTheme } from '../ui/theme/theme';
-import { LoginPlaceholder, TabPlaceholder, type LoginSlotProps } from './placeholders';
-import { TAB_NORMAL_COLOR, TAB_SELECTED_COLOR, TabIcon } from './tabIcons';
+import { LoginPlaceholder, type LoginSlotProps } from './placeholders';
 
 /** The pages the root frame shows; each is plugged in from the route table's module. */
 export interface RootFramePages {
@@ -30,6 +28,10 @@ export interface RootFramePages {
   MessageIndexPage?: RoutePage;
   UserIndexPage?: RoutePage;
 }
+
+// The tab frame (its navigator, tab bar and icons) is loaded only once someone is signed in: the
+// sign-in page, the first screen of a new user, does not wait for it.
+const TabFrame = lazy(() => import('./RootTabFrame').then((m) => ({ default: m.TabFrame })));
 
 export type RootDecision = 'login' | 'tabs' | 'companyExpired' | 'companySelect';
 
@@ -41,97 +43,6 @@ export function rootDecision(
   if (!user.currentCompanyIsExpired()) return 'tabs';
   if (user.allCompanyIsExpired()) return 'companyExpired';
   return 'companySelect';
-}
-
-export const TAB_LIST = [
-  {
-    title: '首页',
-    icon_name: 'images/tabbar/tab_home_normal.png',
-    select_icon_name: 'images/tabbar/tab_home.png',
-    route: 'tab_home',
-  },
-  {
-    title: '我的学习',
-    icon_name: 'images/tabbar/tab_study_normal.png',
-    select_icon_name: 'images/tabbar/tab_study.png',
-    route: 'tab_study',
-  },
-  {
-    title: '我',
-    icon_name: 'images/tabbar/tab_user_normal.png',
-    select_icon_name: 'images/tabbar/tab_user.png',
-    route: 'tab_user',
-  },
-] as const;
-
-function AppTabBar({ state, navigation }: BottomTabBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.barShadow}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="root-tab-bar">
-        {TAB_LIST.map((tab, index) => {
-          const selected = state.index === index;
-          return (
-            <Pressable
-              key={tab.route}
-              style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
-              onPress={() => navigation.navigate(tab.route)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`root-tab-${index}`}
-            >
-              <TabIcon name={selected ? tab.select_icon_name : tab.icon_name} />
-              <Text
-                style={[
-                  styles.tabTitle,
-                  { color: selected ? TAB_SELECTED_COLOR : TAB_NORMAL_COLOR },
-                ]}
-              >
-                {tab.title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
-const Tab = createBottomTabNavigator();
-
-function tabScreen(Page: RoutePage | undefined): ComponentType {
-  const Shown = Page ?? TabPlaceholder;
-  const params = {};
-  return function TabScreen() {
-    return <Shown routerParams={params} />;
-  };
-}
-
-function TabFrame({ pages }: { pages: RootFramePages }) {
-  const screens = useMemo(
-    () => [
-      tabScreen(pages.CompanyIndexPage),
-      tabScreen(pages.MessageIndexPage),
-      tabScreen(pages.UserIndexPage),
-    ],
-    [pages.CompanyIndexPage, pages.MessageIndexPage, pages.UserIndexPage],
-  );
-  return (
-    <Tab.Navigator
-      tabBar={(props) => <AppTabBar {...props} />}
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        sceneStyle: styles.scene,
-      }}
-    >
-      {TAB_LIST.map((tab, i) => (
-        <Tab.Screen key={tab.route} name={tab.route} component={screens[i]} />
-      ))}
-    </Tab.Navigator>
-  );
 }
 
 const NO_PARAMS: RoutePageProps['routerParams'] = {};
@@ -178,7 +89,12 @@ export const RootPage = forwardRef<AppRootHandle, RootPageProps>(function RootPa
 
   const Login = framePages.LoginPage;
   let body: React.ReactNode;
-  if (decision === 'tabs') body = <TabFrame pages={framePages} />;
+  if (decision === 'tabs')
+    body = (
+      <Suspense fallback={null}>
+        <TabFrame pages={framePages} />
+      </Suspense>
+    );
   else if (decision === 'companyExpired')
     body = <Login routerParams={EXPIRED_PARAMS} companyExpired />;
   else body = <Login routerParams={NO_PARAMS} />;
@@ -191,17 +107,4 @@ export const RootPage = forwardRef<AppRootHandle, RootPageProps>(function RootPa
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  scene: { backgroundColor: '#FFFFFF' },
-  barShadow: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 3,
-  },
-  bar: { flexDirection: 'row', backgroundColor: appLightTheme.custom.barBackgroundColor },
-  tab: { flex: 1, height: 49, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.4 },
-  tabTitle: { fontSize: 12, marginTop: 2 },
 });

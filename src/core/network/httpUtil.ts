@@ -10,7 +10,9 @@ import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 
 import { buildConfig } from '../buildConfig';
 import { dovaniPluginChannel } from '../dovaniPlugin';
+import { AppLoginUser } from '../loginUser';
 import { debugLog, errorLog } from '../log';
+import { AppSetting } from '../setting/appSetting';
 import { errorText, textForm } from '../utils/textForm';
 import type { ModelBase } from '../../models/modelBase';
 import type { MethodChannel } from '../../platform/nativePlugin/types';
@@ -22,7 +24,6 @@ import {
   type HttpReply,
   type ModelType,
 } from './httpResult';
-import { NetworkContext } from './networkContext';
 import {
   doubleText,
   epochMicrosNow,
@@ -30,7 +31,6 @@ import {
   wireQueryOf,
   type RequestParams,
 } from './signing';
-import { platform } from '../../platform/registry';
 
 export type { RequestParams } from './signing';
 
@@ -82,7 +82,9 @@ export function defaultRandomBytes(): (count: number) => Uint8Array {
       .crypto;
     if (c?.getRandomValues) return c.getRandomValues(new Uint8Array(count));
     // Phones without Web Crypto: the platform's random source.
-    return platform('random').randomBytes(count);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { random } = require('../../platform/random') as typeof import('../../platform/random');
+    return random.randomBytes(count);
   };
 }
 
@@ -227,7 +229,8 @@ export class HttpUtil {
     const started = Date.now();
     const id = Math.floor(Math.random() * 10000) + (Math.floor(Math.random() * 9) + 1) * 10000;
     const params = options.params ?? undefined;
-    const baseUrl = NetworkContext.shared.baseUrl;
+    const setting = AppSetting.shared;
+    const baseUrl = setting.apiBaseUrl;
     debugLog('start request,request id: ' + id);
     debugLog(`${id}: host: ${baseUrl}`);
     debugLog(`${id}: path: ${path}`);
@@ -262,16 +265,17 @@ export class HttpUtil {
     path: string,
     params: RequestParams | undefined,
   ): Promise<HttpReply> {
-    const context = NetworkContext.shared;
+    const setting = AppSetting.shared;
+    const user = AppLoginUser.shared;
     const signed = signRequest({
       method,
       params,
-      token: context.token,
-      secret: context.secret,
-      appVersion: context.appVersion,
-      appBuild: context.appBuild,
-      systemVersion: context.systemVersion,
-      connectivity: context.connectivity,
+      token: user.token,
+      secret: user.secret,
+      appVersion: setting.appVersion,
+      appBuild: setting.appBuild,
+      systemVersion: setting.systemVersion,
+      connectivity: setting.connectivityResult,
       clientCredential: this._credential,
       clientNonce: this._clientNonce,
       uuidV1: uuidV1({ random: this._randomBytes(16) }),

@@ -25,7 +25,6 @@ import {
   type TransportResponse,
 } from './httpUtil';
 import { doubleText } from './signing';
-import { platform } from '../../platform/registry';
 
 export enum QiNiuBucket {
   Cube = 'Cube',
@@ -200,7 +199,9 @@ export class QiNiu {
 
   private _fileReader(): FileBytesReader {
     if (this._files) return this._files;
-    return platform('fileBytes');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const m = require('../../platform/fileBytes') as typeof import('../../platform/fileBytes');
+    return m.fileBytes;
   }
 
   private _transportFn(): Transport {

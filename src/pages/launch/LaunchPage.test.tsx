@@ -23,7 +23,9 @@ async function startWith(stored: string | undefined) {
   App.resetForTests();
   jest.useFakeTimers();
   render(<LaunchOverlayHost />);
-  act(() => showLaunchPage());
+  // The launch page's code is loaded when there is an image to show.
+  await act(async () => showLaunchPage());
+  if (stored !== undefined) await screen.findByTestId('launch-page');
 }
 
 const tick = () => act(() => jest.advanceTimersByTime(1000));

@@ -1,9 +1,6 @@
 // The system gallery through expo-image-picker (on the web it is a file input).
-import {
-  launchImageLibraryAsync,
-  type ImagePickerAsset,
-  type ImagePickerResult,
-} from 'expo-image-picker';
+// The module is loaded when the gallery is first opened.
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
 import type { ImagePickerPort, PickedImage } from './types';
 
@@ -27,6 +24,7 @@ function assets(result: ImagePickerResult): PickedImage[] | null {
 
 export const imagePicker: ImagePickerPort = {
   async pickImage() {
+    const { launchImageLibraryAsync } = await import('expo-image-picker');
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: false,
@@ -35,6 +33,7 @@ export const imagePicker: ImagePickerPort = {
     return assets(result)?.[0] ?? null;
   },
   async pickImages({ max }) {
+    const { launchImageLibraryAsync } = await import('expo-image-picker');
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,

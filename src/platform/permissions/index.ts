@@ -1,12 +1,8 @@
 // Runtime permissions through the Expo modules that use them: expo-camera for the camera,
 // expo-audio for the microphone, expo-image-picker for the photo library. The app ships no
 // location module, so location is reported as unavailable and is never granted.
-import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
-import { Camera } from 'expo-camera';
-import {
-  getMediaLibraryPermissionsAsync,
-  requestMediaLibraryPermissionsAsync,
-} from 'expo-image-picker';
+//
+// Each module is loaded when its permission is first asked, so none of them weighs on start-up.
 
 import type { PermissionKind, PermissionStatus, PermissionsPort } from './types';
 
@@ -29,9 +25,18 @@ const calls: Record<
   Exclude<PermissionKind, 'location'>,
   [() => Promise<Answer>, () => Promise<Answer>]
 > = {
-  camera: [() => Camera.getCameraPermissionsAsync(), () => Camera.requestCameraPermissionsAsync()],
-  microphone: [getRecordingPermissionsAsync, requestRecordingPermissionsAsync],
-  photos: [() => getMediaLibraryPermissionsAsync(), () => requestMediaLibraryPermissionsAsync()],
+  camera: [
+    async () => (await import('expo-camera')).Camera.getCameraPermissionsAsync(),
+    async () => (await import('expo-camera')).Camera.requestCameraPermissionsAsync(),
+  ],
+  microphone: [
+    async () => (await import('expo-audio')).getRecordingPermissionsAsync(),
+    async () => (await import('expo-audio')).requestRecordingPermissionsAsync(),
+  ],
+  photos: [
+    async () => (await import('expo-image-picker')).getMediaLibraryPermissionsAsync(),
+    async () => (await import('expo-image-picker')).requestMediaLibraryPermissionsAsync(),
+  ],
 };
 
 export const permissions: PermissionsPort = {

@@ -6,8 +6,6 @@ import { AppLoginUser } from '../../core/loginUser';
 import type { HttpResult } from '../../core/network/httpResult';
 import type { RouterParams } from '../../core/router';
 import type { PickedImage } from '../../platform/imagePicker/types';
-// Installs the pull-to-refresh view and its controllers into the frame's slot.
-import '../refresh';
 import { AppScaffoldLoadingController } from '../scaffold/appScaffoldLoadingController';
 import type { ApprefreshScrollController } from '../refresh/apprefreshScrollController';
 import { appRefresh, type RefreshControllerLike } from '../scaffold/appRefreshSlot';

@@ -1,17 +1,17 @@
 // The scroll controller of a list under the refresh view. The list takes its props
 // (`listProps(physics)`): they report the list's scrolling to the controller's position and let
 // the position move the list. One controller serves one list at a time.
-import React, { forwardRef } from 'react';
+import type React from 'react';
 import {
   Platform,
-  ScrollView,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
+import type { NativeGesture } from 'react-native-gesture-handler';
 
+import { createNativeScroll, type NativeScroll } from './refreshNativeScroll';
 import {
   AppRefreshScrollPositionWithSingleContext,
   type ScrollNotification,
@@ -55,8 +55,7 @@ export class ApprefreshScrollController {
   private _physics: ScrollPhysicsLike = new AppClampingScrollPhysics();
   private _listeners: ScrollNotificationListener[] = [];
   private _positionListeners: (() => void)[] = [];
-  private _nativeGesture: NativeGesture | null = null;
-  private _scrollComponent: React.ComponentType<ScrollViewProps> | null = null;
+  private _nativeScroll: NativeScroll | null = null;
   private _props: { physics: ScrollPhysicsLike; props: AppRefreshListProps } | null = null;
 
   constructor(
@@ -152,7 +151,7 @@ export class ApprefreshScrollController {
       onScrollEndDrag: this.onScrollEndDrag,
       scrollEventThrottle: 16,
     };
-    if (Platform.OS !== 'web') props.renderScrollComponent = this.scrollComponent;
+    if (Platform.OS !== 'web') props.renderScrollComponent = this.nativeScroll.Scroll;
     this._props = { physics, props };
     return props;
   }
@@ -162,26 +161,13 @@ export class ApprefreshScrollController {
    * (On the web the list scrolls by the browser and the pull takes the mouse.)
    */
   get nativeGesture(): NativeGesture {
-    if (!this._nativeGesture) this._nativeGesture = Gesture.Native();
-    return this._nativeGesture;
+    return this.nativeScroll.gesture;
   }
 
-  /** A scroll view wrapped so that the refresh view's pull runs together with its scrolling. */
-  get scrollComponent(): React.ComponentType<ScrollViewProps> {
-    if (!this._scrollComponent) {
-      const gesture = this.nativeGesture;
-      const Scroll = forwardRef<ScrollView, ScrollViewProps>(
-        function AppRefreshNativeScroll(props, ref) {
-          return (
-            <GestureDetector gesture={gesture}>
-              <ScrollView ref={ref} {...props} />
-            </GestureDetector>
-          );
-        },
-      );
-      this._scrollComponent = Scroll;
-    }
-    return this._scrollComponent;
+  /** The phone's scroll view wrapped so that the refresh view's pull runs with its scrolling. */
+  private get nativeScroll(): NativeScroll {
+    if (!this._nativeScroll) this._nativeScroll = createNativeScroll();
+    return this._nativeScroll;
   }
 
   private relay = (notification: ScrollNotification) => {

@@ -24,8 +24,6 @@ import {
   type RefreshIndicatorBuilder,
 } from './appRefreshSlot';
 import { KeyboardSizeProvider } from './keyboardSize';
-// Installs the pull-to-refresh and load-more view into the refresh slot.
-import '../refresh';
 
 export const DEFAULT_TITLE = '青禾学堂';
 export const DEFAULT_BACKGROUND = appLightTheme.scaffoldBackgroundColor;

@@ -1,7 +1,10 @@
 // The place where the pull-to-refresh and load-more view plugs into the page frame. The frame
 // chooses the settings of both ends; the refresh module installs the view that acts on them and
 // the controllers that pages own.
-import React, { type ComponentType, type ReactNode } from 'react';
+import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+import { AppRefreshController } from '../refresh/appRefreshController';
+import { ApprefreshScrollController } from '../refresh/apprefreshScrollController';
 
 import type { AppRefreshIndicatorController } from '../refresh/appRefreshIndicatorController';
 
@@ -43,21 +46,47 @@ export interface AppRefreshImplementation {
   createScrollController(): unknown;
 }
 
+// The pull view and its gestures are loaded the first time a page asks for them, so that pages
+// without a refreshable list (the sign-in page among them) do not wait for that code. Pages always
+// get the same on-demand view, so nothing is mounted again when the code arrives.
+let loadedRefresh: ComponentType<AppRefreshSlotProps> | null = null;
+
+const LoadedRefresh = lazy(() => {
+  // Loaded already (on phones the bundle holds it): answer at once, without suspending.
+  if (loadedRefresh) {
+    const view = loadedRefresh;
+    return {
+      then: (resolve: (m: { default: typeof view }) => void) => resolve({ default: view }),
+    } as never;
+  }
+  return import('../refresh').then(() => ({
+    default: loadedRefresh ?? Passthrough,
+  }));
+});
+
 function Passthrough({ body }: AppRefreshSlotProps) {
   return <>{body}</>;
 }
 
-const fallback: AppRefreshImplementation = {
-  Refresh: Passthrough,
-  createController: () => ({ isRefreshing: false }),
-  createScrollController: () => null,
-};
+function RefreshOnDemand(props: AppRefreshSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <LoadedRefresh {...props} />
+    </Suspense>
+  );
+}
 
-let current: AppRefreshImplementation = fallback;
+const current: AppRefreshImplementation = {
+  Refresh: RefreshOnDemand,
+  createController: () => new AppRefreshController(),
+  createScrollController: () => new ApprefreshScrollController(0),
+};
 
 /** Called once by the refresh module when it loads. */
 export function installAppRefresh(implementation: AppRefreshImplementation): void {
-  current = implementation;
+  loadedRefresh = implementation.Refresh;
+  current.createController = implementation.createController;
+  current.createScrollController = implementation.createScrollController;
 }
 
 export function appRefresh(): AppRefreshImplementation {
