@@ -1,5 +1,6 @@
 import {
   decodeQuery,
+  isMakerWebAddress,
   parseLink,
   presentLink,
   resolveLink,
@@ -137,7 +138,7 @@ describe('links from outside', () => {
     ['http://www.dovani.test/a', 'browser'],
     ['https://evil.www.dovani.test/a', 'browser'],
     ['https://www.dovani.test.evil.org/a', 'browser'],
-    ['https://user@evil.org/www.dovani.test', 'browser'],
+    ['https://user@evil.org/www.dovani.test', 'none'],
     ['javascript:alert(document.cookie)', 'none'],
     ['file:///etc/passwd', 'none'],
     ['', 'none'],
@@ -158,6 +159,35 @@ describe('links from outside', () => {
     ],
   ])('web link %s', (link, target) => {
     expect(resolveLink(link, 'outside', rules)).toEqual(target);
+  });
+});
+
+describe('look-alike web addresses: the host is the one the web engine loads', () => {
+  // Each address as a web link from outside, as the url of route "web" from outside, and whether
+  // the web page itself would load it.
+  it.each<[string, string, LinkTarget['kind'], boolean]>([
+    ['backslash before "@"', 'https://evil.test\\@www.dovani.test/', 'browser', false],
+    ['backslash for the slashes', 'https:\\\\www.dovani.test\\a', 'web', true],
+    ['user information', 'https://www.dovani.test@evil.test/', 'none', false],
+    ['user information on the maker host', 'https://me:pw@www.dovani.test/', 'none', false],
+    ['tab inside the host', 'https://www.dov\tani.test/', 'web', true],
+    ['line break inside the host', 'https://www.dovani.te\nst/', 'web', true],
+    ['tab in a look-alike', 'https://evil.test\t\\@www.dovani.test/', 'browser', false],
+    ['upper case', 'HTTPS://WWW.DOVANI.TEST/a', 'web', true],
+    ['trailing dot', 'https://www.dovani.test./a', 'browser', false],
+    ['international look-alike', 'https://www.dov\u0430ni.test/', 'browser', false],
+    ['port', 'https://www.dovani.test:8443/a', 'web', true],
+    ['percent-encoded dot', 'https://www.dovani%2Etest/a', 'web', true],
+    ['"//" without scheme', '//www.dovani.test/a', 'none', false],
+  ])('%s: %j', (_, url, kind, pageLoads) => {
+    expect(resolveLink(url, 'outside', rules).kind).toBe(kind);
+    const asRoute = resolveLink(
+      `dv://web?title=t&url=${encodeURIComponent(url)}`,
+      'outside',
+      rules,
+    );
+    expect(asRoute.kind).toBe(kind === 'web' ? 'route' : kind);
+    expect(isMakerWebAddress(url, rules)).toBe(pageLoads);
   });
 });
 

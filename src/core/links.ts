@@ -119,21 +119,56 @@ export interface LinkRules {
   openableFromOutside(name: string): boolean;
 }
 
-function isMakerHost(host: string, rules: LinkRules): boolean {
+function isMakerHost(host: string, rules: Pick<LinkRules, 'makerHosts'>): boolean {
   return rules.makerHosts.some((h) => h.toLowerCase() === host);
 }
 
 /**
+ * Reads a web address the way the web engines read it (the WHATWG URL parser of the browser and
+ * the web view), so that the host decided on here is the host that loads: a backslash counts as "/",
+ * tabs and line breaks are dropped, the host is lower case and international names are in their
+ * ASCII form. Answers undefined for anything that is not an http or https address, and for an
+ * address with user information ("name@host"), which only serves to make one host look like
+ * another.
+ */
+export function readWebAddress(text: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username !== '' || url.password !== '') return undefined;
+  return url;
+}
+
+/**
+ * Whether the in-app web page may load the address: an http or https address of one of the makers'
+ * hosts, read as the engine reads it. The page checks this again just before it loads.
+ */
+export function isMakerWebAddress(
+  text: unknown,
+  rules: Pick<LinkRules, 'makerHosts'>,
+): text is string {
+  if (typeof text !== 'string') return false;
+  const url = readWebAddress(text.trim());
+  return url !== undefined && isMakerHost(url.hostname, rules);
+}
+
+const REFUSED_WEB_ADDRESS = '不是可打开的网页地址';
+
+/**
  * Decides where an address for the in-app web page goes when it comes from outside: only an
  * https address of one of the makers' hosts loads in the app; other web addresses go to the
- * browser; anything that is not a web address opens nothing.
+ * browser; anything that is not a web address (or hides its host behind user information)
+ * opens nothing.
  */
 export function outsideWebTarget(url: string, rules: LinkRules): LinkTarget {
-  const link = parseLink(url.trim());
-  if (!link || (link.scheme !== 'http' && link.scheme !== 'https')) {
-    return { kind: 'none', reason: '不是网页地址' };
-  }
-  if (link.scheme === 'https' && isMakerHost(link.host, rules)) return { kind: 'web', url };
+  const address = readWebAddress(url.trim());
+  if (!address) return { kind: 'none', reason: REFUSED_WEB_ADDRESS };
+  if (address.protocol === 'https:' && isMakerHost(address.hostname, rules))
+    return { kind: 'web', url };
   return { kind: 'browser', url };
 }
 
@@ -165,7 +200,9 @@ export function resolveLink(
 
   if (link.scheme !== 'http' && link.scheme !== 'https')
     return { kind: 'none', reason: '不支持的链接' };
-  if (isMakerHost(link.host, rules) && (origin === 'app' || link.scheme === 'https')) {
+  const address = readWebAddress(text);
+  if (!address) return { kind: 'none', reason: REFUSED_WEB_ADDRESS };
+  if (isMakerHost(address.hostname, rules) && (origin === 'app' || address.protocol === 'https:')) {
     return { kind: 'web', url: text };
   }
   return { kind: 'browser', url: text };

@@ -89,4 +89,15 @@ describe('WebPage', () => {
       expect(isWebAddress(url)).toBe(false);
     },
   );
+
+  it.each([
+    ['https://evil.test\\@www.dovani.test/'],
+    ['https://www.dovani.test@evil.test/'],
+    ['https://evil.test/'],
+  ])('checks the host again before loading: %p stays out', (url) => {
+    render(<WebPage routerParams={{ url, title: '用户协议' }} />);
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('web-page-view')).toBeNull();
+    expect(screen.getByText('无法打开此地址')).toBeTruthy();
+  });
 });

@@ -1,8 +1,10 @@
 // What the web page keeps on every platform: its bar title and the 500 ms wait before the view.
 import { useEffect, useState } from 'react';
 
+import { buildConfig } from '../../core/buildConfig';
+import { isMakerWebAddress } from '../../core/links';
 import type { RouterParams } from '../../core/router';
-import { isWebAddress, WEB_VIEW_DELAY_MS } from './webAddress';
+import { WEB_VIEW_DELAY_MS } from './webAddress';
 
 export function useWebPageState(routerParams: RouterParams | undefined) {
   const url = routerParams?.url;
@@ -14,7 +16,9 @@ export function useWebPageState(routerParams: RouterParams | undefined) {
     return () => clearTimeout(t);
   }, []);
   return {
-    url: isWebAddress(url) ? url.trim() : null,
+    // Checked again here, with the parser the view's engine uses, whoever opened the page: only
+    // the makers' own addresses load under the app's bar.
+    url: isMakerWebAddress(url, buildConfig) ? url.trim() : null,
     givenTitle,
     title,
     ready,
