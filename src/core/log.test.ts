@@ -1,4 +1,4 @@
-import { AppLog, debugLog, entryText, errorLog } from './log';
+import { AppLog, debugLog, entryText, errorLog, loggedText, MAX_LOG_ENTRY_CHARS } from './log';
 import { FakeFiles } from '../platform/files/fake';
 
 const DIR = '/fake/documents/log';
@@ -82,6 +82,34 @@ describe('AppLog', () => {
     expect(text).toContain('"userId": 7');
     expect(files.content(`${DIR}/2024-05-06.txt`)).toBe(text);
     expect(streamed.join('\n')).not.toMatch(/123456|abc|def/);
+  });
+
+  it('cuts a huge entry to a bounded length with a note of how much went, secrets still hidden', async () => {
+    const { log, session } = setUp();
+    await log.init();
+    // A chat message of 60,012 characters, and a failure text of a million.
+    const message = `收到融云消息：{"token":"abc${'x'.repeat(9000)}","text":"${'code'.repeat(15_000)}"}`;
+    debugLog(message);
+    errorLog(new Error('y'.repeat(1_000_000)));
+    debugLog('short');
+    await log.flush();
+    const entries = session()!.split('\n\n').filter(Boolean);
+    expect(entries).toHaveLength(3);
+    const first = entries[0].replace(/^\[log [0-9:]+\]/, '');
+    expect(first).toBe(
+      `收到融云消息：{"token":"***…（日志过长，截去${message.length - MAX_LOG_ENTRY_CHARS}个字符）`,
+    );
+    expect(entries[1].length).toBeLessThan(MAX_LOG_ENTRY_CHARS + 100);
+    expect(entries[1]).toMatch(/…（日志过长，截去\d+个字符）$/);
+    expect(entries[2]).toMatch(/\]short$/);
+  });
+
+  it('does not split a character of two code units when cutting', () => {
+    const text = 'a'.repeat(MAX_LOG_ENTRY_CHARS - 1) + '😀' + 'b';
+    expect(loggedText(text)).toBe(
+      `${'a'.repeat(MAX_LOG_ENTRY_CHARS - 1)}…（日志过长，截去3个字符）`,
+    );
+    expect(loggedText('a'.repeat(MAX_LOG_ENTRY_CHARS))).toBe('a'.repeat(MAX_LOG_ENTRY_CHARS));
   });
 
   it('clears the start file; later entries start it anew and the day file keeps all', async () => {

@@ -1,6 +1,7 @@
 // The app's own log: `debugLog` and `errorLog` feed one broadcast stream whose writer appends
 // every entry to the day file log/<yyyy-MM-dd>.txt and to the start file log/<start id>.txt
-// under the documents directory. Entries are redacted before they enter the stream.
+// under the documents directory. Entries are cut to a bounded length and redacted before they
+// enter the stream.
 import { BroadcastStream, type Subscription } from './changeNotifier';
 import { redact } from './logRedact';
 import { platformFiles } from './platformFiles';
@@ -53,6 +54,23 @@ export function entryText(value: unknown, jsonFormart: boolean): string {
     // Not writable as JSON (a cycle, a big integer): fall back to the text form.
   }
   return typeof value === 'string' ? value : textForm(value);
+}
+
+/** Longest entry text the log keeps; a longer one is cut before it is redacted. */
+export const MAX_LOG_ENTRY_CHARS = 8 * 1024;
+
+/**
+ * The entry as it is written: cut to `MAX_LOG_ENTRY_CHARS` (with a note of how many characters
+ * went), then redacted. One huge entry (a long chat message, a failure text) then costs no more
+ * than a normal one.
+ */
+export function loggedText(text: string): string {
+  if (text.length <= MAX_LOG_ENTRY_CHARS) return redact(text);
+  let keep = MAX_LOG_ENTRY_CHARS;
+  // Never split a character made of two code units.
+  const last = text.charCodeAt(keep - 1);
+  if (last >= 0xd800 && last <= 0xdbff) keep--;
+  return `${redact(text.slice(0, keep))}…（日志过长，截去${text.length - keep}个字符）`;
 }
 
 export class AppLog {
@@ -194,13 +212,13 @@ export class AppLog {
     const stream = this._stream;
     if (!stream) return;
     const json = typeof options === 'boolean' ? options : options?.jsonFormart === true;
-    stream.add(redact(entryText(value, json)));
+    stream.add(loggedText(entryText(value, json)));
   }
 
   errorLog(value: unknown): void {
     const stream = this._stream;
     if (!stream) return;
-    stream.add(redact(textForm(value)));
+    stream.add(loggedText(textForm(value)));
   }
 
   private _requireSession(): void {

@@ -37,16 +37,9 @@ const SENSITIVE_KEYS = new Set([
 /** Key endings whose values are hidden: imToken, uploadToken, cubeToken, qrToken, imAppKey, ... */
 const SENSITIVE_SUFFIXES = ['token', 'secret', 'appkey', 'appkeylist', 'password', 'pwd'];
 
-/** A "code" is the SMS code when it sits in the same object as one of these keys. */
-const SMS_SIBLINGS =
-  /(?:^|[^A-Za-z0-9_])\\*["']?(?:mobile|originalMobile|smsTemplate|areaCode)\\*["']?[ \t]*[:=]/i;
-
 /** Cheap test that lets most entries through untouched. */
 const CANDIDATE =
   /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential/i;
-
-const KEY =
-  /(\\*["']|)([A-Za-z\u4e00-\u9fff][A-Za-z0-9_\-\u4e00-\u9fff]*)(\\*["']|)[ \t]*([:=：])[ \t]*/g;
 
 function normalise(key: string): string {
   return key.toLowerCase().replace(/[-_]/g, '');
@@ -57,53 +50,134 @@ function isSensitive(norm: string): boolean {
   return SENSITIVE_SUFFIXES.some((s) => norm.endsWith(s));
 }
 
-/** Bounds of the innermost {...} or [...] around `pos` (the whole text when there is none). */
-function scopeAround(text: string, pos: number): [number, number] {
-  let depth = 0;
-  let start = 0;
-  for (let i = pos - 1; i >= 0; i--) {
-    const c = text[i];
-    if (c === '}' || c === ']') depth++;
-    else if (c === '{' || c === '[') {
-      if (depth === 0) {
-        start = i + 1;
-        break;
-      }
-      depth--;
-    }
-  }
-  depth = 0;
-  let end = text.length;
-  for (let i = pos; i < text.length; i++) {
-    const c = text[i];
-    if (c === '{' || c === '[') depth++;
-    else if (c === '}' || c === ']') {
-      if (depth === 0) {
-        end = i;
-        break;
-      }
-      depth--;
-    }
-  }
-  return [start, end];
+// Keys are found by one left-to-right scan. A key is a run of key characters (starting with a
+// letter) that may stand in quotes, followed by ":", "=" or "：". A run that is not followed by
+// one is passed over whole: no character is looked at twice, so a long run of key characters
+// (a pasted text of letters) costs no more than its length.
+
+function isKeyStart(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 0x4e00 && c <= 0x9fff);
 }
 
-/** The text of a scope without its nested objects and lists. */
-function topLevel(text: string, start: number, end: number): string {
-  let out = '';
-  let depth = 0;
-  for (let i = start; i < end; i++) {
-    const c = text[i];
-    if (c === '{' || c === '[') depth++;
-    else if (c === '}' || c === ']') depth = Math.max(0, depth - 1);
-    else if (depth === 0) out += c;
-  }
-  return out;
+function isKeyChar(c: number): boolean {
+  return isKeyStart(c) || (c >= 48 && c <= 57) || c === 95 /* _ */ || c === 45; /* - */
 }
 
-function isSmsCode(text: string, keyPos: number): boolean {
-  const [start, end] = scopeAround(text, keyPos);
-  return SMS_SIBLINGS.test(topLevel(text, start, end));
+function isBlank(c: string | undefined): boolean {
+  return c === ' ' || c === '\t';
+}
+
+function isQuote(c: string | undefined): boolean {
+  return c === '"' || c === "'";
+}
+
+interface KeyMatch {
+  /** Where the key's opening quote (with its escapes) begins, or the key itself when unquoted. */
+  index: number;
+  open: string;
+  key: string;
+  close: string;
+  /** Just after the separator and the blanks that follow it: where the value begins. */
+  end: number;
+}
+
+/** The first key at or after `from`. */
+function nextKey(text: string, from: number): KeyMatch | undefined {
+  const n = text.length;
+  let i = from;
+  while (i < n) {
+    while (i < n && !isKeyStart(text.charCodeAt(i))) i++;
+    if (i >= n) return undefined;
+    const start = i;
+    let end = start + 1;
+    while (end < n && isKeyChar(text.charCodeAt(end))) end++;
+    let j = end;
+    while (j < n && text[j] === '\\') j++;
+    let close = '';
+    if (isQuote(text[j])) {
+      close = text.slice(end, j + 1);
+      j++;
+    } else {
+      j = end;
+    }
+    while (isBlank(text[j])) j++;
+    const sep = text[j];
+    if (sep === ':' || sep === '=' || sep === '：') {
+      j++;
+      while (isBlank(text[j])) j++;
+      let open = '';
+      if (start - 1 >= from && isQuote(text[start - 1])) {
+        let b = start - 1;
+        while (b - 1 >= from && text[b - 1] === '\\') b--;
+        open = text.slice(b, start);
+      }
+      return { index: start - open.length, open, key: text.slice(start, end), close, end: j };
+    }
+    i = end;
+  }
+  return undefined;
+}
+
+const SMS_SIBLING_NAMES = /originalmobile|mobile|smstemplate|areacode/gi;
+
+function isWordChar(c: string | undefined): boolean {
+  return c !== undefined && /[A-Za-z0-9_]/.test(c);
+}
+
+/**
+ * Which "code" keys are SMS codes: those whose object (the innermost {...} or [...], nested
+ * objects left out) also holds a mobile number, an SMS template or an area code. Built once per
+ * entry, in time linear in its length.
+ */
+class SmsScopes {
+  /** The innermost scope of each character. */
+  private readonly scopeOf: Int32Array;
+  private readonly withSibling: boolean[] = [];
+
+  constructor(text: string) {
+    const n = text.length;
+    this.scopeOf = new Int32Array(n);
+    // Outside all brackets, a "}" or "]" with nothing to close starts a new stretch, whose
+    // scope takes in the stretches before it as well.
+    const rootStretches: number[] = [0];
+    const stack: number[] = [];
+    let next = 1;
+    let root = 0;
+    for (let i = 0; i < n; i++) {
+      const c = text[i];
+      if (c === '{' || c === '[') {
+        stack.push(next++);
+      } else if (c === '}' || c === ']') {
+        if (stack.length > 0) stack.pop();
+        else {
+          root = next++;
+          rootStretches.push(root);
+        }
+      }
+      this.scopeOf[i] = stack.length > 0 ? stack[stack.length - 1] : root;
+    }
+    for (let i = 0; i < next; i++) this.withSibling.push(false);
+    SMS_SIBLING_NAMES.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = SMS_SIBLING_NAMES.exec(text)) !== null) {
+      const at = m.index;
+      if (isWordChar(text[at - 1])) continue;
+      let j = at + m[0].length;
+      while (text[j] === '\\') j++;
+      if (isQuote(text[j])) j++;
+      while (isBlank(text[j])) j++;
+      if (text[j] === ':' || text[j] === '=') this.withSibling[this.scopeOf[at]] = true;
+    }
+    let seen = false;
+    for (const id of rootStretches) {
+      seen = seen || this.withSibling[id];
+      this.withSibling[id] = seen;
+    }
+  }
+
+  isSmsCode(keyPos: number): boolean {
+    return this.withSibling[this.scopeOf[keyPos]];
+  }
 }
 
 /** End (exclusive) of a quoted value that opens at `from` with the quote sequence `q`. */
@@ -161,19 +235,22 @@ export function redact(text: string): string {
   if (!CANDIDATE.test(text)) return text;
   let out = '';
   let last = 0;
-  KEY.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = KEY.exec(text)) !== null) {
-    const [whole, open, key, close] = m;
+  let from = 0;
+  let sms: SmsScopes | undefined;
+  let m: KeyMatch | undefined;
+  while ((m = nextKey(text, from)) !== undefined) {
+    const { open, key, close } = m;
+    from = m.end;
     const norm = normalise(key);
     const keyPos = m.index + open.length;
-    const sensitive = isSensitive(norm) || (norm === 'code' && isSmsCode(text, keyPos));
+    const sensitive =
+      isSensitive(norm) || (norm === 'code' && (sms ??= new SmsScopes(text)).isSmsCode(keyPos));
     if (!sensitive) {
       // Look inside the value too: the key of a nested object may be sensitive.
       continue;
     }
     const quote = open !== '' && open === close ? open : '';
-    const v = m.index + whole.length;
+    const v = m.end;
     let valueStart = v;
     let valueEnd: number;
     let replacement: string;
@@ -199,7 +276,7 @@ export function redact(text: string): string {
     if (valueEnd > valueStart) {
       out += text.slice(last, valueStart) + replacement;
       last = valueEnd;
-      KEY.lastIndex = valueEnd;
+      from = valueEnd;
     }
   }
   return last === 0 ? text : out + text.slice(last);
