@@ -240,6 +240,40 @@ describe('failures are values', () => {
     }
   });
 
+  it.each([
+    ['the reply', 'reply'],
+    ['the body', 'body'],
+  ])(
+    'is "响应超时" also when the abort fails %s at once, as a browser\'s fetch does',
+    async (_, phase) => {
+      // Settles with an AbortError in the same moment the signal is aborted.
+      const abortable = (signal: AbortSignal) =>
+        new Promise<never>((_resolve, reject) =>
+          signal.addEventListener('abort', () =>
+            reject(new DOMException('The user aborted a request.', 'AbortError')),
+          ),
+        );
+      const h = await setupCore((_url, init) =>
+        phase === 'reply'
+          ? abortable(init.signal)
+          : Promise.resolve({
+              status: 200,
+              headers: { get: () => 'application/json' },
+              text: () => abortable(init.signal),
+            }),
+      );
+      fakeTimers();
+      try {
+        const p = h.http.request(NWMethod.GET, '/dovani-test/slow');
+        await jest.advanceTimersByTimeAsync(30_000);
+        const r = await p;
+        expect([r.code, r.msg]).toEqual(['-1', '响应超时']);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('a body that stops arriving for 30 seconds is "响应超时"', async () => {
     const h = await setupCore(async () => ({
       status: 200,

@@ -106,13 +106,20 @@ export function withDeadline<T>(
   onExpire: () => Error,
 ): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired: Error | undefined;
   const expiry = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      expired = onExpire();
+      reject(expired);
       controller.abort();
-      reject(onExpire());
     }, ms);
   });
-  return Promise.race([task, expiry]).finally(() => clearTimeout(timer));
+  // The abort makes the task fail too, and a browser's fetch may settle that first: once the
+  // deadline has passed, the task's failure is the time-out.
+  const bounded = task.catch((e: unknown) => {
+    throw expired ?? e;
+  });
+  return Promise.race([bounded, expiry]).finally(() => clearTimeout(timer));
 }
 
 export class HttpUtil {
