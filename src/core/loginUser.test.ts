@@ -256,7 +256,90 @@ describe('restore and refresh', () => {
   });
 });
 
+describe('user-info replies that name no user', () => {
+  const replying = (body: string) =>
+    setupCore(async () => ({
+      status: 200,
+      headers: { get: () => 'application/json' },
+      text: async () => body,
+    }));
+  const user = (fields: object) => JSON.stringify({ code: '200', data: fields });
+
+  it.each([
+    ['data null', '{"code":"200","data":null}'],
+    ['no data', '{"code":200}'],
+    ['data that is no record', '{"code":"200","data":[1]}'],
+    ['no userId', user({ name: 'n', companyId: 'c', companyList: [] })],
+    ['an unreadable userId', user({ userId: { id: 1 }, companyList: [] })],
+    ['a company list that is not a list', user({ userId: 'u', companyList: { c: 1 } })],
+  ])('%s: the refresh fails and the previous record stays', async (_n, body) => {
+    const h2 = await replying(body);
+    h2.user.token = 't';
+    h2.user.secret = 's';
+    const before = new AppUser();
+    before.initWithJson({ userId: 'old', companyList: [] });
+    h2.user.user = before;
+    expect(await h2.user.syncServerUserInfo({ notify: false })).toBe(false);
+    expect(h2.user.user).toBe(before);
+    expect(AppData.shared.getString(USER_INFO_DATA_KEY)).toBeUndefined();
+  });
+
+  it('a numeric userId is read as its text', async () => {
+    const h2 = await replying(user({ userId: 1001, companyId: 'c', companyList: [] }));
+    h2.user.token = 't';
+    h2.user.secret = 's';
+    expect(await h2.user.syncServerUserInfo({ notify: false })).toBe(true);
+    expect(h2.user.signedInUserId).toBe('1001');
+  });
+});
+
 describe('company expiry', () => {
+  const withCompanies = (companies: object[]) => {
+    const u = new AppUser();
+    u.initWithJson({ userId: '9', companyId: 'c-1', companyList: companies });
+    h.user.user = u;
+  };
+
+  it.each<[string, object[], boolean, boolean]>([
+    [
+      'states as texts, all expired',
+      [
+        { companyId: 'c-1', status: '2', expire: 'true' },
+        { companyId: 'c-2', status: '2', expire: 'true' },
+      ],
+      true,
+      true,
+    ],
+    [
+      'states as texts, another active',
+      [
+        { companyId: 'c-1', status: '2', expire: 'true' },
+        { companyId: 'c-2', status: '1', expire: 'false' },
+      ],
+      true,
+      false,
+    ],
+    [
+      'an unreadable state counts as expired',
+      [{ companyId: 'c-1', expire: 'yes' }, { companyId: 'c-2' }],
+      true,
+      true,
+    ],
+    [
+      'an unreadable status does not hide expire',
+      [
+        { companyId: 'c-1', status: 'x', expire: true },
+        { companyId: 'c-2', status: 'x', expire: false },
+      ],
+      true,
+      false,
+    ],
+  ])('%s', (_n, companies, current, all) => {
+    withCompanies(companies);
+    expect(h.user.currentCompanyIsExpired()).toBe(current);
+    expect(h.user.allCompanyIsExpired()).toBe(all);
+  });
+
   it.each([
     ['1001', false, false, ''],
     ['1002', true, false, '贵公司的培训服务已于2025-12-31到期，请联系管理员续费'],

@@ -181,12 +181,17 @@ export class AppLoginUser extends ChangeNotifier {
   /** Refreshes the user record; tells the listeners afterwards when `notify`, success or not. */
   async syncServerUserInfo({ notify = true }: NotifyOption = {}): Promise<boolean> {
     const result = await HttpUtil.shared.requestT(AppUser, NWMethod.GET, USER_INFO_PATH);
-    if (result.success && result.data) {
-      this.user = result.data;
-      await this._safe(() => AppData.shared.setString(USER_INFO_DATA_KEY, result.data!.jsonString));
+    // A reply without a user record that names the user (no data, an unreadable id or company
+    // list) is a failed refresh: the previous record stays.
+    const user = result.success ? result.data : undefined;
+    const ok = user instanceof AppUser && user.isComplete;
+    if (result.success && !ok) errorLog('用户信息数据格式错误');
+    if (ok) {
+      this.user = user;
+      await this._safe(() => AppData.shared.setString(USER_INFO_DATA_KEY, user.jsonString));
     }
     if (notify) this.notify();
-    return result.success;
+    return ok;
   }
 
   /**
@@ -226,15 +231,18 @@ export class AppLoginUser extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The user's current company has expired. */
+  /**
+   * The user's current company has expired. A company whose state could not be read counts as
+   * expired, never as active.
+   */
   currentCompanyIsExpired(): boolean {
     const u = this.user;
-    return (u?.companyList ?? []).some((c) => c.expire === true && c.companyId === u?.companyId);
+    return (u?.companyList ?? []).some((c) => !c.isUsable && c.companyId === u?.companyId);
   }
 
-  /** Every company of the user has expired (also when the user has none). */
+  /** Every company of the user has expired (also when the user has none); unclear ones count as expired. */
   allCompanyIsExpired(): boolean {
-    return (this.user?.companyList ?? []).every((c) => c.expire === true);
+    return (this.user?.companyList ?? []).every((c) => !c.isUsable);
   }
 
   /** The expiry notice of the current company (or of the first company without an id). */

@@ -2,7 +2,12 @@
 import { EntityFactory } from '../core/network/httpResult';
 import { secretPhone } from '../core/utils/secretPhone';
 import { Company } from './company';
-import { ModelBase, orNull, readList, readString, type JsonMap } from './modelBase';
+import { ModelBase, orNull, readId, readList, readString, type JsonMap } from './modelBase';
+
+/** Null, missing, or the stored text "null". */
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === 'null';
+}
 
 export class AppUser extends ModelBase {
   userId: string | undefined;
@@ -16,17 +21,21 @@ export class AppUser extends ModelBase {
   phone: string | undefined;
   /** Service-limit notices from the backend, items left as they came. */
   serviceLimitAlarms: unknown[] | undefined;
+  /** The record came with a company list that is not a list (its companies are unknown). */
+  companyListUnreadable = false;
 
   mapJson(json: JsonMap): void {
-    this.userId = readString(json, 'userId');
+    this.userId = readId(json, 'userId');
     this.nickname = readString(json, 'nickname');
     this.name = readString(json, 'name');
     this.avatar = readString(json, 'avatar');
-    this.companyId = readString(json, 'companyId');
+    this.companyId = readId(json, 'companyId');
     this.companyName = readString(json, 'companyName');
     this.companyIcon = readString(json, 'companyIcon');
     // A list of objects, or (as stored by toJsonObject) the JSON text of a list of company texts.
-    this.companyList = EntityFactory.generateOBJList(json.companyList, Company);
+    const list = json.companyList;
+    this.companyList = EntityFactory.generateOBJList(list, Company);
+    this.companyListUnreadable = this.companyList === undefined && !isAbsent(list);
     this.phone = readString(json, 'phone');
     this.serviceLimitAlarms = readList(json, 'serviceLimitAlarms');
   }
@@ -50,6 +59,14 @@ export class AppUser extends ModelBase {
       phone: orNull(this.phone),
       serviceLimitAlarms: orNull(this.serviceLimitAlarms),
     };
+  }
+
+  /**
+   * Whether the record can stand for a signed-in user: it names the user, and its company list
+   * (when it has one) could be read.
+   */
+  get isComplete(): boolean {
+    return !!this.userId && !this.companyListUnreadable;
   }
 
   /** The phone number with its middle masked, for display. */

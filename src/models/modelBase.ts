@@ -61,6 +61,47 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
 }
 
 /**
+ * An id: a text, or a whole number read as its decimal text (backends send ids either way).
+ * Undefined when the key is missing or null.
+ */
+export function readId(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return readString(json, key);
+}
+
+/**
+ * Lenient readers for state fields that some backends send as text ("2", "true"). A value that
+ * cannot be read is logged and read as undefined, so that the fields after it are still read
+ * and the caller decides what an unknown state means.
+ */
+export function readIntOrText(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return lenient(() => readInt(json, key));
+}
+
+/** A truth value, also from the texts "true" and "false" (see `readIntOrText`). */
+export function readBoolOrText(json: JsonMap, key: string): boolean | undefined {
+  const v = json[key];
+  if (typeof v === 'string') {
+    const t = v.trim().toLowerCase();
+    if (t === 'true') return true;
+    if (t === 'false') return false;
+  }
+  return lenient(() => readBool(json, key));
+}
+
+function lenient<T>(read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    errorLog(String(e));
+    return undefined;
+  }
+}
+
+/**
  * Deepest nesting a list or map read by a model may have. JSON.parse takes far deeper
  * values than JSON.stringify can write back (it runs out of stack), so a model holding
  * one could never be saved.

@@ -145,7 +145,8 @@ describe('AppUser', () => {
   const ORDER = [...USER_KEYS, 'phone', 'serviceLimitAlarms'] as const;
   it.each(
     ORDER.flatMap((key) => [
-      [key, 12],
+      // Ids may come as numbers (read as their text, below).
+      ...(key === 'userId' || key === 'companyId' ? [] : [[key, 12]]),
       [key, true],
       [key, { a: 1 }],
       [key, key === 'serviceLimitAlarms' ? 'x' : [1]],
@@ -163,10 +164,38 @@ describe('AppUser', () => {
     expect(logLines()[0]).not.toContain('13812345678');
   });
 
+  it('reads numeric ids as their text', () => {
+    const user = new AppUser();
+    user.initWithJson({ userId: 1001, companyId: 201, companyList: [{ companyId: 202 }] });
+    expect([user.userId, user.companyId, user.companyList?.[0].companyId]).toEqual([
+      '1001',
+      '201',
+      '202',
+    ]);
+    expect(user.isComplete).toBe(true);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a named user', { userId: 'u', companyList: [] }, true],
+    ['no company list', { userId: 'u' }, true],
+    ['no id', { name: 'n', companyList: [] }, false],
+    ['an empty id', { userId: '', companyList: [] }, false],
+    ['an id that is no id', { userId: { a: 1 }, companyList: [] }, false],
+    ['a company list that is not a list', { userId: 'u', companyList: { a: 1 } }, false],
+  ])('a record with %s is complete: %p', (_, json, complete) => {
+    const user = new AppUser();
+    user.initWithJson(json);
+    expect(user.isComplete).toBe(complete);
+    const restored = new AppUser();
+    restored.initWithJson(user.jsonString);
+    if (complete) expect(restored.isComplete).toBe(true);
+  });
+
   it('a company list of the wrong kind is logged and the mapping goes on', () => {
     const user = new AppUser();
     user.initWithJson({ userId: 'u', companyList: 5, phone: '138' });
     expect(user.companyList).toBeUndefined();
+    expect(user.companyListUnreadable).toBe(true);
     expect(user.phone).toBe('138');
     expect(logLines()).toEqual([expect.stringMatching(/^generateOBJList失败，/)]);
   });
@@ -216,31 +245,18 @@ describe('AppUser', () => {
 });
 
 describe('Company', () => {
-  it('status as text stops the mapping there: the text fields before it are filled', () => {
+  it.each<[string, Record<string, unknown>, [unknown, unknown, unknown], boolean]>([
+    ['as values', { status: 2, expire: true }, [2, true, 't'], false],
+    ['as texts', { status: '2', expire: 'true' }, [2, true, 't'], false],
+    ['as texts, active', { status: ' 1 ', expire: 'FALSE' }, [1, false, 't'], true],
+    ['unreadable', { status: 'x', expire: 'yes' }, [undefined, undefined, 't'], false],
+    ['absent', {}, [undefined, undefined, 't'], false],
+  ])('status and expire %s', (_, fields, [status, expire, tips], usable) => {
     const c = new Company();
-    c.initWithJson({
-      companyId: 'c',
-      companyName: 'n',
-      deptId: 'd',
-      status: '1',
-      expire: true,
-      expireTips: 't',
-    });
-    expect([c.companyId, c.companyName, c.deptId]).toEqual(['c', 'n', 'd']);
-    expect([c.status, c.expire, c.expireTips]).toEqual([undefined, undefined, undefined]);
-    expect(logLines()).toEqual([expect.stringContaining('“status”')]);
-  });
-
-  it.each([
-    ['status', 1.5],
-    ['expire', 'true'],
-    ['expire', 1],
-    ['expireTips', 3],
-    ['companyId', 1],
-  ])('%s of %p is a logged type error', (key, value) => {
-    const c = new Company();
-    c.initWithJson({ [key]: value });
-    expect(logLines()).toEqual([expect.stringContaining(`“${key}”`)]);
+    c.initWithJson({ companyId: 'c', ...fields, expireTips: 't' });
+    expect([c.status, c.expire, c.expireTips]).toEqual([status, expire, tips]);
+    // Only a company that says its service runs is usable.
+    expect(c.isUsable).toBe(usable);
   });
 
   it('a company from "{}" and from invalid text has no values', () => {

@@ -15,7 +15,7 @@ import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
 import { allCompanies, confirmCompany } from './loginApi';
 import { SelectCompanyPageRow } from './SelectCompanyPageRow';
 
-/** Shown when the choice was confirmed but the user record could not be refreshed. */
+/** Shown when the choice was confirmed but the refreshed user record does not name it. */
 export const REFRESH_FAILED_TEXT = '请求失败，请重试';
 
 /** Whether the card is the signed-in user's current company. */
@@ -57,9 +57,10 @@ export function SelectCompanyPage({ routerParams }: RoutePageProps) {
           void page.showMessage(result.msg ?? '');
           return;
         }
-        // The caller switches to the tabs only when the record names the chosen company.
+        // The caller switches to the tabs only when the refreshed record names the chosen
+        // company as the current one.
         const refreshed = await AppLoginUser.shared.syncServerUserInfo({ notify: false });
-        if (!refreshed) {
+        if (!refreshed || AppLoginUser.shared.user?.companyId !== company.companyId) {
           void page.showMessage(REFRESH_FAILED_TEXT);
           return;
         }
