@@ -144,9 +144,9 @@ describe('AppUser', () => {
   // A wrong type at field i: fields before it take the new values, the rest keep the old ones.
   const ORDER = [...USER_KEYS, 'phone', 'serviceLimitAlarms'] as const;
   it.each(
-    ORDER.flatMap((key) => [
+    ORDER.flatMap((key): [string, unknown][] => [
       // Ids may come as numbers (read as their text, below).
-      ...(key === 'userId' || key === 'companyId' ? [] : [[key, 12]]),
+      ...(key === 'userId' || key === 'companyId' ? [] : [[key, 12] as [string, unknown]]),
       [key, true],
       [key, { a: 1 }],
       [key, key === 'serviceLimitAlarms' ? 'x' : [1]],
