@@ -180,6 +180,10 @@ describe('loginOut', () => {
       undefined,
     ]);
     for (const k of FIVE_KEYS) expect(AppData.shared.getString(k)).toBeUndefined();
+    // The upload token goes with the other credentials; the download address stays.
+    expect(h.setting.qiniuInfo?.cubeToken).toBeUndefined();
+    expect(h.setting.qiniuInfo?.downloadHost).toBeTruthy();
+    expect(AppData.shared.getString('__AppSettingDataKey') ?? '').not.toContain('devak:');
     expect(im.events).toContain('disconnect start');
     expect(h.plugin.pluginCalls).toContainEqual({
       method: 'umengDeleteAlias',
@@ -200,6 +204,84 @@ describe('loginOut', () => {
     im.release();
     expect(await done).toBe(true);
     expect(im.events.slice(-2)).toEqual(['disconnect end', `connect ${s2.imToken}`]);
+  });
+});
+
+describe('a sign-out wins over every refresh still running', () => {
+  const delay = (path: string, delayMs: number) =>
+    nodeJson(server.url + '/__test/fault', 'POST', { path, kind: 'delay', delayMs, times: 1 });
+  const IM_TOKEN = '/dovani-im/app/im/token';
+  const USER_INFO = '/dovani-user/get-user-info';
+  const UPLOAD_TOKEN = '/dovani-resource/qiniu/get-qiniu-upload-token';
+
+  it('the IM token, alias, user record and upload token of a refresh begun before it are dropped', async () => {
+    const s = await session();
+    h.user.token = s.token;
+    h.user.secret = s.secret;
+    await delay(IM_TOKEN, 300);
+    await delay(USER_INFO, 300);
+    await delay(UPLOAD_TOKEN, 300);
+    const im = h.user.syncServerImToken({ notify: false });
+    const info = h.user.syncServerUserInfo({ notify: false });
+    const upload = h.setting.updateQiNiuCubeToken();
+    await new Promise((r) => setTimeout(r, 50));
+    await h.user.loginOut();
+    expect(await Promise.all([im, info, upload])).toEqual([false, false, false]);
+    expect([h.user.imToken, h.user.alias, h.user.user]).toEqual([undefined, undefined, undefined]);
+    for (const k of FIVE_KEYS) expect(AppData.shared.getString(k)).toBeUndefined();
+    expect(h.setting.qiniuInfo?.cubeToken).toBeUndefined();
+    expect(h.plugin.pluginCalls).not.toContainEqual({
+      method: 'umengBindAlias',
+      arguments: 'alias_1001',
+    });
+  });
+
+  it.each([
+    ['the user-info refresh', USER_INFO],
+    ['the IM-token refresh', IM_TOKEN],
+    ['the upload-token refresh', UPLOAD_TOKEN],
+  ])(
+    'a sign-in signed out during %s fails, stores nothing and leaves IM disconnected',
+    async (_n, path) => {
+      const s = await session();
+      await delay(path, 300);
+      const login = h.user.login(s.token, s.secret, { notify: false });
+      await new Promise((r) => setTimeout(r, 100));
+      await h.user.loginOut();
+      expect(await login).toBe(false);
+      expect(h.user.isLogin).toBe(false);
+      for (const k of FIVE_KEYS) expect(AppData.shared.getString(k)).toBeUndefined();
+      expect(h.setting.qiniuInfo?.cubeToken).toBeUndefined();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(im.connectStatus).toBeUndefined();
+      // Connected only when the sign-out came after the connect, and then disconnected.
+      const connects = im.events.filter((e) => e.startsWith('connect'));
+      expect(connects).toHaveLength(path === UPLOAD_TOKEN ? 1 : 0);
+      expect(im.events.at(-1)).not.toMatch(/^connect/);
+    },
+  );
+
+  it('a connect that answers after the sign-out is closed again', async () => {
+    const s = await session();
+    let answer!: () => void;
+    im.connect = (token) => {
+      im.events.push(`connect ${token}`);
+      return new Promise((resolve) => {
+        answer = () => {
+          im.connectStatus = 0;
+          resolve(0);
+        };
+      });
+    };
+    const login = h.user.login(s.token, s.secret, { notify: false });
+    while (!im.events.some((e) => e.startsWith('connect')))
+      await new Promise((r) => setTimeout(r, 10));
+    await h.user.loginOut();
+    answer();
+    expect(await login).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(im.connectStatus).toBeUndefined();
+    expect(im.events.at(-1)).toBe('disconnect end');
   });
 });
 

@@ -65,6 +65,11 @@ export class AppLoginUser extends ChangeNotifier {
   private _unauthorizedSignOut: Promise<unknown> | undefined;
   /** An IM disconnect started by a sign-out, until it ends. */
   private _pendingDisconnect: Promise<void> | undefined;
+  /**
+   * Counts sign-outs. A sign-out wins over every refresh and sign-in still running: each takes
+   * the count when it starts and drops its results when a sign-out came in between.
+   */
+  private _signOuts = 0;
 
   private constructor(options: AppLoginUserOptions = {}) {
     super();
@@ -117,13 +122,15 @@ export class AppLoginUser extends ChangeNotifier {
   ): Promise<boolean> {
     this.token = token;
     this.secret = secret;
+    const signOuts = this._signOuts;
+    const signedOutMeanwhile = () => signOuts !== this._signOuts;
     const data = AppData.shared;
     const saved =
       (await this._safe(() => data.setString(TOKEN_DATA_KEY, token))) &&
       (await this._safe(() => data.setString(SECRET_DATA_KEY, secret)));
     const synced = saved && (await this.syncServerUserInfo({ notify: false }));
-    if (!synced) {
-      await this.loginOut();
+    if (!synced || signedOutMeanwhile()) {
+      if (!signedOutMeanwhile()) await this.loginOut();
       return false;
     }
 
@@ -133,12 +140,14 @@ export class AppLoginUser extends ChangeNotifier {
     await this._safe(() => data.remove(USER_ALIAS_DATA_KEY));
 
     await this._disconnectIm();
+    if (signedOutMeanwhile()) return false;
     if (await this.syncServerImToken({ notify: false })) {
-      const code = await this._connectIm();
+      const code = await this._connectIm(signOuts);
       if (code !== 0) debugLog('融云连接失败');
     } else {
       debugLog('获取ImToken失败');
     }
+    if (signedOutMeanwhile()) return false;
 
     let qiniu = false;
     try {
@@ -147,18 +156,27 @@ export class AppLoginUser extends ChangeNotifier {
       errorLog(e);
     }
     if (!qiniu) debugLog('七牛Token更新失败');
+    // Signed out while the sign-in ran: it has failed, whatever its steps answered.
+    if (signedOutMeanwhile()) return false;
 
     if (notify) this.notify();
     return true;
   }
 
   /**
-   * Signs out: unbinds the push alias, disconnects the IM client, removes the five stored
-   * keys, clears the fields and tells the listeners. Answers the store's answer for the token.
+   * Signs out: unbinds the push alias, disconnects the IM client, drops the upload token,
+   * removes the five stored keys, clears the fields and tells the listeners; refreshes still
+   * running drop their results. Answers the store's answer for the token.
    */
   async loginOut(): Promise<boolean> {
+    this._signOuts++;
     this._deleteAlias(this.alias ?? '');
     this._startImDisconnect();
+    try {
+      AppSetting.shared.clearQiNiuCubeToken();
+    } catch (e) {
+      errorLog(e);
+    }
     const data = AppData.shared;
     const removedToken = await this._safe(() => data.remove(TOKEN_DATA_KEY));
     for (const key of [
@@ -180,7 +198,10 @@ export class AppLoginUser extends ChangeNotifier {
 
   /** Refreshes the user record; tells the listeners afterwards when `notify`, success or not. */
   async syncServerUserInfo({ notify = true }: NotifyOption = {}): Promise<boolean> {
+    const signOuts = this._signOuts;
     const result = await HttpUtil.shared.requestT(AppUser, NWMethod.GET, USER_INFO_PATH);
+    // Signed out meanwhile: the reply belongs to a user who is gone.
+    if (signOuts !== this._signOuts) return false;
     // A reply without a user record that names the user (no data, an unreadable id or company
     // list) is a failed refresh: the previous record stays.
     const user = result.success ? result.data : undefined;
@@ -199,7 +220,10 @@ export class AppLoginUser extends ChangeNotifier {
    * client when it is connected (the caller connects again with the new token).
    */
   async syncServerImToken({ notify = true }: NotifyOption = {}): Promise<boolean> {
+    const signOuts = this._signOuts;
     const result = await HttpUtil.shared.request(NWMethod.GET, IM_TOKEN_PATH);
+    // Signed out meanwhile: nothing of the reply is kept, and nobody connects with it.
+    if (signOuts !== this._signOuts) return false;
     let ok = result.success;
     if (ok) {
       const data = result.data as { token?: unknown; alias?: unknown } | null | undefined;
@@ -218,6 +242,12 @@ export class AppLoginUser extends ChangeNotifier {
         if (this.user) {
           const userJson = this.user.jsonString;
           await this._safe(() => store.setString(USER_INFO_DATA_KEY, userJson));
+        }
+        if (signOuts !== this._signOuts) {
+          // A sign-out came while these were written: take them back out.
+          for (const key of [USER_ALIAS_DATA_KEY, USER_IM_TOKEN_DATA_KEY, USER_INFO_DATA_KEY])
+            await this._safe(() => store.remove(key));
+          return false;
         }
         await this._disconnectIm();
       }
@@ -297,9 +327,16 @@ export class AppLoginUser extends ChangeNotifier {
     });
   }
 
-  private async _connectIm(): Promise<number | undefined> {
+  /** Connects with the IM token; a sign-out during the connect disconnects again. */
+  private async _connectIm(signOuts: number): Promise<number | undefined> {
+    const im = imBridge();
     try {
-      return await imBridge().connect(this.imToken);
+      const code = await im.connect(this.imToken);
+      if (signOuts !== this._signOuts) {
+        await im.disconnect();
+        return undefined;
+      }
+      return code;
     } catch (e) {
       errorLog(e);
       return undefined;

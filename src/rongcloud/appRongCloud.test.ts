@@ -281,6 +281,26 @@ describe('receiving', () => {
     expect(im.joinedChatRooms).toEqual([]);
   });
 
+  it('closes a connect that the SDK answers after the sign-out, and connects nobody signed out', async () => {
+    sdk.connectMode = 'never';
+    const start = im.init();
+    await flush();
+    expect(sdk.pendingConnectCount).toBe(1);
+    acc.signOut();
+    const disconnects = sdk.disconnectCalls;
+    // A late answer of the SDK: the link of the signed-out user comes up after all.
+    sdk.answerPendingConnects(ImResultCode.ok);
+    await start;
+    expect(sdk.disconnectCalls).toBe(disconnects + 1);
+    expect(sdk.connected).toBe(false);
+    expect(im.connectStatus).toBeUndefined();
+    // The start-up's later connect finds nobody signed in.
+    sdk.connectMode = 'answer';
+    await im.connect();
+    expect(sdk.connectTokens).toHaveLength(1);
+    expect(sdk.connected).toBe(false);
+  });
+
   it('reads a body it cannot decode as unrecognised, still published and stored', async () => {
     await im.init();
     sdk.deliver({ targetId: 'p-1', body: 'not json' });

@@ -7,7 +7,8 @@
 // - a connect that the SDK does not answer within 10 s ends as a failed connect
 //   (`connectTimeoutCode`), so start-up and sign-in never hang on it;
 // - signing out leaves the joined chat rooms and disconnects, so nothing of the previous
-//   user arrives (or is stored under the next user) afterwards.
+//   user arrives (or is stored under the next user) afterwards; a connect that answers after
+//   the sign-out is closed again, and nobody signed in is never connected.
 import { BroadcastStream, type Subscription } from '../core/changeNotifier';
 import type { ImBridge } from '../core/imBridge';
 import { debugLog, errorLog } from '../core/log';
@@ -169,8 +170,12 @@ export class AppRongCloud {
     if (await this._account.syncServerImToken()) await this.connect();
   }
 
-  /** Connects with the signed-in user's IM token; completes once the SDK has answered (or timed out). */
+  /**
+   * Connects with the signed-in user's IM token; completes once the SDK has answered (or timed
+   * out). Nobody signed in: nothing to connect.
+   */
   connect(): Promise<void> {
+    if (!this._account.isLogin()) return Promise.resolve();
     return this._connect(this._account.imToken());
   }
 
@@ -182,6 +187,14 @@ export class AppRongCloud {
         if (answered) return;
         answered = true;
         clearTimeout(timer);
+        if (code === ImResultCode.ok && !this._account.isLogin()) {
+          // Signed out while the connect ran: the link of a user who is gone closes again.
+          this._sdk.disconnect();
+          if (epoch === this._connectEpoch) this.connectStatus = undefined;
+          debugLog('im connect result:' + code);
+          resolve();
+          return;
+        }
         if (code === ImResultCode.ok) debugLog('connect userId' + userId);
         // A later connect or a disconnect has taken over: its result is the one that counts.
         if (epoch === this._connectEpoch) this.connectStatus = code;

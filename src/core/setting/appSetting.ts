@@ -67,6 +67,8 @@ export class AppSetting extends AppDataModel {
   private _allow234GPlayVideo: boolean | undefined = false;
   allow234GDownload: boolean | undefined = false;
   private _qiniuInfo: QiNiuInfo | undefined = undefined;
+  /** Counts sign-outs: an upload-token reply that was asked for before one is dropped. */
+  private _uploadTokenClears = 0;
   private _apiBaseUrl: string | undefined = undefined;
   darkModeFollowSystem = true;
   darkMode = false;
@@ -266,10 +268,13 @@ export class AppSetting extends AppDataModel {
    * address. Answers whether the backend gave one; a failure keeps the old information.
    */
   async updateQiNiuCubeToken(): Promise<boolean> {
+    const cleared = this._uploadTokenClears;
     const result = await HttpUtil.shared.request(NWMethod.GET, QINIU_TOKEN_PATH, {
       params: { bucket: 'cube' },
       secretReply: true,
     });
+    // A sign-out while the request ran wins: its user's token is not kept.
+    if (cleared !== this._uploadTokenClears) return false;
     if (!result.success) return false;
     if (typeof result.data !== 'string') {
       errorLog('七牛Token格式错误：' + typeof result.data);
@@ -279,6 +284,17 @@ export class AppSetting extends AppDataModel {
     info.cubeToken = result.data;
     this.qiniuInfo = info;
     return true;
+  }
+
+  /**
+   * Drops the upload token (on sign-out, with the other credentials) and the answer of any
+   * upload-token refresh still running; the download address stays.
+   */
+  clearQiNiuCubeToken(): void {
+    this._uploadTokenClears++;
+    const info = this._qiniuInfo;
+    if (!info || info.cubeToken === undefined) return;
+    this.qiniuInfo = new QiNiuInfo(info.downloadHost);
   }
 
   private _save(): void {
