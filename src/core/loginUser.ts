@@ -164,13 +164,20 @@ export class AppLoginUser extends ChangeNotifier {
   }
 
   /**
-   * Signs out: unbinds the push alias, disconnects the IM client, drops the upload token,
-   * removes the five stored keys, clears the fields and tells the listeners; refreshes still
-   * running drop their results. Answers the store's answer for the token.
+   * Signs out: unbinds the push alias, clears the fields, disconnects the IM client, drops the
+   * upload token, removes the five stored keys and tells the listeners; refreshes still running
+   * drop their results. Answers the store's answer for the token.
    */
   async loginOut(): Promise<boolean> {
     this._signOuts++;
     this._deleteAlias(this.alias ?? '');
+    // Signed out at once, before the stored keys go: nothing started from here on signs a
+    // request or connects as the user who is leaving.
+    this.token = undefined;
+    this.secret = undefined;
+    this.imToken = undefined;
+    this.alias = undefined;
+    this.user = undefined;
     this._startImDisconnect();
     try {
       AppSetting.shared.clearQiNiuCubeToken();
@@ -187,11 +194,6 @@ export class AppLoginUser extends ChangeNotifier {
     ]) {
       await this._safe(() => data.remove(key));
     }
-    this.token = undefined;
-    this.secret = undefined;
-    this.imToken = undefined;
-    this.alias = undefined;
-    this.user = undefined;
     this.notify();
     return removedToken;
   }
@@ -201,7 +203,7 @@ export class AppLoginUser extends ChangeNotifier {
     const signOuts = this._signOuts;
     const result = await HttpUtil.shared.requestT(AppUser, NWMethod.GET, USER_INFO_PATH);
     // Signed out meanwhile: the reply belongs to a user who is gone.
-    if (signOuts !== this._signOuts) return false;
+    if (signOuts !== this._signOuts || !this.isLogin) return false;
     // A reply without a user record that names the user (no data, an unreadable id or company
     // list) is a failed refresh: the previous record stays.
     const user = result.success ? result.data : undefined;
@@ -223,7 +225,7 @@ export class AppLoginUser extends ChangeNotifier {
     const signOuts = this._signOuts;
     const result = await HttpUtil.shared.request(NWMethod.GET, IM_TOKEN_PATH);
     // Signed out meanwhile: nothing of the reply is kept, and nobody connects with it.
-    if (signOuts !== this._signOuts) return false;
+    if (signOuts !== this._signOuts || !this.isLogin) return false;
     let ok = result.success;
     if (ok) {
       const data = result.data as { token?: unknown; alias?: unknown } | null | undefined;
