@@ -66,12 +66,25 @@ export class AppOverlay extends ChangeNotifier {
 
   /** Opens an entry; the promise gives the value it is closed with (null for barrier and back key). */
   open<T>(options: OverlayEntryOptions): Promise<T | null> {
+    return this.openEntry<T>(options).result;
+  }
+
+  /**
+   * Opens an entry and answers its handle: the entry's id, the value it is closed with, and a
+   * close of that entry alone (whatever has opened above it meanwhile).
+   */
+  openEntry<T>(options: OverlayEntryOptions): {
+    id: number;
+    result: Promise<T | null>;
+    close: (value?: T | null) => void;
+  } {
     if (this.hostCount === 0)
       debugLog('AppOverlay: no AppOverlayHost is mounted; the dialog stays invisible');
-    return new Promise<T | null>((resolve) => {
+    const id = this._nextId++;
+    const result = new Promise<T | null>((resolve) => {
       const entry: OverlayEntry = {
         ...options,
-        id: this._nextId++,
+        id,
         anchorRouteKey: currentRouteKey(),
         closing: false,
         willPop: null,
@@ -80,6 +93,7 @@ export class AppOverlay extends ChangeNotifier {
       this._entries = [...this._entries, entry];
       this.notifyListeners();
     });
+    return { id, result, close: (value) => this.close(id, value) };
   }
 
   /** Closes the entry with a value; a second close of the same entry changes nothing. */
