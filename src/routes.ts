@@ -21,6 +21,7 @@
 //
 // and never write a route name the table does not declare.
 import { AppRouter, type RouteMapOf } from './core/router';
+import { examRoutes } from './pages/exam/examRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
@@ -30,6 +31,7 @@ import { LoginPage } from './pages/login/LoginPage';
 export const appRoutes = {
   ...webRoutes,
   ...loginRoutes,
+  ...examRoutes,
 };
 
 declare module './core/router' {

@@ -14,6 +14,7 @@ import type { StartupServices } from './core/startup';
 import { AppStaticDefine } from './core/staticDefine';
 import { AppLearningProjectDb } from './learning_project/appLearningProjectDb';
 import { AppLearningProjectReport } from './learning_project/appLearningProjectReport';
+import { ExamPendingSubmissions } from './pages/exam/exam/examPendingSubmissions';
 import { rongCloudStartupSteps } from './rongcloud/startupSteps';
 import { showUserAgreementDialog } from './ui/dialog/showUserAgreementDialog';
 
@@ -37,7 +38,11 @@ function featureSteps(): FeatureStartupSteps {
       AppDbTableModelBase.setOwnerUserIdProvider(() => AppLoginUser.shared.signedInUserId);
       return AppLearningProjectDb.shared.init();
     },
-    initStudyRecordUploader: () => AppLearningProjectReport.shared.init(),
+    // The study-record uploader's pass, and the pass over exam hand-ins a killed app left behind.
+    initStudyRecordUploader: async () => {
+      await ExamPendingSubmissions.shared.init();
+      await AppLearningProjectReport.shared.init();
+    },
     // The live SDK binding of these builds writes no log of its own: nothing to switch off.
     switchOffLiveSdkLog: nothing,
     ...rongCloudStartupSteps(),

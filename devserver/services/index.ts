@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { assetsService } from './assets';
+import { examService } from './exam';
 import { imService } from './im';
 import { imRelayService } from './imRelay';
 import { loginService } from './login';
@@ -26,4 +27,5 @@ export const services: ServiceModule[] = [
   ossService,
   loginService,
   vodService,
+  examService,
 ];

@@ -40,7 +40,8 @@ export class ExamElapsedClock {
   /** The app went to the background. */
   paused(): void {
     if (this._away) return;
-    if (this._started && this._stoppedAtMs === undefined) this._accumulatedMs += this._foregroundMs();
+    if (this._started && this._stoppedAtMs === undefined)
+      this._accumulatedMs += this._foregroundMs();
     this._foregroundFrom = undefined;
     this._away = this._awayMark();
   }

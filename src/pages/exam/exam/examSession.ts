@@ -269,7 +269,12 @@ export class ExamSession {
     await this._submit(options);
   }
 
-  private async _submit({ auto = false, expection = null, expectionToken = null, message = null }: SubmitOptions): Promise<void> {
+  private async _submit({
+    auto = false,
+    expection = null,
+    expectionToken = null,
+    message = null,
+  }: SubmitOptions): Promise<void> {
     const text = message ?? (auto ? EXAM_TEXTS.autoSubmit : EXAM_TEXTS.manualSubmit);
     this.submitting = true;
     this.phase = 'submitting';

@@ -50,8 +50,7 @@ function rewriteQuestion(q: unknown): void {
   const ops = stemOps(q.titleInfo);
   if (!ops) return;
   if (ops.length > 0) {
-    if (!isTagOp(ops[0]))
-      ops.unshift({ insert: { question_title: true, question_type: q.type } });
+    if (!isTagOp(ops[0])) ops.unshift({ insert: { question_title: true, question_type: q.type } });
     trimLastOp(ops);
   }
   ops.push({ insert: '[' + textForm(q.score) + '分]', attributes: { ...SCORE_ATTRIBUTES } });

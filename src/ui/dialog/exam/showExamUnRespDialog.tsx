@@ -65,7 +65,7 @@ export function showExamUnRespDialog(): ExamDialogHandle<boolean> {
       </AppDialog>
     );
   });
-  closeEntry = handle.close;
+  closeEntry = (value) => handle.close(value as boolean | null);
   timer = setInterval(() => {
     ticks += 1;
     seconds.value = UN_RESP_SECONDS - ticks;

@@ -56,6 +56,10 @@ export class ExamQuestionTextAnswerModel extends ExamQuestionAnswerModel {
     this.delta = delta;
   }
 
+  setText(text: string): void {
+    this.text = text;
+  }
+
   /** A text of only spaces is an answer. */
   get isEmpty(): boolean {
     return this.text.length === 0;
