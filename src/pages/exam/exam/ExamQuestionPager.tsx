@@ -29,7 +29,7 @@ export const ExamQuestionPager = forwardRef<ExamQuestionPagerHandle, ExamQuestio
       ref,
       () => ({
         jumpTo(index: number) {
-          list.current?.scrollToOffset({ offset: index * width, animated: false });
+          list.current?.scrollToIndex({ index, animated: false });
           onIndexChange(index);
         },
       }),
@@ -59,7 +59,6 @@ export const ExamQuestionPager = forwardRef<ExamQuestionPagerHandle, ExamQuestio
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         extraData={extraData}
-        windowSize={3}
       />
     );
   },
