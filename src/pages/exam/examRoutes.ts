@@ -1,4 +1,4 @@
-// The exam pages. The timed exam and the review open only from inside the app; the identity
+// The exam pages. The timed exam and the answer card open only from inside the app; the identity
 // pages the detail page dispatches to are declared by the identity check.
 import { defineRoute } from '../../core/router';
 import { ExamAnswerCardPage, type ExamAnswerCardParams } from './answer_card/ExamAnswerCardPage';
@@ -14,7 +14,7 @@ export const examRoutes = {
   exam: defineRoute<{ id: string }>({ page: ExamPage, openFromLink: false }),
   exam_question: defineRoute<{ id: string }>({ page: ExamPage, openFromLink: false }),
   exam_result: defineRoute<{ id: string }>({ page: ExamResultPage, openFromLink: true }),
-  exam_check: defineRoute<{ id: string }>({ page: ExamCheckPage, openFromLink: false }),
+  exam_check: defineRoute<{ id: string }>({ page: ExamCheckPage, openFromLink: true }),
   /** Pops with the position of the tapped question. */
   exam_answer_card: defineRoute<ExamAnswerCardParams, number>({
     page: ExamAnswerCardPage,
