@@ -3,13 +3,14 @@
 // when the learner already has one; otherwise the notice, then the identity check, then the exam.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { textForm } from '../../../core/utils/textForm';
 import { isJsonMap, type JsonMap } from '../../../models/modelBase';
 import { AppDialog, showAppDialog } from '../../../ui/dialog/AppDialog';
+import { AppButton } from '../../../ui/form/AppButton';
 import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
@@ -31,9 +32,7 @@ function NoticeDialog({ notice, close }: { notice: string; close: (v: boolean) =
           <Text style={styles.noticeText}>{notice}</Text>
         </ScrollView>
         <View style={styles.gap16} />
-        <Pressable style={styles.okButton} onPress={() => close(true)} testID="exam-notice-ok">
-          <Text style={styles.okText}>{NOTICE_OK}</Text>
-        </Pressable>
+        <AppButton title={NOTICE_OK} onPress={() => close(true)} testID="exam-notice-ok" />
       </View>
     </AppDialog>
   );
@@ -138,15 +137,14 @@ export function ExamDetailPage({ routerParams }: RoutePageProps<{ id: string }>)
               </View>
             </ScrollView>
             <View style={[styles.bottomBand, { paddingBottom: insets.bottom }]}>
-              <Pressable
-                style={styles.bottomButton}
-                disabled={!enabled}
+              <AppButton
+                title={text(detail?.buttonText)}
+                enabled={enabled}
                 onPress={() => void clickBottom()}
+                style={styles.bottomButton}
+                textStyle={styles.bottomText}
                 testID="exam-detail-button"
-                accessibilityState={{ disabled: !enabled }}
-              >
-                <Text style={styles.bottomText}>{text(detail?.buttonText)}</Text>
-              </Pressable>
+              />
             </View>
           </View>
         )}
@@ -171,16 +169,15 @@ const styles = StyleSheet.create({
   star: { color: examColors.error },
   body: { fontSize: 13, color: examColors.tertiaryText, lineHeight: 20 },
   bottomBand: { backgroundColor: examColors.primary },
-  bottomButton: { height: 54, alignItems: 'center', justifyContent: 'center' },
-  bottomText: { color: examColors.white, fontSize: 15 },
-  gap16: { height: 16 },
-  noticeText: { fontSize: 14, color: examColors.secondaryText, lineHeight: 22 },
-  okButton: {
-    height: 40,
-    borderRadius: 4,
+  // The band keeps the primary colour whether or not the button is enabled.
+  bottomButton: {
+    height: 54,
+    borderRadius: 0,
     backgroundColor: examColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  okText: { color: examColors.white, fontSize: 15 },
+  bottomText: { fontSize: 15, fontWeight: '400' },
+  gap16: { height: 16 },
+  noticeText: { fontSize: 14, color: examColors.secondaryText, lineHeight: 22 },
 });

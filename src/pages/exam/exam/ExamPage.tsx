@@ -14,6 +14,7 @@ import { lifecycle } from '../../../platform/lifecycle';
 import { showConfirmDialog, showMessageDialog } from '../../../ui/dialog/AppDialog';
 import { showExamSubmitDialog } from '../../../ui/dialog/exam/showExamSubmitDialog';
 import { showExamUnRespDialog } from '../../../ui/dialog/exam/showExamUnRespDialog';
+import { AppButton } from '../../../ui/form/AppButton';
 import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { useKeyboardSize } from '../../../ui/scaffold/keyboardSize';
@@ -82,7 +83,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
         api: examPageApi,
         clock,
         pending: ExamPendingSubmissions.shared,
-        startsInBackground: () => lifecycle.current() === 'paused',
+        startsInBackground: () => lifecycle.current() === 'background',
         ui: {
           showSubmitDialog: (message) => showExamSubmitDialog(message),
           showUnRespDialog: () => showExamUnRespDialog(),
@@ -100,7 +101,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
 
   // Opening: after the first frame the kept hand-in, or the paper, the start record, the clock.
   useEffect(() => {
-    const off = lifecycle.onChange((state) => session.lifecycleChanged(state));
+    const off = lifecycle.subscribe((state) => session.lifecycleChanged(state));
     const timer = setTimeout(() => {
       page.showLoading();
       void session.open().finally(() => {
@@ -288,13 +289,13 @@ function ExamBody({ count, index, onTouch, onCard, onNext, children }: ExamBodyP
             <AnswerCardIcon />
             <Text style={styles.cardText}>答题卡</Text>
           </Pressable>
-          <Pressable
-            style={({ pressed }) => [styles.nextButton, pressed && styles.pressed]}
+          <AppButton
+            title={isLast ? '提交' : '下一题'}
             onPress={onNext}
+            style={styles.nextButton}
+            textStyle={styles.nextText}
             testID="exam-next"
-          >
-            <Text style={styles.nextText}>{isLast ? '提交' : '下一题'}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </View>
@@ -334,10 +335,6 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     minHeight: 44,
     borderRadius: 5,
-    backgroundColor: examColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
-  nextText: { color: examColors.white, fontSize: 16 },
+  nextText: { fontSize: 16, fontWeight: '400' },
 });

@@ -33,7 +33,7 @@ export const ExamQuestionPager = forwardRef<ExamQuestionPagerHandle, ExamQuestio
           onIndexChange(index);
         },
       }),
-      [width, onIndexChange],
+      [onIndexChange],
     );
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const position = e.nativeEvent.contentOffset.x / Math.max(1, width);

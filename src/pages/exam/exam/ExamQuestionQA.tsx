@@ -1,8 +1,9 @@
 // A text question on the exam page (fill-in, question and answer): the stem over an answer box.
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { AppDeltaWidget } from '../../../ui/delta/AppDeltaWidget';
+import { AppTextField } from '../../../ui/form/AppTextField';
 import { useKeyboardSize } from '../../../ui/scaffold/keyboardSize';
 import { QaHintIcon } from '../examImages';
 import { examColors } from '../examTheme';
@@ -60,14 +61,15 @@ export function ExamQuestionQA({ question, answer, userDidChangeAnswer }: ExamQu
             <Text style={styles.hintText}>{QA_HINT_TEXT}</Text>
           </View>
         ) : null}
-        <TextInput
+        <AppTextField
           ref={input}
           testID="exam-qa-input"
+          label={QA_HINT_TEXT}
           multiline
           value={text}
           onChangeText={onChange}
-          style={styles.input}
-          textAlignVertical="top"
+          rowStyle={styles.inputRow}
+          inputStyle={styles.input}
         />
       </Pressable>
     </ScrollView>
@@ -86,5 +88,6 @@ const styles = StyleSheet.create({
   },
   hint: { flexDirection: 'row', alignItems: 'center' },
   hintText: { marginLeft: 4, fontSize: 13, color: examColors.hint },
-  input: { flex: 1, fontSize: 13, padding: 0, borderWidth: 0, minHeight: 120 },
+  inputRow: { borderBottomWidth: 0, minHeight: 120, alignItems: 'flex-start' },
+  input: { fontSize: 13, padding: 0, minHeight: 120, textAlignVertical: 'top' },
 });

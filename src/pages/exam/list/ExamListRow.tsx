@@ -3,14 +3,20 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textForm } from '../../../core/utils/textForm';
-import type { JsonMap } from '../../../models/modelBase';
 import { examColors } from '../examTheme';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+/** One exam as the list shows it; the id goes to the detail page as it came. */
+export interface ExamListItem {
+  id: unknown;
+  cover: string | undefined;
+  statusLabel: string;
+  name: string;
+  startTime: string;
+  endTime: string;
+}
 
-export function ExamListRow({ exam, onPress }: { exam: JsonMap; onPress: () => void }) {
-  const cover = typeof exam.cover === 'string' && exam.cover !== '' ? exam.cover : undefined;
+export function ExamListRow({ exam, onPress }: { exam: ExamListItem; onPress: () => void }) {
+  const cover = exam.cover;
   return (
     <Pressable
       onPress={onPress}
@@ -22,13 +28,13 @@ export function ExamListRow({ exam, onPress }: { exam: JsonMap; onPress: () => v
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
-          <Text style={styles.badge}> {text(exam.statusLabel)} </Text>
+          <Text style={styles.badge}> {exam.statusLabel} </Text>
           {'  '}
-          {text(exam.name)}
+          {exam.name}
         </Text>
         <View style={styles.gap} />
-        <Text style={styles.time}>开始时间 {text(exam.startTime)}</Text>
-        <Text style={styles.time}>结束时间 {text(exam.endTime)}</Text>
+        <Text style={styles.time}>开始时间 {exam.startTime}</Text>
+        <Text style={styles.time}>结束时间 {exam.endTime}</Text>
       </View>
     </Pressable>
   );

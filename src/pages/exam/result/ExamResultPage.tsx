@@ -1,11 +1,12 @@
 // The learner's result of one exam (route "exam_result", parameter `id`): the score or the
 // marking state, the pass stamp, the paper's overview, and the review and retake buttons.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { textForm } from '../../../core/utils/textForm';
 import { isJsonMap, type JsonMap } from '../../../models/modelBase';
+import { AppButton } from '../../../ui/form/AppButton';
 import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
@@ -102,27 +103,23 @@ export function ExamResultPage({ routerParams }: RoutePageProps<{ id: string }>)
               </View>
               <View style={styles.gap40} />
               {view.showAnswer ? (
-                <Pressable
-                  style={styles.reviewButton}
+                <AppButton
+                  variant="text"
+                  title="查看答题记录"
                   onPress={() => void AppRouter.routerTo('exam_check', { id: id as string })}
+                  style={styles.reviewButton}
+                  textStyle={styles.reviewText}
                   testID="exam-result-review"
-                >
-                  <Text style={styles.reviewText}>查看答题记录</Text>
-                </Pressable>
+                />
               ) : null}
               {view.retest ? (
-                <Pressable
-                  style={[styles.retestButton, view.showAnswer && styles.retestGap]}
+                <AppButton
+                  title={view.retestNum > 0 ? `重考（剩余${view.retestNum}次机会）` : '重考'}
                   onPress={() => void AppRouter.popAndPush('exam', { id: id as string })}
+                  style={[styles.retestButton, view.showAnswer && styles.retestGap]}
+                  textStyle={styles.retestText}
                   testID="exam-result-retest"
-                >
-                  <Text style={styles.retestText}>
-                    重考
-                    {view.retestNum > 0 ? (
-                      <Text style={styles.retestLeft}>（剩余{view.retestNum}次机会）</Text>
-                    ) : null}
-                  </Text>
-                </Pressable>
+                />
               ) : null}
             </ScrollView>
           ) : null
@@ -166,15 +163,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reviewText: { fontSize: 16, color: examColors.text },
-  retestButton: {
-    height: 44,
-    borderRadius: 4,
-    backgroundColor: examColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  reviewText: { fontSize: 16, fontWeight: '400', color: examColors.text },
+  retestButton: { height: 44, borderRadius: 4 },
   retestGap: { marginTop: 12 },
-  retestText: { fontSize: 16, color: examColors.white },
-  retestLeft: { fontSize: 10, color: examColors.white },
+  retestText: { fontSize: 16, fontWeight: '400' },
 });
