@@ -38,6 +38,42 @@ jest.mock('expo-status-bar', () => {
   };
 });
 
+// The app's platform facilities, as the app installs them, each loaded when first asked for (some
+// native modules load only inside the tests that mock them). Tests swap in fakes where they need.
+const platformModule = (name) => require(`./src/platform/${name}`);
+require('./src/platform/registry').installPlatform({
+  get openKeyValueStore() {
+    return platformModule('kv').openKeyValueStore;
+  },
+  get openSecureStore() {
+    return platformModule('secureStore').openSecureStore;
+  },
+  get device() {
+    return platformModule('device').device;
+  },
+  get network() {
+    return platformModule('network').network;
+  },
+  get random() {
+    return platformModule('random').random;
+  },
+  get files() {
+    return platformModule('files').files;
+  },
+  get fileBytes() {
+    return platformModule('fileBytes').fileBytes;
+  },
+  get sqlite() {
+    return platformModule('sqlite').sqliteDriver;
+  },
+  get nativePlugin() {
+    return platformModule('nativePlugin').nativePlugin;
+  },
+  get permissions() {
+    return platformModule('permissions').permissions;
+  },
+});
+
 // The page frame's pull-to-refresh view is loaded on demand in the web build; tests run with it
 // loaded, as phones do (their bundle holds every module).
 require('./src/ui/refresh');

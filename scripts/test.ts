@@ -41,6 +41,15 @@ if (!ensureFfmpeg()) console.log('[test] no ffmpeg found: the player tests will 
 if (run('type check', 'npx', ['tsc', '--noEmit']) !== 0) problems.push('type check');
 if (run('lint', 'npx', ['eslint', '.']) !== 0) problems.push('lint');
 if (run('format', 'npx', ['prettier', '--check', '.']) !== 0) problems.push('format');
+// Value import cycles and imports against the layers (.dependency-cruiser.cjs).
+if (!fs.existsSync(path.join(root, 'node_modules', 'dependency-cruiser'))) {
+  console.log('[test] dependency-cruiser is missing: run `npm ci` (or `npm install`) first');
+  problems.push('dependency check');
+} else if (
+  run('dependency check', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']) !== 0
+) {
+  problems.push('dependency check');
+}
 
 const jestReport = path.join(artifacts, 'jest.json');
 fs.rmSync(jestReport, { force: true });

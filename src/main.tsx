@@ -1,6 +1,7 @@
 // The app object: the navigator with its route table and route observer, the one overlay host,
 // the launch image, and the home view `MyApp`, which shows a loading view while the start-up task
 // runs and then the root frame.
+import './platformSetup';
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -11,6 +11,7 @@ import { createFakeKeyValueStore } from '../platform/kv/fake';
 import { KV_STORE_NAME, type KeyValueStore, type KvValue } from '../platform/kv/types';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
 import type { SecureStore } from '../platform/secureStore/types';
+import { platform } from '../platform/registry';
 
 export type { KvValue } from '../platform/kv/types';
 
@@ -34,13 +35,7 @@ export interface AppDataStores {
 }
 
 async function openPlatformStores(): Promise<AppDataStores> {
-  // Required on demand so that this module stays importable without React Native
-  // (benchmarks under Node, tests that hand in fakes).
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const kv = require('../platform/kv') as typeof import('../platform/kv');
-  const secure = require('../platform/secureStore') as typeof import('../platform/secureStore');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { kv: kv.openKeyValueStore(), secure: secure.openSecureStore() };
+  return { kv: platform('openKeyValueStore')(), secure: platform('openSecureStore')() };
 }
 
 function typeName(value: unknown): string {

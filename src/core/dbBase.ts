@@ -14,6 +14,7 @@ import type {
   SqliteDriver,
   SqliteExecutor,
 } from '../platform/sqlite/types';
+import { platform } from '../platform/registry';
 
 export type DbValue = SqlValue;
 export type DbRowMap = Record<string, DbValue>;
@@ -26,9 +27,7 @@ interface DbEnvironment {
 const environment: DbEnvironment = {};
 
 function defaultDriver(): SqliteDriver {
-  // Loaded on first use so that Node tools can hand in their own driver.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../platform/sqlite') as typeof import('../platform/sqlite')).sqliteDriver;
+  return platform('sqlite');
 }
 
 function defaultDocuments(): Promise<string> {

@@ -3,16 +3,12 @@
 // fails with the platform's error.
 import { errorLog } from './log';
 import type { MethodChannel, NativePluginFacility } from '../platform/nativePlugin/types';
+import { platform } from '../platform/registry';
 
 let facility: NativePluginFacility | undefined;
 
 function plugin(): NativePluginFacility {
-  if (!facility) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('../platform/nativePlugin') as { nativePlugin: NativePluginFacility };
-    facility = mod.nativePlugin;
-  }
-  return facility;
+  return (facility ??= platform('nativePlugin'));
 }
 
 /** The "dovani_plugin" channel itself, for services that take it as an injectable dependency. */

@@ -12,6 +12,7 @@ import { imBridge } from './imBridge';
 import { debugLog, errorLog } from './log';
 import { HttpResult, NWMethod } from './network/httpResult';
 import { HttpUtil } from './network/httpUtil';
+import { NetworkContext } from './network/networkContext';
 import { AppSetting } from './setting/appSetting';
 import { textForm } from './utils/textForm';
 import { AppUser } from '../models/appUser';
@@ -51,11 +52,25 @@ export class AppLoginUser extends ChangeNotifier {
   /** Tests: a fresh, signed-out shared instance. */
   static resetForTests(options: AppLoginUserOptions = {}): AppLoginUser {
     AppLoginUser._shared = new AppLoginUser(options);
+    AppLoginUser._shared.token = undefined;
+    AppLoginUser._shared.secret = undefined;
     return AppLoginUser._shared;
   }
 
-  token: string | undefined;
-  secret: string | undefined;
+  /** The credentials live in the network context, which signs every request with them. */
+  get token(): string | undefined {
+    return NetworkContext.shared.token;
+  }
+  set token(value: string | undefined) {
+    NetworkContext.shared.token = value;
+  }
+  get secret(): string | undefined {
+    return NetworkContext.shared.secret;
+  }
+  set secret(value: string | undefined) {
+    NetworkContext.shared.secret = value;
+  }
+
   user: AppUser | undefined;
   imToken: string | undefined;
   alias: string | undefined = '';

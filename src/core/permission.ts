@@ -2,6 +2,7 @@
 // missing. The answer is a truth value; a refusal is false, not an error.
 import { debugLog } from './log';
 import type { PermissionKind, PermissionsPort } from '../platform/permissions/types';
+import { platform } from '../platform/registry';
 
 export enum AppPermissionType {
   camera = 'camera',
@@ -37,9 +38,7 @@ let presenter: RefusalPresenter = defaultPresenter;
 let port: PermissionsPort | undefined;
 
 function platformPort(): PermissionsPort {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (port ??= (require('../platform/permissions') as { permissions: PermissionsPort })
-    .permissions);
+  return (port ??= platform('permissions'));
 }
 
 export class AppPermission {

@@ -1,8 +1,7 @@
-// The platform's files for the core services, loaded on first use so that those modules stay
-// importable without React Native (Node tools and tests hand in their own files).
+// The platform's files for the core services (Node tools and tests hand in their own files).
 import type { FileSystemPort } from '../platform/files/types';
+import { platform } from '../platform/registry';
 
 export function platformFiles(): FileSystemPort {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../platform/files') as typeof import('../platform/files')).files;
+  return platform('files');
 }

@@ -10,9 +10,7 @@ import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 
 import { buildConfig } from '../buildConfig';
 import { dovaniPluginChannel } from '../dovaniPlugin';
-import { AppLoginUser } from '../loginUser';
 import { debugLog, errorLog } from '../log';
-import { AppSetting } from '../setting/appSetting';
 import { errorText, textForm } from '../utils/textForm';
 import type { ModelBase } from '../../models/modelBase';
 import type { MethodChannel } from '../../platform/nativePlugin/types';
@@ -24,6 +22,7 @@ import {
   type HttpReply,
   type ModelType,
 } from './httpResult';
+import { NetworkContext } from './networkContext';
 import {
   doubleText,
   epochMicrosNow,
@@ -31,6 +30,7 @@ import {
   wireQueryOf,
   type RequestParams,
 } from './signing';
+import { platform } from '../../platform/registry';
 
 export type { RequestParams } from './signing';
 
@@ -82,9 +82,7 @@ export function defaultRandomBytes(): (count: number) => Uint8Array {
       .crypto;
     if (c?.getRandomValues) return c.getRandomValues(new Uint8Array(count));
     // Phones without Web Crypto: the platform's random source.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { random } = require('../../platform/random') as typeof import('../../platform/random');
-    return random.randomBytes(count);
+    return platform('random').randomBytes(count);
   };
 }
 
@@ -236,8 +234,7 @@ export class HttpUtil {
     const started = Date.now();
     const id = Math.floor(Math.random() * 10000) + (Math.floor(Math.random() * 9) + 1) * 10000;
     const params = options.params ?? undefined;
-    const setting = AppSetting.shared;
-    const baseUrl = setting.apiBaseUrl;
+    const baseUrl = NetworkContext.shared.baseUrl;
     debugLog('start request,request id: ' + id);
     debugLog(`${id}: host: ${baseUrl}`);
     debugLog(`${id}: path: ${path}`);
@@ -272,17 +269,16 @@ export class HttpUtil {
     path: string,
     params: RequestParams | undefined,
   ): Promise<HttpReply> {
-    const setting = AppSetting.shared;
-    const user = AppLoginUser.shared;
+    const context = NetworkContext.shared;
     const signed = signRequest({
       method,
       params,
-      token: user.token,
-      secret: user.secret,
-      appVersion: setting.appVersion,
-      appBuild: setting.appBuild,
-      systemVersion: setting.systemVersion,
-      connectivity: setting.connectivityResult,
+      token: context.token,
+      secret: context.secret,
+      appVersion: context.appVersion,
+      appBuild: context.appBuild,
+      systemVersion: context.systemVersion,
+      connectivity: context.connectivity,
       clientCredential: this._credential,
       clientNonce: this._clientNonce,
       uuidV1: uuidV1({ random: this._randomBytes(16) }),

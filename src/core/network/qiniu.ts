@@ -25,6 +25,7 @@ import {
   type TransportResponse,
 } from './httpUtil';
 import { doubleText } from './signing';
+import { platform } from '../../platform/registry';
 
 export enum QiNiuBucket {
   Cube = 'Cube',
@@ -199,9 +200,7 @@ export class QiNiu {
 
   private _fileReader(): FileBytesReader {
     if (this._files) return this._files;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const m = require('../../platform/fileBytes') as typeof import('../../platform/fileBytes');
-    return m.fileBytes;
+    return platform('fileBytes');
   }
 
   private _transportFn(): Transport {

@@ -7,6 +7,7 @@ import { buildConfig } from '../buildConfig';
 import { debugLog, errorLog } from '../log';
 import { NWMethod } from '../network/httpResult';
 import { HttpUtil } from '../network/httpUtil';
+import { NetworkContext } from '../network/networkContext';
 import { QiNiuInfo } from '../network/qiniuInfo';
 import { textForm } from '../utils/textForm';
 import {
@@ -20,6 +21,7 @@ import {
 import type { DeviceFacility } from '../../platform/device/types';
 import type { ConnectivityState, NetworkFacility } from '../../platform/network/types';
 import { iosDeviceName } from './deviceName';
+import { platform } from '../../platform/registry';
 
 export const APP_SETTING_DATA_KEY = '__AppSettingDataKey';
 export const QINIU_TOKEN_PATH = '/dovani-resource/qiniu/get-qiniu-upload-token';
@@ -31,12 +33,7 @@ export interface AppSettingFacilities {
 }
 
 function platformFacilities(): AppSettingFacilities {
-  // Loaded on first use, so that this module stays importable without React Native.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const d = require('../../platform/device') as typeof import('../../platform/device');
-  const n = require('../../platform/network') as typeof import('../../platform/network');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return { device: d.device, network: n.network };
+  return { device: platform('device'), network: platform('network') };
 }
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -69,7 +66,7 @@ export class AppSetting extends AppDataModel {
   private _qiniuInfo: QiNiuInfo | undefined = undefined;
   /** Counts sign-outs: an upload-token reply that was asked for before one is dropped. */
   private _uploadTokenClears = 0;
-  private _apiBaseUrl: string | undefined = undefined;
+  private _storedApiBaseUrl: string | undefined = undefined;
   darkModeFollowSystem = true;
   darkMode = false;
   private _companyIndexCategory: unknown[] | undefined = undefined;
@@ -79,13 +76,44 @@ export class AppSetting extends AppDataModel {
   private _lastLoginPhone: string | undefined = undefined;
   private _indexShowType = 0;
 
-  // Learnt at every start.
+  // Learnt at every start. The client facts of every request's headers live in the network
+  // context, which these write into.
   deviceName = 'unknow';
-  systemVersion = 'unknow';
-  appVersion: string | undefined = undefined;
-  appBuild: string | undefined = undefined;
-  connectivityResult: ConnectivityState | undefined = undefined;
   devSetting: unknown = undefined;
+
+  get systemVersion(): string {
+    return NetworkContext.shared.systemVersion;
+  }
+  set systemVersion(value: string) {
+    NetworkContext.shared.systemVersion = value;
+  }
+  get appVersion(): string | undefined {
+    return NetworkContext.shared.appVersion;
+  }
+  set appVersion(value: string | undefined) {
+    NetworkContext.shared.appVersion = value;
+  }
+  get appBuild(): string | undefined {
+    return NetworkContext.shared.appBuild;
+  }
+  set appBuild(value: string | undefined) {
+    NetworkContext.shared.appBuild = value;
+  }
+  get connectivityResult(): ConnectivityState | undefined {
+    return NetworkContext.shared.connectivity;
+  }
+  set connectivityResult(value: ConnectivityState | undefined) {
+    NetworkContext.shared.connectivity = value;
+  }
+
+  /** The stored base address; every change goes on to the network context. */
+  private get _apiBaseUrl(): string | undefined {
+    return this._storedApiBaseUrl;
+  }
+  private set _apiBaseUrl(value: string | undefined) {
+    this._storedApiBaseUrl = value;
+    NetworkContext.shared.baseUrl = value ?? buildConfig.apiBaseUrl;
+  }
 
   /** Notifies when the home layout type changes, so that the root frame rebuilds. */
   readonly layoutNotifier = new ChangeNotifier();
@@ -96,6 +124,8 @@ export class AppSetting extends AppDataModel {
   private constructor(facilities?: Partial<AppSettingFacilities>) {
     super();
     this._facilities = facilities;
+    NetworkContext.shared.resetClientFacts();
+    this._apiBaseUrl = undefined;
     this.restore();
   }
 
