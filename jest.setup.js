@@ -74,6 +74,6 @@ require('./src/platform/registry').installPlatform({
   },
 });
 
-// The page frame's pull-to-refresh view is loaded on demand in the web build; tests run with it
-// loaded, as phones do (their bundle holds every module).
-require('./src/ui/refresh');
+// The page frame's pull-to-refresh view is loaded on demand in the web build; tests start with
+// it loaded, as phones do (their bundle holds every module).
+require('./src/ui/scaffold/appRefreshSlot').preloadAppRefreshForTests(require('./src/ui/refresh'));

@@ -2,11 +2,7 @@
 // frame's slot, so that every page asking for refresh gets it and its controllers.
 import React from 'react';
 
-import {
-  installAppRefresh,
-  type AppRefreshItemSettings,
-  type AppRefreshSlotProps,
-} from '../scaffold/appRefreshSlot';
+import type { AppRefreshItemSettings, AppRefreshSlotProps } from '../scaffold/appRefreshSlot';
 import { AppRefresh } from './AppRefresh';
 import { AppRefreshController } from './appRefreshController';
 import type { AppRefreshItem } from './appRefreshState';
@@ -52,7 +48,8 @@ function toItem(
 }
 
 /** The page frame's ends, as `AppRefresh` takes them. */
-function ScaffoldRefresh({
+/** The page frame's refresh view: the page's list with its pull-down and load-more ends. */
+export function ScaffoldRefresh({
   body,
   header,
   footer,
@@ -77,9 +74,3 @@ function ScaffoldRefresh({
     />
   );
 }
-
-installAppRefresh({
-  Refresh: ScaffoldRefresh,
-  createController: () => new AppRefreshController(),
-  createScrollController: () => new ApprefreshScrollController(0),
-});

@@ -1,6 +1,6 @@
 // The place where the pull-to-refresh and load-more view plugs into the page frame. The frame
-// chooses the settings of both ends; the refresh module installs the view that acts on them and
-// the controllers that pages own.
+// chooses the settings of both ends; the refresh module, loaded when a page first asks for it,
+// holds the view that acts on them; the controllers that pages own are made here.
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import { AppRefreshController } from '../refresh/appRefreshController';
@@ -59,14 +59,11 @@ const LoadedRefresh = lazy(() => {
       then: (resolve: (m: { default: typeof view }) => void) => resolve({ default: view }),
     } as never;
   }
-  return import('../refresh').then(() => ({
-    default: loadedRefresh ?? Passthrough,
-  }));
+  return import('../refresh').then((m) => {
+    loadedRefresh = m.ScaffoldRefresh;
+    return { default: m.ScaffoldRefresh };
+  });
 });
-
-function Passthrough({ body }: AppRefreshSlotProps) {
-  return <>{body}</>;
-}
 
 function RefreshOnDemand(props: AppRefreshSlotProps) {
   return (
@@ -76,17 +73,22 @@ function RefreshOnDemand(props: AppRefreshSlotProps) {
   );
 }
 
-const current: AppRefreshImplementation = {
+let current: AppRefreshImplementation = {
   Refresh: RefreshOnDemand,
   createController: () => new AppRefreshController(),
   createScrollController: () => new ApprefreshScrollController(0),
 };
 
-/** Called once by the refresh module when it loads. */
+/** Test-only: the refresh view counts as loaded already (as in a phone's bundle). */
+export function preloadAppRefreshForTests(module: {
+  ScaffoldRefresh: ComponentType<AppRefreshSlotProps>;
+}): void {
+  loadedRefresh = module.ScaffoldRefresh;
+}
+
+/** Test-only: puts another refresh view and controllers in the slot. */
 export function installAppRefresh(implementation: AppRefreshImplementation): void {
-  loadedRefresh = implementation.Refresh;
-  current.createController = implementation.createController;
-  current.createScrollController = implementation.createScrollController;
+  current = implementation;
 }
 
 export function appRefresh(): AppRefreshImplementation {
