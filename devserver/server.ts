@@ -35,7 +35,8 @@ export interface DevServer {
 
 /** Service paths are signed; test controls, uploads and static files are not. */
 export function isServicePath(p: string): boolean {
-  return p.startsWith('/dovani-');
+  // The industry document is a static file of the API host, fetched through the signed client.
+  return p.startsWith('/dovani-') || p.startsWith('/industry/');
 }
 
 function splitUrl(url: string): { pathname: string; rawQuery: string } {

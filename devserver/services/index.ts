@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { assetsService } from './assets';
 import { examService } from './exam';
+import { homeService } from './home';
 import { imService } from './im';
 import { imRelayService } from './imRelay';
 import { loginService } from './login';
@@ -24,6 +25,7 @@ export const services: ServiceModule[] = [
   imRelayService,
   resourceService,
   operateService,
+  homeService,
   ossService,
   loginService,
   vodService,
