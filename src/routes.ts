@@ -22,6 +22,8 @@
 // and never write a route name the table does not declare.
 import { AppRouter, type RouteMapOf } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
+import { CompanyIndexPage } from './pages/index/CompanyIndexPage';
+import { indexRoutes } from './pages/index/indexRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
@@ -32,6 +34,7 @@ export const appRoutes = {
   ...webRoutes,
   ...loginRoutes,
   ...examRoutes,
+  ...indexRoutes,
 };
 
 declare module './core/router' {
@@ -43,6 +46,7 @@ declare module './core/router' {
 /** The root frame's pages: the sign-in page and the three tab pages (a tab left out shows a placeholder). */
 export const rootFramePages: Partial<RootFramePages> = {
   LoginPage: LoginPage,
+  CompanyIndexPage: CompanyIndexPage,
 };
 
 export function registerAppRoutes(): void {

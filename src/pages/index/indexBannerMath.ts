@@ -1,8 +1,9 @@
 // The banner carousel's dot weights and colours, and its auto-advance countdown.
+import { homePalette } from './homePalette';
 
 export const BANNER_DOT_HEIGHT = 6;
 export const BANNER_DOT_GAP = 8;
-export const BANNER_DOT_GREY = '#9E9E9E';
+export const BANNER_DOT_GREY = homePalette.dotGrey;
 
 /** Position in items (0 ≤ p < n) of a progress that may run past either end of a loop. */
 export function bannerPosition(progress: number, count: number): number {
