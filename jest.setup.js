@@ -37,6 +37,9 @@ jest.mock('expo-status-bar', () => {
     setStatusBarTranslucent: jest.fn(),
   };
 });
+// Reanimated and its worklets runtime have no native side under Jest: their own mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // The app's platform facilities, as the app installs them, each loaded when first asked for (some
 // native modules load only inside the tests that mock them). Tests swap in fakes where they need.

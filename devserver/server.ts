@@ -158,6 +158,10 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     devState.faults.push(req.body as Fault);
     return { ok: true };
   });
+  app.post('/__test/fault/clear', async () => {
+    devState.faults = [];
+    return { ok: true };
+  });
   app.post('/__test/session', async (req) => {
     const { userId } = (req.body ?? {}) as { userId?: string };
     return devState.createSession(String(userId ?? devConfig.demoUserId));

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
 
 const HOME_PATH = '/dovani-operate/module/app-home-page';
-const LIST_PATH = '/dovani-operate/home/app-page-list';
 const SETTING_KEY = 'app_data\\__AppSettingDataKey';
 
 /** Credentials of a seed user in the web build's store, as an earlier run left them. */
@@ -13,6 +12,20 @@ async function signedInAs(page: Page, backend: Backend, userId: string) {
     'app_data\\__tokenDataKey': `s${s.token}`,
     'app_data\\__secretDataKey': `s${s.secret}`,
   });
+}
+
+/** Like signedInAs, but only for the first load of the tab: a reload keeps what the app stored. */
+async function signedInOnceAs(page: Page, backend: Backend, userId: string) {
+  const s = await backend.session(userId);
+  await page.addInitScript(
+    ({ token, secret }) => {
+      if (window.sessionStorage.getItem('__seeded')) return;
+      window.sessionStorage.setItem('__seeded', '1');
+      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
+      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
+    },
+    { token: s.token, secret: s.secret },
+  );
 }
 
 const homeRequests = async (backend: Backend) =>
@@ -55,3 +68,188 @@ test('the default page after sign-in: cover header, grid with dots, every module
   await keepScreenshot(page, 'home-cover-scrolled');
   expect(consoleErrors).toEqual([]);
 });
+
+/** The stored choices, as the settings record holds them. */
+async function storedCategory(page: Page): Promise<unknown[]> {
+  const stored = await page.evaluate((k) => window.localStorage.getItem(k), SETTING_KEY);
+  return JSON.parse(JSON.parse(stored!.slice(1)).companyIndexCategory);
+}
+
+async function switchTo(page: Page, nodeId: string) {
+  await page.getByTestId('home-page-name').click();
+  await expect(page.getByText('切换主页')).toBeVisible();
+  await page.getByTestId(`change-node-${nodeId}`).click();
+  await expect(page.getByTestId('company-index-change-page')).toHaveCount(0);
+}
+
+test('the switcher ticks the current page; a tap on another shows it, and a restart still does', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await signedInAs(page, backend, '1001');
+  await openHome(page);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+
+  await page.getByTestId('home-page-name').click();
+  await expect(page.getByText('切换主页')).toBeVisible();
+  // The default page is the current one: ticked, grey and not pickable.
+  const current = page.getByTestId('change-node-101');
+  await expect(current.getByTestId('icon-done')).toBeVisible();
+  await expect(page.getByTestId('icon-done')).toHaveCount(1);
+  await keepScreenshot(page, 'home-switcher');
+  await current.click({ force: true });
+  await expect(page.getByText('切换主页')).toBeVisible();
+  // Back sends nothing and changes nothing.
+  const before = (await backend.requests()).length;
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('company-index-change-page')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect((await backend.requests()).length).toBe(before);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+
+  await switchTo(page, 'hp-simple');
+  await expect(page.getByTestId('home-easy-bar')).toBeVisible();
+  await expect(page.getByTestId('home-page-name')).toHaveText('简洁主页');
+  const asked = await homeRequests(backend);
+  expect(asked[asked.length - 1].query).toEqual({ pageId: 'hp-simple' });
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, 'home-simple-bar');
+
+  await page.reload();
+  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page-name')).toHaveText('简洁主页');
+  expect(await storedCategory(page)).toEqual([
+    { companyId: 'c-201', pageId: 'hp-simple', pageName: '简洁主页', ownerUserId: '1001' },
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a second user on the same browser keeps a choice of their own, and the first user keeps theirs', async ({
+  page,
+  backend,
+}) => {
+  await signedInOnceAs(page, backend, '1001');
+  await openHome(page);
+  await switchTo(page, '103');
+  await expect(page.getByTestId('home-page-name')).toHaveText('安全月专题');
+  await expect(page.getByTestId('home-detail-bar')).toBeVisible();
+
+  // User 1004 of the same company signs in on this browser.
+  const other = await backend.session('1004');
+  await page.evaluate(
+    ({ token, secret }) => {
+      // As a sign-in leaves it: the new credentials, no record of the user before.
+      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
+      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
+      window.localStorage.removeItem('app_data\\__userInfoDataKey');
+    },
+    { token: other.token, secret: other.secret },
+  );
+  await page.reload();
+  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  await switchTo(page, '104');
+  // The page without a header module: the simple bar with the company's icon.
+  await expect(page.getByTestId('home-easy-bar')).toBeVisible();
+  await expect(page.getByTestId('home-page-name')).toHaveText('无头部主页');
+
+  const pages = (await storedCategory(page)) as { ownerUserId: string; pageId: unknown }[];
+  expect(pages.map((e) => [e.ownerUserId, e.pageId]).sort()).toEqual([
+    ['1001', 103],
+    ['1004', 104],
+  ]);
+
+  // Back to the first user: their choice survived.
+  const first = await backend.session('1001');
+  await page.evaluate(
+    ({ token, secret }) => {
+      // As a sign-in leaves it: the new credentials, no record of the user before.
+      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
+      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
+      window.localStorage.removeItem('app_data\\__userInfoDataKey');
+    },
+    { token: first.token, secret: first.secret },
+  );
+  await page.reload();
+  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+  await expect(page.getByTestId('home-page-name')).toHaveText('安全月专题');
+});
+
+test('a failing home reply shows the failure view without a bar; "重新加载" brings the page back', async ({
+  page,
+  backend,
+}) => {
+  await signedInAs(page, backend, '1001');
+  await backend.fault({ path: HOME_PATH, kind: 'status', status: 503 });
+  await openHome(page);
+  const fail = page.getByTestId('app-network-fail-view');
+  await expect(fail).toBeVisible();
+  for (const line of [
+    '网络异常，请重试',
+    '解决办法：',
+    '1、请检查网络连接是否正常',
+    '2、请换个网络更好的地方试试',
+    '3、请升级到最新版试试',
+    '重新加载',
+  ]) {
+    await expect(fail).toContainText(line);
+  }
+  await expect(page.getByTestId('home-detail-bar')).toHaveCount(0);
+  await expect(page.getByTestId('app-navigation-bar')).toHaveCount(0);
+  await keepScreenshot(page, 'home-failed');
+
+  await backend.post('/__test/fault/clear');
+  await page.getByText('重新加载').click();
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  await expect(fail).toHaveCount(0);
+});
+
+test('a pull refreshes without the overlay', async ({ page, backend }) => {
+  await signedInAs(page, backend, '1001');
+  await openHome(page);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  await page.waitForTimeout(500);
+  const before = (await homeRequests(backend)).length;
+  await backend.fault({ path: HOME_PATH, kind: 'delay', delayMs: 1500, times: 1 });
+  await pull(page);
+  await expect(page.getByTestId('app-refresh-spinner')).toBeVisible();
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('app-refresh-spinner')).toHaveCount(0, { timeout: 5_000 });
+  expect((await homeRequests(backend)).length).toBe(before + 1);
+});
+
+test('a slow first reply overtaken by a newer load is neither shown nor stored', async ({
+  page,
+  backend,
+}) => {
+  await signedInAs(page, backend, '1001');
+  // The first load is answered late, after the back office renamed the page; the load that
+  // follows it at start (the signed-in user's refresh) is answered at once.
+  await backend.fault({ path: HOME_PATH, kind: 'delay', delayMs: 3000, times: 1 });
+  await openHome(page);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  // Shown from a later reply while the first is still held back.
+  await backend.post('/__test/home/rename', {
+    companyId: 'c-201',
+    pageId: 101,
+    pageName: '旧的回复',
+  });
+  // The held-back request is answered (with the new name) 3 s after it came.
+  await page.waitForTimeout(3500);
+  expect((await homeRequests(backend)).every((r) => r.status === 200)).toBe(true);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  expect(await storedCategory(page)).toEqual([
+    { companyId: 'c-201', pageId: 101, pageName: '青禾安全首页', ownerUserId: '1001' },
+  ]);
+});
+
+/** Pulls the home content down past the trigger and lets go. */
+async function pull(page: Page) {
+  const x = 187;
+  const y = 200;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + (300 * i) / 30);
+  await page.mouse.up();
+}

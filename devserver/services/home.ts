@@ -9,7 +9,8 @@
 // - POST /dovani-operate/without/home-page-search {searchContent, current, size}: the projects
 //   whose title holds the trimmed text, one page of them as a plain list.
 // - GET /industry/home.json (unsigned, as a static file).
-// Test controls: POST /__test/industry {variant} chooses the industry document.
+// Test controls: POST /__test/industry {variant} chooses the industry document;
+// POST /__test/home/rename {companyId, pageId, pageName} renames a page until reset.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -40,8 +41,11 @@ const searchItems = read<{ title: string }[]>('home_search.json');
 const industry = read<Record<string, unknown>>('industry_home.json');
 
 let industryVariant = 'full';
+/** Page names changed by a test (the back office renaming a page), by company and page id. */
+const renamed = new Map<string, string>();
 devState.onReset(() => {
   industryVariant = 'full';
+  renamed.clear();
 });
 
 /** Seed addresses ("/__assets/…") in any value made absolute for the requesting client. */
@@ -79,7 +83,9 @@ export const homeService: ServiceModule = (app) => {
     if (!user) return reply;
     const page = homePageOf(user.companyId, req.query.pageId);
     if (!page) return ok({ homeData: [], pageId: null, pageName: '' });
-    return ok(withAssets(structuredClone(page), req));
+    const shown = withAssets(structuredClone(page), req);
+    shown.pageName = renamed.get(`${user.companyId} ${String(page.pageId)}`) ?? shown.pageName;
+    return ok(shown);
   });
 
   app.get(HOME_PAGE_LIST_PATH, async (req, reply) => {
@@ -100,6 +106,15 @@ export const homeService: ServiceModule = (app) => {
   );
 
   app.get(INDUSTRY_HOME_PATH, async (req) => ok(withAssets(industry[industryVariant], req)));
+
+  app.post<{ Body: { companyId: string; pageId: unknown; pageName: string } }>(
+    '/__test/home/rename',
+    async (req) => {
+      const { companyId, pageId, pageName } = req.body;
+      renamed.set(`${companyId} ${String(pageId)}`, pageName);
+      return { ok: true };
+    },
+  );
 
   app.post<{ Body: { variant?: string } }>('/__test/industry', async (req) => {
     const variant = req.body?.variant ?? 'full';

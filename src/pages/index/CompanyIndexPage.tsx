@@ -59,8 +59,9 @@ function chooseNow(): CompanyIndexEntry | undefined {
   return chooseEntry(AppSetting.shared.companyIndexCategory, ownerNow());
 }
 
-/** Remembers the entry as this user's choice for the company. */
+/** Remembers the entry as this user's choice for the company (once the user record is known). */
 function rememberEntry(entry: CompanyIndexEntry): void {
+  if (entry.ownerUserId === undefined) return;
   const setting = AppSetting.shared;
   setting.companyIndexCategory = storeEntry(setting.companyIndexCategory ?? [], entry);
 }
