@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
+import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
@@ -19,6 +20,8 @@ testPages.refreshBench = RefreshBenchPage;
 testPages.flashListBench = FlashListBenchPage;
 testPages.uikit = UiKitSamplePage;
 testPages.player = PlayerSamplePage;
+testPages.bannerBench = BannerBenchPage;
+testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
 
 const Stack = createNativeStackNavigator();
 
