@@ -35,6 +35,15 @@ async function openExam(page: Page, name: string) {
   await expect(page.getByTestId('exam-counter')).toBeVisible();
 }
 
+/** Straight to the running exam of an exam the list shows past its first page, by its detail link. */
+async function openExamById(page: Page, id: string) {
+  await page.goto(`/?link=${encodeURIComponent(`dv://exam_detail?id=${id}`)}`);
+  await expect(page.getByTestId('exam-detail-button')).toBeVisible();
+  await page.getByTestId('exam-detail-button').click();
+  await page.getByTestId('exam-notice-ok').click();
+  await expect(page.getByTestId('exam-counter')).toBeVisible();
+}
+
 const page$ = (page: Page, i: number) => page.getByTestId(`exam-page-${i}`);
 
 test('list, detail, notice, one answer per type, the answer card, hand-in, "待批阅", then the review', async ({
@@ -126,4 +135,198 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await expect(page.getByTestId('exam-check-counter')).toHaveText('1/20');
   await expect(page$(page, 0).getByTestId('exam-check-user-letters')).toHaveText('A');
   expect(consoleErrors).toEqual([]);
+});
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** The countdown on screen, in seconds. */
+async function remaining(page: Page): Promise<number> {
+  const text = (await page.getByTestId('exam-countdown').textContent()) ?? '';
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+}
+
+test('the clock: setting it back gains nothing, time away counts at once, a 30-second paper ends by itself', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, backend);
+  await backend.post('/__test/exam/report-reply', { mode: 'decline' });
+  await openExamById(page, '16');
+  await expect.poll(() => remaining(page)).toBeLessThan(1800);
+
+  // The device clock goes back 10 minutes: the countdown keeps falling.
+  const before = await remaining(page);
+  await page.clock.setSystemTime(Date.now() - 600_000);
+  await expect.poll(() => remaining(page), { timeout: 5_000 }).toBeLessThan(before);
+  expect(await remaining(page)).toBeGreaterThan(before - 5);
+
+  // A minute away: 60 s less at once on return, and one counted switch (reported, declined).
+  const away = await remaining(page);
+  await setHidden(page, true);
+  await page.clock.fastForward('01:00');
+  await setHidden(page, false);
+  const back = await remaining(page);
+  expect(back).toBeLessThanOrEqual(away - 60);
+  expect(back).toBeGreaterThanOrEqual(away - 62);
+  await expect(
+    page.getByText('你违规切屏，违反考试反作弊设置。多次违规将强制交卷！'),
+  ).toBeVisible();
+  expect(await backend.get<unknown[]>('/__test/exam/reports')).toHaveLength(1);
+  await page.getByText('确定', { exact: true }).click();
+
+  // The 30-second paper hands itself in when its time is up.
+  await page.goto(LIST_LINK);
+  await openExam(page, '限时三十秒考试');
+  await expect(page.getByTestId('exam-countdown')).toHaveText(/^00:(30|29|28)$/);
+  await page.clock.fastForward('00:31');
+  await expect(
+    page.getByText('考试时间已结束，系统正在自动提交答卷，请不要关闭程序'),
+  ).toBeVisible();
+  await expect(page.getByTestId('exam-result-page')).toBeVisible({ timeout: 15_000 });
+  const stored = await submissions(backend);
+  expect(stored.map((s) => s.examId)).toEqual(['3']);
+  expect(JSON.parse(stored[0].body).duration).toBeGreaterThanOrEqual(30);
+});
+
+test('the rules: the idle warning counts 5…1 and resets; a declined report warns; two switches force the hand-in with the token', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, backend);
+  await openExam(page, '反作弊规则考试');
+
+  // No touch for 5 s (the paper allows 10): "考试提醒" counts down; "确定" ends it.
+  await expect(page.getByText('考试提醒')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('5');
+  await keepScreenshot(page, 'exam-idle-dialog');
+  await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('4', { timeout: 3_000 });
+  await page.getByTestId('exam-unresp-confirm').click();
+  await expect(page.getByText('考试提醒')).toHaveCount(0);
+
+  // The next warning runs out; the backend declines the forced hand-in: a warning, the exam goes on.
+  await backend.post('/__test/exam/report-reply', { mode: 'decline' });
+  await expect(page.getByText('考试提醒')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('考试提醒')).toHaveCount(0, { timeout: 8_000 });
+  await expect(
+    page.getByText('你违规超过10无操作，违反考试反作弊设置。多次违规将强制交卷！'),
+  ).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  const running = await remaining(page);
+  await expect.poll(() => remaining(page), { timeout: 5_000 }).toBeLessThan(running);
+
+  // Two returns after more than 5 s away: reported, accepted, handed in with the report's token.
+  await backend.post('/__test/exam/report-reply', { mode: 'accept', token: 'tk-e2e' });
+  for (let i = 0; i < 2; i++) {
+    await setHidden(page, true);
+    await page.clock.fastForward('00:07');
+    await setHidden(page, false);
+  }
+  await expect(page.getByText('正在上报异常')).toBeVisible();
+  await expect(
+    page.getByText('你已触发反作弊规则，系统正在进行强制交卷。请不要退出程序'),
+  ).toBeVisible();
+  await expect(page.getByTestId('exam-result-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('异常交卷')).toBeVisible();
+  const stored = await submissions(backend);
+  expect(stored).toHaveLength(1);
+  expect(JSON.parse(stored[0].body).token).toBe('tk-e2e');
+});
+
+test('faults: a reply lost after the backend stored the hand-in, then retried; a refusal shows its reason; a reload in the failure loop still hands the same answers in', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  await openExam(page, '安全生产基础考试');
+  await page$(page, 0).getByText('保暖').click();
+  // The backend stores the hand-in, and its reply is lost on the way (a gateway error; a reset
+  // connection would be sent again by the browser itself until it got through).
+  await backend.fault({ path: SUBMIT_PATH, kind: 'status', status: 502, phase: 'after', times: 1 });
+  await page.getByTestId('exam-answer-card').click();
+  await page.getByTestId('exam-card-cell-20').click();
+  await page.getByTestId('exam-next').click();
+  await page.getByText('交卷', { exact: true }).click();
+  await expect(page.getByText('提交失败，点击确定重试', { exact: false })).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('正在重新提交试卷')).toBeVisible();
+  await expect(page.getByTestId('exam-result-page')).toBeVisible({ timeout: 10_000 });
+  expect(await submissions(backend)).toHaveLength(1);
+
+  // Another exam: the backend refuses with its reason; the app is reloaded in the failure loop.
+  await backend.fault({
+    path: SUBMIT_PATH,
+    kind: 'body',
+    body: '{"code":"500","msg":"系统维护中","data":null}',
+    times: 1,
+  });
+  await openExamById(page, '17');
+  await page$(page, 0).getByText('遮阳').click();
+  await page.getByTestId('exam-answer-card').click();
+  await page.getByTestId('exam-card-cell-3').click();
+  await page.getByTestId('exam-next').click();
+  await page.getByText('交卷', { exact: true }).click();
+  await expect(page.getByText('系统维护中')).toBeVisible({ timeout: 10_000 });
+  await page.reload();
+  await expect
+    .poll(async () => (await submissions(backend)).filter((s) => s.examId === '17').length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  const kept = (await submissions(backend)).find((s) => s.examId === '17')!;
+  expect(JSON.parse(kept.body).materials[0]).toEqual({ userAnswer: { id: ['o4'] }, id: 'q1' });
+});
+
+test('a marked review: right and wrong options, letters, points and explanation', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  await page.goto(LIST_LINK);
+  await page.getByTestId('exam-list-page').getByText('已参加的考试').click();
+  await page.getByTestId('exam-detail-button').click();
+  await expect(page.getByTestId('exam-result-page')).toBeVisible();
+  await expect(page.getByTestId('exam-result-score')).toHaveText('60');
+  const colour = await page
+    .getByTestId('exam-result-score')
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(colour).toBe('rgb(247, 54, 70)');
+  await expect(page.getByText('重考（剩余2次机会）')).toBeVisible();
+  await expect(page.getByText('考试结果取最新得分')).toBeVisible();
+  await keepScreenshot(page, 'exam-result');
+
+  await page.getByTestId('exam-result-review').click();
+  await expect(page.getByTestId('exam-check-counter')).toHaveText('1/5');
+  const first = page$(page, 0);
+  await expect(first.getByTestId('exam-check-answers')).toHaveText('正确答案：C      你的答案：B');
+  await expect(first.getByTestId('exam-check-mark-right')).toHaveCount(1);
+  await expect(first.getByTestId('exam-check-mark-wrong')).toHaveCount(1);
+  await expect(first.getByTestId('exam-check-mark-none')).toHaveCount(2);
+  await expect(first.getByTestId('exam-check-score')).toHaveText('得分:  0分');
+  await expect(first.getByText('安全帽用于防止头部受到坠落物的冲击。')).toBeVisible();
+  await keepScreenshot(page, 'exam-review');
+
+  await page.getByTestId('exam-check-answer-card').click();
+  await page.getByTestId('exam-card-cell-2').click();
+  await expect(page.getByTestId('exam-check-counter')).toHaveText('2/5');
+  await expect(page$(page, 1).getByTestId('exam-check-answers')).toHaveText(
+    '正确答案：A D      你的答案：A',
+  );
+  await page.getByTestId('exam-check-answer-card').click();
+  await page.getByTestId('exam-card-cell-5').click();
+  await expect(page.getByTestId('exam-check-counter')).toHaveText('5/5');
+  await expect(page$(page, 4).getByText('未批阅')).toBeVisible();
+  await expect(page$(page, 4).getByText('未作答')).toBeVisible();
 });
