@@ -61,6 +61,11 @@ export class AppPermission {
     return `无法获取${appPermissionTypeNames[type]}权限,请检查系统权限设置`;
   }
 
+  /** Whether the permission is granted now, without asking and without any dialog. */
+  async isGranted(type: AppPermissionType): Promise<boolean> {
+    return (await platformPort().status(type as PermissionKind)) === 'granted';
+  }
+
   /**
    * True when the permission is granted, already or after asking; false when it stays refused
    * (once the explanation has been closed). Fails only when the platform cannot answer.

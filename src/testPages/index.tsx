@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ComponentType } from 'react';
 
 import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
+import { CaptureSamplePage } from './CaptureSamplePage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
@@ -22,6 +23,7 @@ testPages.uikit = UiKitSamplePage;
 testPages.player = PlayerSamplePage;
 testPages.bannerBench = BannerBenchPage;
 testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
+testPages.capture = CaptureSamplePage;
 
 const Stack = createNativeStackNavigator();
 

@@ -71,22 +71,24 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
   return (
     <View
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      pointerEvents={entry.closing || entry.passThrough ? 'none' : 'box-none'}
       testID={`app-overlay-entry-${entry.id}`}
     >
-      <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: entry.barrierColor, opacity: progress },
-        ]}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={entry.barrierLabel}
-          testID="app-overlay-barrier"
-          onPress={() => AppOverlay.shared.barrierTapped(entry.id)}
-        />
-      </Animated.View>
+      {entry.passThrough ? null : (
+        <Animated.View
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: entry.barrierColor, opacity: progress },
+          ]}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel={entry.barrierLabel}
+            testID="app-overlay-barrier"
+            onPress={() => AppOverlay.shared.barrierTapped(entry.id)}
+          />
+        </Animated.View>
+      )}
       <EntryContext.Provider value={handle}>{content}</EntryContext.Provider>
     </View>
   );

@@ -20,6 +20,11 @@ export interface OverlayEntryOptions {
   transition: OverlayTransition;
   /** Length of the way in and out. */
   durationMs: number;
+  /**
+   * A view laid over the screen that takes no touches (no barrier): the touches go on to what
+   * lies below, as a finger held on a button needs.
+   */
+  passThrough?: boolean;
 }
 
 export interface OverlayEntry extends OverlayEntryOptions {
@@ -94,6 +99,16 @@ export class AppOverlay extends ChangeNotifier {
       this.notifyListeners();
     });
     return { id, result, close: (value) => this.close(id, value) };
+  }
+
+  /**
+   * Opens an entry and answers its id at once, for an owner that closes it itself (through
+   * `close`); the value it closes with is dropped.
+   */
+  insert(options: OverlayEntryOptions): number {
+    const id = this._nextId;
+    void this.open(options);
+    return id;
   }
 
   /** Closes the entry with a value; a second close of the same entry changes nothing. */

@@ -102,6 +102,12 @@ export class AppThemeData {
   readonly focusRingColor = '#467FFE';
   /** Background of dialogs and bottom sheets (the light default). */
   readonly dialogBackgroundColor = '#FFFFFF';
+  /** Behind camera previews and full-screen pictures. */
+  readonly mediaBackdropColor = '#000000';
+  /** Icons and text over the camera and over pictures. */
+  readonly onMediaColor = '#FFFFFF';
+  /** The box of the voice-note overlay: black at 38 %. */
+  readonly recordOverlayColor = 'rgba(0, 0, 0, 0.38)';
   /** Background of a page frame unless it asks for another. */
   readonly scaffoldBackgroundColor = '#ECF0F0';
 

@@ -1,0 +1,89 @@
+// A page of the browser-test build for the capture views: the photo sheet and the camera page,
+// the hold-to-talk recorder, the image viewer, the photo preview and the camera's QR reading.
+import { NavigationIndependentTree } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppRouter } from '../core/router';
+import { AppStaticDefine } from '../core/staticDefine';
+import { AppNavigator } from '../root/AppNavigator';
+import { AppOverlayHost } from '../ui/overlay/AppOverlayHost';
+import { usePage } from '../ui/page/usePage';
+import { AppScaffold } from '../ui/scaffold/AppScaffold';
+import { AppSoundRecordWidget } from '../ui/sound_record/AppSoundRecordWidget';
+import { AppUIConstant } from '../ui/theme/appUIConstant';
+import { appLightTheme } from '../ui/theme/theme';
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.button} testID={`sample-${label}`}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function CaptureHome() {
+  const page = usePage();
+  const [answer, setAnswer] = useState('');
+  return (
+    <AppScaffold titleValue="采集示例">
+      <ScrollView contentContainerStyle={styles.list}>
+        <Button
+          label="照片"
+          onPress={() =>
+            void page
+              .showPhotoTakeOperate()
+              .then((v) => setAnswer(v ? `照片:${JSON.stringify(v)}` : '照片:null'))
+          }
+        />
+        <AppSoundRecordWidget
+          style={styles.talkBox}
+          onRecordEnd={(path, seconds) => setAnswer(`录音:${path}|${seconds}`)}
+        >
+          <View style={styles.talk}>
+            <Text style={styles.talkText}>按住说话</Text>
+          </View>
+        </AppSoundRecordWidget>
+        <Text testID="sample-answer">{answer}</Text>
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+export function CaptureSamplePage() {
+  useState(() => {
+    AppStaticDefine.shared.tempDirectory ??= '/tmp';
+    AppRouter.attachNavigator(AppUIConstant.navigatorKey);
+    return true;
+  });
+  return (
+    <View style={styles.fill}>
+      <NavigationIndependentTree>
+        <AppNavigator home={CaptureHome} navigatorRef={AppUIConstant.navigatorKey} />
+      </NavigationIndependentTree>
+      <AppOverlayHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 10 },
+  button: {
+    backgroundColor: appLightTheme.primaryColor,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  buttonText: { color: appLightTheme.onPrimaryColor, fontSize: 15 },
+  talkBox: { marginTop: 120 },
+  talk: {
+    borderWidth: 1,
+    borderColor: appLightTheme.dividerColor,
+    borderRadius: 4,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: appLightTheme.cardColor,
+  },
+  talkText: { fontSize: 15, color: appLightTheme.strongTextColor },
+});
