@@ -28,10 +28,12 @@ import { loginRoutes } from './pages/login/loginRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
+import { imageRoutes } from './ui/image/imageRoutes';
 import { LoginPage } from './pages/login/LoginPage';
 
 export const appRoutes = {
   ...webRoutes,
+  ...imageRoutes,
   ...loginRoutes,
   ...examRoutes,
   ...indexRoutes,

@@ -10,6 +10,7 @@ import { AppNavigator } from '../root/AppNavigator';
 import { AppOverlayHost } from '../ui/overlay/AppOverlayHost';
 import { usePage } from '../ui/page/usePage';
 import { AppScaffold } from '../ui/scaffold/AppScaffold';
+import { imageRoutes } from '../ui/image/imageRoutes';
 import { AppSoundRecordWidget } from '../ui/sound_record/AppSoundRecordWidget';
 import { AppUIConstant } from '../ui/theme/appUIConstant';
 import { appLightTheme } from '../ui/theme/theme';
@@ -21,6 +22,9 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
     </Pressable>
   );
 }
+
+const FIVE = ['five_1', 'five_2', 'five_3', 'five_4', 'five_5'];
+const picture = (name: string) => `/__assets/img/${name}.png`;
 
 function CaptureHome() {
   const page = usePage();
@@ -36,6 +40,73 @@ function CaptureHome() {
               .then((v) => setAnswer(v ? `照片:${JSON.stringify(v)}` : '照片:null'))
           }
         />
+        <View style={styles.row}>
+          <Button
+            label="看图JSON"
+            onPress={() =>
+              void AppRouter.routerTo(
+                'image',
+                { pics: JSON.stringify([picture('json_a'), picture('json_b')]) },
+                { route: 'image' },
+              )
+            }
+          />
+          <Button
+            label="看图五张"
+            onPress={() => {
+              const pics = FIVE.map(picture);
+              void AppRouter.routerTo(
+                'image',
+                {
+                  pics,
+                  index: 2,
+                  appbar: true,
+                  background: '0xFF000000',
+                  deleteCallback: (i) => {
+                    setAnswer(`删除:${i}`);
+                    return true;
+                  },
+                },
+                { present: true },
+              ).then(() => setAnswer(`剩余:${pics.length}`));
+            }}
+          />
+          <Button
+            label="看图拒删"
+            onPress={() =>
+              void AppRouter.routerTo(
+                'image',
+                {
+                  pics: FIVE.map(picture),
+                  index: 4,
+                  appbar: true,
+                  deleteCallback: async () => false,
+                },
+                { present: true },
+              )
+            }
+          />
+          <Button
+            label="看图失败"
+            onPress={() =>
+              void AppRouter.routerTo(
+                'image',
+                { pics: '/__assets/img/missing.jpg' },
+                { route: 'image' },
+              )
+            }
+          />
+          <Button
+            label="看图无表"
+            onPress={() =>
+              void AppRouter.routerTo(
+                'image',
+                { pics: 5 as never, appbar: true },
+                { route: 'image' },
+              )
+            }
+          />
+        </View>
         <AppSoundRecordWidget
           style={styles.talkBox}
           onRecordEnd={(path, seconds) => setAnswer(`录音:${path}|${seconds}`)}
@@ -53,6 +124,7 @@ function CaptureHome() {
 export function CaptureSamplePage() {
   useState(() => {
     AppStaticDefine.shared.tempDirectory ??= '/tmp';
+    AppRouter.registerAll(imageRoutes);
     AppRouter.attachNavigator(AppUIConstant.navigatorKey);
     return true;
   });
@@ -69,7 +141,9 @@ export function CaptureSamplePage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: {
+    paddingHorizontal: 10,
     backgroundColor: appLightTheme.primaryColor,
     borderRadius: 4,
     paddingVertical: 10,

@@ -92,25 +92,27 @@ class RecordBinding {
   // A drag that activated ends in onEnd (lifted: success; taken away: not); one that never
   // activated (held still, then lifted) ends in onFinalize alone.
   gesture() {
+    // Gesture callbacks become worklets: they reach the binding through a captured name, not `this`.
     const session = this.session;
+    const binding = this;
     return Gesture.Pan()
       .runOnJS(true)
       .activeOffsetY([-8, 8])
       .onBegin(() => {
-        this.ended = false;
-        this.measure(null);
+        binding.ended = false;
+        binding.measure(null);
         void session.dragDown();
       })
       .onStart((e) => session.dragStart(e.absoluteY))
       .onUpdate((e) => session.dragUpdate(e.absoluteY))
       .onEnd((_e, success) => {
-        this.ended = true;
+        binding.ended = true;
         if (success) session.dragEnd();
         else session.dragCancel();
       })
       .onFinalize(() => {
-        if (!this.ended) session.dragCancel();
-        this.ended = false;
+        if (!binding.ended) session.dragCancel();
+        binding.ended = false;
       });
   }
 }

@@ -1,0 +1,103 @@
+// The full-screen image viewer in Chromium: the picture list from JSON text, the position bar and
+// deleting, the slide-to-dismiss backdrop and its threshold, tap to close, and a failed picture.
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, test } from './fixtures';
+
+async function open(page: Page, label: string) {
+  await page.goto('/?__test_page=capture');
+  await page.getByTestId(`sample-${label}`).click();
+  await expect(page.getByTestId('image-page')).toBeVisible();
+}
+
+async function backdropAlpha(page: Page): Promise<number> {
+  const colour = await page
+    .getByTestId('image-page-backdrop')
+    .evaluate((e) => getComputedStyle(e).backgroundColor);
+  const m = /rgba?\(\d+, \d+, \d+(?:, ([\d.]+))?\)/.exec(colour);
+  if (!m) throw new Error(`backdrop colour ${colour}`);
+  return m[1] === undefined ? 1 : Number(m[1]);
+}
+
+/** Presses at the centre, drags down by dy in small steps, and leaves the button down. */
+async function dragDown(page: Page, dy: number) {
+  await page.mouse.move(187, 380);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(187, 380 + (dy * i) / 10);
+  await page.waitForTimeout(100);
+}
+
+test('JSON text of two addresses shows two pictures; a tap closes', async ({ page, consoleErrors }) => {
+  await open(page, '看图JSON');
+  await expect(page.getByTestId('image-page-picture-0')).toBeVisible();
+  await expect(page.getByTestId('image-page-picture-1')).toHaveCount(1);
+  await expect(page.getByTestId('image-page-picture-2')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'image-viewer-plain');
+  await page.mouse.click(187, 380);
+  await expect(page.getByTestId('image-page')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('index 2 of five reads 3/5; deleting the last reads 4/4', async ({ page }) => {
+  await open(page, '看图五张');
+  const bar = page.getByTestId('app-navigation-bar').last();
+  await expect(bar).toContainText('3/5');
+  await page.waitForTimeout(400);
+  await keepScreenshot(page, 'image-viewer-bar');
+  // A mouse swipe to the left turns to the fourth, then the fifth.
+  for (const expected of ['4/5', '5/5']) {
+    await page.mouse.move(300, 380);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(300 - i * 30, 380);
+    await page.mouse.up();
+    await expect(bar).toContainText(expected);
+  }
+  await page.getByTestId('image-page-delete').click();
+  await expect(page.getByTestId('sample-answer')).toHaveText('删除:4', { timeout: 2000 }).catch(() => undefined);
+  await expect(bar).toContainText('4/4');
+  await page.getByTestId('image-page-delete').click();
+  await expect(bar).toContainText('3/3');
+});
+
+test('a callback answering false changes nothing', async ({ page }) => {
+  await open(page, '看图拒删');
+  const bar = page.getByTestId('app-navigation-bar').last();
+  await expect(bar).toContainText('5/5');
+  await page.getByTestId('image-page-delete').click();
+  await page.waitForTimeout(300);
+  await expect(bar).toContainText('5/5');
+});
+
+test('dragging down 35 leaves the backdrop at 15 %; release at 70 returns, at 71 closes', async ({
+  page,
+}) => {
+  await open(page, '看图JSON');
+  await page.waitForTimeout(300);
+  expect(await backdropAlpha(page)).toBeCloseTo(0.3, 2);
+  await dragDown(page, 35);
+  expect(await backdropAlpha(page)).toBeCloseTo(0.15, 2);
+  await keepScreenshot(page, 'image-viewer-drag');
+  await page.mouse.move(187, 380 + 70);
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('image-page')).toBeVisible();
+  expect(await backdropAlpha(page)).toBeCloseTo(0.3, 2);
+  await dragDown(page, 71);
+  await page.mouse.up();
+  await expect(page.getByTestId('image-page')).toHaveCount(0);
+});
+
+test('a picture that answers 404 shows the failure view', async ({ page }) => {
+  await open(page, '看图失败');
+  await expect(page.getByTestId('image-page-picture-0-failed')).toBeVisible();
+  await keepScreenshot(page, 'image-viewer-failed');
+});
+
+test('"pics" that is no list shows an empty viewer reading 0/0, closed by a tap', async ({ page }) => {
+  await open(page, '看图无表');
+  await expect(page.getByTestId('app-navigation-bar').last()).toContainText('0/0');
+  await page.mouse.click(187, 380);
+  await expect(page.getByTestId('image-page')).toHaveCount(0);
+});

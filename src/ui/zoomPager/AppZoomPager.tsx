@@ -1,0 +1,146 @@
+// A horizontal pager of zoomable pages: swipe sideways between pages, pinch or double-tap to zoom,
+// tap to act. Built on the zoom toolkit's Gallery. The image viewer, the photo preview's sibling
+// and the PDF reader use it:
+//
+//   const pager = useRef<AppZoomPagerHandle>(null);
+//   <AppZoomPager
+//     ref={pager}
+//     items={pages}
+//     initialIndex={2}
+//     keyOf={(p, i) => `${i}`}
+//     renderItem={(page, i) => <AppZoomImage source={page.url} />}   // fills the page
+//     onIndexChange={setIndex}
+//     onTap={(i) => close()}
+//     onRestChange={setAtRest}              // zoomed in (false) or back at rest scale (true)
+//   />
+//   pager.current?.setIndex(0);
+//
+// Each page is laid out at the pager's full size; the page's own content decides how it fits.
+import React, {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
+
+export interface AppZoomPagerHandle {
+  /** Shows the page at index at once. */
+  setIndex(index: number): void;
+  /** Back to rest scale. */
+  reset(): void;
+}
+
+export interface AppZoomPagerProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf?: (item: T, index: number) => string;
+  /** The page shown first (kept within the list). */
+  initialIndex?: number;
+  /** Another page came to rest. */
+  onIndexChange?: (index: number) => void;
+  /** A single tap on the page at index. */
+  onTap?: (index: number) => void;
+  /** The current page came to rest scale (true) or was zoomed (false). */
+  onRestChange?: (atRest: boolean) => void;
+  /** Largest zoom (default 6). */
+  maxScale?: number;
+  /** Pages kept mounted around the current one (default 5). */
+  windowSize?: number;
+  zoomEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function AppZoomPagerInner<T>(
+  {
+    items,
+    renderItem,
+    keyOf,
+    initialIndex = 0,
+    onIndexChange,
+    onTap,
+    onRestChange,
+    maxScale,
+    windowSize,
+    zoomEnabled = true,
+    style,
+    testID = 'app-zoom-pager',
+  }: AppZoomPagerProps<T>,
+  ref: React.Ref<AppZoomPagerHandle>,
+) {
+  const gallery = useRef<GalleryRefType>(null);
+  const lastRest = useSharedValue(true);
+  useImperativeHandle(ref, () => ({
+    setIndex: (i) => gallery.current?.setIndex(i),
+    reset: () => gallery.current?.reset(false),
+  }));
+
+  const tap = useCallback((_e: unknown, index: number) => onTap?.(index), [onTap]);
+  // Each page is laid out at the pager's own size (the toolkit sizes pages by their content).
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+  }, []);
+  const restChanged = useCallback((atRest: boolean) => onRestChange?.(atRest), [onRestChange]);
+  const onUpdate = useCallback(
+    (state: CommonZoomState<number>) => {
+      'worklet';
+      const atRest = state.scale <= 1.001;
+      if (atRest !== lastRest.get()) {
+        lastRest.set(atRest);
+        scheduleOnRN(restChanged, atRest);
+      }
+    },
+    [restChanged, lastRest],
+  );
+  const render = useCallback(
+    (item: T, index: number) => (
+      <View style={size ?? styles.hidden}>{renderItem(item, index)}</View>
+    ),
+    [renderItem, size],
+  );
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1));
+
+  return (
+    <View style={[styles.fill, style]} testID={testID} onLayout={onLayout}>
+      {items.length > 0 && size ? (
+        <Gallery
+          ref={gallery}
+          data={items as T[]}
+          renderItem={render}
+          keyExtractor={keyOf}
+          initialIndex={start}
+          onIndexChange={onIndexChange}
+          onTap={tap}
+          onUpdate={onRestChange ? onUpdate : undefined}
+          maxScale={maxScale}
+          windowSize={windowSize}
+          zoomEnabled={zoomEnabled}
+          tapOnEdgeToItem={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const AppZoomPager = forwardRef(AppZoomPagerInner) as <T>(
+  props: AppZoomPagerProps<T> & { ref?: React.Ref<AppZoomPagerHandle> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { width: 0, height: 0 },
+});
