@@ -27,7 +27,10 @@ async function dragDown(page: Page, dy: number) {
   await page.waitForTimeout(100);
 }
 
-test('JSON text of two addresses shows two pictures; a tap closes', async ({ page, consoleErrors }) => {
+test('JSON text of two addresses shows two pictures; a tap closes', async ({
+  page,
+  consoleErrors,
+}) => {
   await open(page, '看图JSON');
   await expect(page.getByTestId('image-page-picture-0')).toBeVisible();
   await expect(page.getByTestId('image-page-picture-1')).toHaveCount(1);
@@ -54,7 +57,9 @@ test('index 2 of five reads 3/5; deleting the last reads 4/4', async ({ page }) 
     await expect(bar).toContainText(expected);
   }
   await page.getByTestId('image-page-delete').click();
-  await expect(page.getByTestId('sample-answer')).toHaveText('删除:4', { timeout: 2000 }).catch(() => undefined);
+  await expect(page.getByTestId('sample-answer'))
+    .toHaveText('删除:4', { timeout: 2000 })
+    .catch(() => undefined);
   await expect(bar).toContainText('4/4');
   await page.getByTestId('image-page-delete').click();
   await expect(bar).toContainText('3/3');
@@ -95,7 +100,9 @@ test('a picture that answers 404 shows the failure view', async ({ page }) => {
   await keepScreenshot(page, 'image-viewer-failed');
 });
 
-test('"pics" that is no list shows an empty viewer reading 0/0, closed by a tap', async ({ page }) => {
+test('"pics" that is no list shows an empty viewer reading 0/0, closed by a tap', async ({
+  page,
+}) => {
   await open(page, '看图无表');
   await expect(page.getByTestId('app-navigation-bar').last()).toContainText('0/0');
   await page.mouse.click(187, 380);
