@@ -5,5 +5,5 @@ import type { AppImagePageParams } from './appImagePageParams';
 
 export const imageRoutes = {
   /** Opened with { route: 'image' } it fades in (300 ms with "hero", else 200 ms). */
-  image: defineRoute<AppImagePageParams>({ page: AppImagePage, openFromLink: true }),
+  image: defineRoute<AppImagePageParams>({ page: AppImagePage, openFromLink: false }),
 };
