@@ -310,11 +310,14 @@ test('a marked review: right and wrong options, letters, points and explanation'
   await page.getByTestId('exam-result-review').click();
   await expect(page.getByTestId('exam-check-counter')).toHaveText('1/5');
   const first = page$(page, 0);
-  await expect(first.getByTestId('exam-check-answers')).toHaveText('正确答案：C      你的答案：B');
+  expect(await first.getByTestId('exam-check-answers').textContent()).toBe(
+    '正确答案：C      你的答案：B',
+  );
   await expect(first.getByTestId('exam-check-mark-right')).toHaveCount(1);
   await expect(first.getByTestId('exam-check-mark-wrong')).toHaveCount(1);
   await expect(first.getByTestId('exam-check-mark-none')).toHaveCount(2);
-  await expect(first.getByTestId('exam-check-score')).toHaveText('得分:  0分');
+  // Two spaces after the colon, as drawn (toHaveText would fold them).
+  expect(await first.getByTestId('exam-check-score').textContent()).toBe('得分:  0分');
   await expect(first.getByText('安全帽用于防止头部受到坠落物的冲击。')).toBeVisible();
   await keepScreenshot(page, 'exam-review');
 

@@ -80,12 +80,7 @@ export function ExamCheckChoiceQuestion({
           );
         })}
         <View style={reviewStyles.gap44} />
-        {isReader && showAnswer ? (
-          <>
-            <GetScoreRow score={score} green={isRight || !showAnswer} />
-            <View style={reviewStyles.gap8} />
-          </>
-        ) : null}
+        <GetScoreRow show={isReader && showAnswer} score={score} green={isRight || !showAnswer} />
         <View style={reviewStyles.box} testID="exam-check-answers">
           <Text>
             {showAnswer ? (
@@ -106,12 +101,7 @@ export function ExamCheckChoiceQuestion({
             </Text>
           </Text>
         </View>
-        {showParse ? (
-          <>
-            <View style={reviewStyles.gap20} />
-            <AnswerParsing parseInfo={question.parseInfo} />
-          </>
-        ) : null}
+        <AnswerParsing show={showParse} parseInfo={question.parseInfo} />
       </ScrollView>
     </View>
   );

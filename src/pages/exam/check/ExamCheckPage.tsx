@@ -11,7 +11,6 @@ import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { useKeyboardSize } from '../../../ui/scaffold/keyboardSize';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
-import { NO_QUESTIONS_TEXT } from '../exam/ExamPage';
 import { ExamQuestionPager, type ExamQuestionPagerHandle } from '../exam/ExamQuestionPager';
 import { isChoiceType, isTextType } from '../exam/model/answer';
 import { modifyQuestionTitleDelta } from '../exam/modifyQuestionTitleDelta';
@@ -117,18 +116,12 @@ export function ExamCheckPage({ routerParams }: RoutePageProps<{ id: string }>) 
           <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
             <View style={[styles.fill, height > 0 && { height: height + keyboard.height }]}>
               <View style={styles.fill}>
-                {questions.length === 0 ? (
-                  <View style={styles.center}>
-                    <Text style={styles.noQuestions}>{NO_QUESTIONS_TEXT}</Text>
-                  </View>
-                ) : (
-                  <ExamQuestionPager
-                    ref={pager}
-                    questions={questions}
-                    renderQuestion={renderQuestion}
-                    onIndexChange={setIndex}
-                  />
-                )}
+                <ExamQuestionPager
+                  ref={pager}
+                  questions={questions}
+                  renderQuestion={renderQuestion}
+                  onIndexChange={setIndex}
+                />
               </View>
               <View style={[styles.bottomBar, { marginBottom: insets.bottom }]}>
                 <Pressable
@@ -150,8 +143,6 @@ export function ExamCheckPage({ routerParams }: RoutePageProps<{ id: string }>) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noQuestions: { color: examColors.text, fontSize: 15 },
   counter: { color: examColors.text, fontSize: 14, marginRight: 16 },
   counterIndex: { color: examColors.primary, fontSize: 18 },
   bottomBar: {

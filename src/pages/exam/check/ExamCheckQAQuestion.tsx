@@ -47,12 +47,7 @@ export function ExamCheckQAQuestion({
       <ScrollView contentContainerStyle={reviewStyles.content}>
         <AppDeltaWidget delta={question.titleInfo} style={reviewStyles.stem} />
         <View style={reviewStyles.gap44} />
-        {isReader && showAnswer ? (
-          <>
-            <GetScoreRow score={score} green={isRight || !showAnswer} />
-            <View style={reviewStyles.gap8} />
-          </>
-        ) : null}
+        <GetScoreRow show={isReader && showAnswer} score={score} green={isRight || !showAnswer} />
         <View style={reviewStyles.box} testID="exam-check-answers">
           {showRightRow && rightAnswer ? (
             <View style={styles.row}>
@@ -84,12 +79,7 @@ export function ExamCheckQAQuestion({
             </View>
           </View>
         </View>
-        {showParse ? (
-          <>
-            <View style={reviewStyles.gap20} />
-            <AnswerParsing parseInfo={question.parseInfo} />
-          </>
-        ) : null}
+        <AnswerParsing show={showParse} parseInfo={question.parseInfo} />
       </ScrollView>
     </View>
   );

@@ -9,6 +9,7 @@ import { examColors } from '../examTheme';
 
 export const UNMARKED_TEXT = '未批阅';
 export const UNANSWERED_TEXT = '未作答';
+export const SCORE_LABEL = '得分:  ';
 
 export function UnReaderRow() {
   return (
@@ -18,21 +19,35 @@ export function UnReaderRow() {
   );
 }
 
-export function GetScoreRow({ score, green }: { score: unknown; green: boolean }) {
+/** "得分:  " (two spaces) and the points, shown only for a marked question with answers shown. */
+export function GetScoreRow({
+  show,
+  score,
+  green,
+}: {
+  show: boolean;
+  score: unknown;
+  green: boolean;
+}) {
+  if (!show) return null;
   return (
-    <Text testID="exam-check-score">
-      <Text style={styles.scoreLabel}>得分: </Text>
-      <Text style={[styles.scoreValue, { color: green ? examColors.green : examColors.error }]}>
-        {textForm(score)}分
+    <View style={styles.scoreRow}>
+      <Text testID="exam-check-score">
+        <Text style={styles.scoreLabel}>{SCORE_LABEL}</Text>
+        <Text style={[styles.scoreValue, { color: green ? examColors.green : examColors.error }]}>
+          {textForm(score)}分
+        </Text>
       </Text>
-    </Text>
+    </View>
   );
 }
 
-export function AnswerParsing({ parseInfo }: { parseInfo: unknown }) {
+/** "答案解析" and the explanation ("无" without one), shown only when the paper allows it. */
+export function AnswerParsing({ show, parseInfo }: { show: boolean; parseInfo: unknown }) {
+  if (!show) return null;
   const has = isJsonMap(parseInfo) && typeof parseInfo.text === 'string' && parseInfo.text !== '';
   return (
-    <View testID="exam-check-parse">
+    <View testID="exam-check-parse" style={styles.parse}>
       <Text style={styles.parseTitle}>答案解析</Text>
       <View style={styles.gap8} />
       {has ? (
@@ -63,6 +78,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unmarkedText: { color: examColors.unmarkedText, fontSize: 14 },
+  scoreRow: { marginBottom: 8 },
+  parse: { marginTop: 20 },
   scoreLabel: { color: examColors.black, fontWeight: '700', fontSize: 16 },
   scoreValue: { fontWeight: '700', fontSize: 14 },
   parseTitle: { color: examColors.black, fontWeight: '700', fontSize: 16 },

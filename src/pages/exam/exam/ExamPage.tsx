@@ -34,7 +34,6 @@ import {
   type ExamQuestionMap,
 } from './model/answer';
 
-export const NO_QUESTIONS_TEXT = '该考试没有题目';
 export const CONFIRM_HAND_IN_TEXT = '交卷后不能再作答，确定要交卷吗？';
 export const CONFIRM_BACK_TEXT = '确认提交试卷吗？';
 
@@ -224,19 +223,13 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
             onCard={() => void openCard()}
             onNext={tapNext}
           >
-            {count === 0 ? (
-              <View style={styles.center}>
-                <Text style={styles.noQuestions}>{NO_QUESTIONS_TEXT}</Text>
-              </View>
-            ) : (
-              <ExamQuestionPager
-                ref={pager}
-                questions={questions}
-                renderQuestion={renderQuestion}
-                onIndexChange={setIndex}
-                extraData={version}
-              />
-            )}
+            <ExamQuestionPager
+              ref={pager}
+              questions={questions}
+              renderQuestion={renderQuestion}
+              onIndexChange={setIndex}
+              extraData={version}
+            />
           </ExamBody>
         )}
       />
@@ -305,12 +298,10 @@ function ExamBody({ count, index, onTouch, onCard, onNext, children }: ExamBodyP
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, overflow: 'hidden' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleText: { color: examColors.secondaryText, fontSize: 18, marginLeft: 2 },
   counter: { color: examColors.text, fontSize: 14, marginRight: 16 },
   counterIndex: { color: examColors.primary, fontSize: 18 },
-  noQuestions: { color: examColors.text, fontSize: 15 },
   progressTrack: { height: 4 },
   progress: {
     height: 4,

@@ -1,13 +1,20 @@
-// The horizontal pager of an exam paper, one question a page (CSS scroll snap on the web build).
+// The horizontal pager of an exam paper, one question a page (CSS scroll snap on the web build);
+// a paper without questions says so instead.
 // It reports the page once a swipe has settled and jumps without animation when told to.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import {
   FlatList,
+  StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { examColors } from '../examTheme';
+
+export const NO_QUESTIONS_TEXT = '该考试没有题目';
 
 export interface ExamQuestionPagerHandle {
   jumpTo(index: number): void;
@@ -40,6 +47,12 @@ export const ExamQuestionPager = forwardRef<ExamQuestionPagerHandle, ExamQuestio
       // The counter follows a swipe once it has settled on a page, not while the finger moves.
       if (Math.abs(position - Math.round(position)) <= 0.001) onIndexChange(Math.round(position));
     };
+    if (questions.length === 0)
+      return (
+        <View style={styles.center}>
+          <Text style={styles.noQuestions}>{NO_QUESTIONS_TEXT}</Text>
+        </View>
+      );
     return (
       <FlatList
         ref={list}
@@ -63,3 +76,8 @@ export const ExamQuestionPager = forwardRef<ExamQuestionPagerHandle, ExamQuestio
     );
   },
 );
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noQuestions: { color: examColors.text, fontSize: 15 },
+});
