@@ -159,6 +159,10 @@ export type RouteBuilder = (args: {
 /** Name of the navigator's first route, the app's home (not in the route table). */
 export const HOME_ROUTE_NAME = '__home';
 
+/** Name of the stack route that shows a page pushed without a route name (not in the table). */
+export const PLAIN_PAGE_ROUTE_NAME = '__page';
+const PLAIN_PAGE_PARAM = '__plainPage';
+
 /** The one parameter that goes into navigation state: the route's key in the parameter registry. */
 export const ROUTE_KEY_PARAM = '__routeKey';
 
@@ -424,6 +428,26 @@ export class AppRouter {
     }
   }
 
+  /**
+   * Pushes a page that has no route name (tools the route table must not offer to links). It is
+   * shown as a plain pushed card and answers the value it is popped with, like a named route.
+   */
+  static pushPage(page: RoutePage): Promise<unknown> {
+    if (!AppRouter._readyNavigator()) {
+      AppRouter._env.console(`导航尚未就绪：${PLAIN_PAGE_ROUTE_NAME}`);
+      return Promise.resolve(undefined);
+    }
+    return AppRouter._push(PLAIN_PAGE_ROUTE_NAME, { [PLAIN_PAGE_PARAM]: page }, 'push');
+  }
+
+  /** The page a route pushed by pushPage shows (undefined for any other route). */
+  static plainPageOf(params: RouterParams): RoutePage | undefined {
+    const page = params[PLAIN_PAGE_PARAM];
+    return typeof page === 'function' || (typeof page === 'object' && page !== null)
+      ? (page as RoutePage)
+      : undefined;
+  }
+
   /** Closes the top page with a result. Answers false when only the first route is left. */
   static pop(result?: unknown): boolean {
     const nav = AppRouter._readyNavigator();
@@ -526,8 +550,7 @@ export class AppRouter {
     const gated = entry.requiredLogin === true || RESERVED_PARAMS.needLogin in params;
     if (gated && !AppRouter._env.isLogin()) return AppRouter.routerToLogin(name, params);
 
-    const nav = AppRouter._readyNavigator();
-    if (!nav) {
+    if (!AppRouter._readyNavigator()) {
       AppRouter._env.console(`导航尚未就绪：${name}`);
       return Promise.resolve(undefined);
     }
@@ -538,6 +561,17 @@ export class AppRouter {
     if (entry.presentation === 'fade' && !(RESERVED_PARAMS.fadeRoute in copy))
       copy[RESERVED_PARAMS.fadeRoute] = '1';
     AppRouter._env.console(`route:${name},params:${textForm(copy)}`);
+    return AppRouter._push(name, copy, mode);
+  }
+
+  /** Keeps the parameters under a new route key and pushes (or replaces with) the route. */
+  private static _push(
+    name: string,
+    copy: RouterParams,
+    mode: 'push' | 'replace',
+  ): Promise<unknown> {
+    const nav = AppRouter._readyNavigator();
+    if (!nav) return Promise.resolve(undefined);
     const routeKey = `${name}-${AppRouter._nextKey++}`;
     AppRouter._params.set(routeKey, copy);
     const promise = new Promise<unknown>((resolve) => {

@@ -22,7 +22,7 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouteContext } from '../core/routeContext';
-import { AppRouter, HOME_ROUTE_NAME, type AppRoute } from '../core/router';
+import { AppRouter, HOME_ROUTE_NAME, PLAIN_PAGE_ROUTE_NAME, type AppRoute } from '../core/router';
 import { appLightTheme } from '../ui/theme/theme';
 import { AppDefaultLoading } from '../ui/views/AppLoading';
 
@@ -71,6 +71,24 @@ const styles = StyleSheet.create({
   },
 });
 
+/** A page pushed without a route name (AppRouter.pushPage): the page travels in its parameters. */
+function PlainPageScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  const [params] = useState(() => AppRouter.paramsOf(route));
+  const value = useMemo<AppRoute>(
+    () => ({ key: route.key, name: route.name, params: {}, isFirst: false }),
+    [route.key, route.name],
+  );
+  const page = AppRouter.plainPageOf(params);
+  if (!page) return null;
+  return (
+    <AppRouteContext.Provider value={value}>
+      {React.createElement(page, { routerParams: NO_PARAMS })}
+    </AppRouteContext.Provider>
+  );
+}
+
+const NO_PARAMS = {};
+
 function makeHomeScreen(Home: ComponentType) {
   return function HomeScreen({ route }: NativeStackScreenProps<ParamListBase>) {
     const value = useMemo<AppRoute>(
@@ -112,6 +130,7 @@ export function AppNavigator({ home, navigatorRef, title }: AppNavigatorProps) {
     >
       <Stack.Navigator initialRouteName={HOME_ROUTE_NAME} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE_NAME} component={HomeScreen} />
+        <Stack.Screen name={PLAIN_PAGE_ROUTE_NAME} component={PlainPageScreen} />
         {names.map((name) => (
           <Stack.Screen
             key={name}
