@@ -9,7 +9,8 @@ export type FileOperation =
   | 'readText'
   | 'writeText'
   | 'appendText'
-  | 'deleteFile';
+  | 'deleteFile'
+  | 'clearTemporaryDirectory';
 
 export class FakeFiles implements FileSystemPort {
   documentsPath = '/fake/documents';
@@ -128,5 +129,12 @@ export class FakeFiles implements FileSystemPort {
   async deleteFile(path: string) {
     this._check('deleteFile', path);
     this._files.delete(path);
+  }
+
+  async clearTemporaryDirectory() {
+    this._check('clearTemporaryDirectory', '');
+    const inside = (p: string) => p.startsWith(this.temporaryPath + '/');
+    for (const p of [...this._files.keys()]) if (inside(p)) this._files.delete(p);
+    for (const p of [...this._dirs]) if (inside(p)) this._dirs.delete(p);
   }
 }

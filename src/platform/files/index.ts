@@ -47,4 +47,9 @@ export const files: FileSystemPort = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  async clearTemporaryDirectory() {
+    const dir = Paths.cache;
+    if (!dir.exists) return;
+    for (const entry of dir.list()) entry.delete();
+  },
 };

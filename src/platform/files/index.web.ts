@@ -104,6 +104,13 @@ export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle
         }
       });
     },
+    async clearTemporaryDirectory() {
+      const tmp = await dir(TEMPORARY, true);
+      const names: string[] = [];
+      for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      for (const name of names) await tmp.removeEntry(name, { recursive: true });
+    },
   };
 }
 
@@ -145,6 +152,11 @@ export function createMemoryFiles(): FileSystemPort {
     async deleteFile(path) {
       texts.delete(path);
     },
+    async clearTemporaryDirectory() {
+      const inside = (p: string) => p.startsWith(TEMPORARY + '/');
+      for (const p of [...texts.keys()]) if (inside(p)) texts.delete(p);
+      for (const p of [...dirs]) if (inside(p)) dirs.delete(p);
+    },
   };
 }
 
@@ -174,4 +186,5 @@ export const files: FileSystemPort = {
   writeText: async (p, t) => (await backend()).writeText(p, t),
   appendText: async (p, t) => (await backend()).appendText(p, t),
   deleteFile: async (p) => (await backend()).deleteFile(p),
+  clearTemporaryDirectory: async () => (await backend()).clearTemporaryDirectory(),
 };

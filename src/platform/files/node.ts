@@ -59,5 +59,10 @@ export function createNodeFiles(root?: string): NodeFiles {
     async deleteFile(p) {
       fs.rmSync(p, { force: true });
     },
+    async clearTemporaryDirectory() {
+      if (!fs.existsSync(temporary)) return;
+      for (const name of fs.readdirSync(temporary))
+        fs.rmSync(nodePath.join(temporary, name), { recursive: true, force: true });
+    },
   };
 }

@@ -17,6 +17,8 @@ export interface FileSystemPort {
   appendText(path: string, text: string): Promise<void>;
   /** Deletes a file; a missing file is fine. */
   deleteFile(path: string): Promise<void>;
+  /** Deletes everything inside the temporary directory; the directory itself stays. */
+  clearTemporaryDirectory(): Promise<void>;
 }
 
 /** The directory part of a path ("/a/b/c.txt" gives "/a/b"). */
