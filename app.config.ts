@@ -25,6 +25,29 @@ export const buildSettings = {
   agreementUrl: env('EXPO_PUBLIC_AGREEMENT_URL', 'https://static.dovani.test/tmhx/aggreement.html'),
   privacyUrl: env('EXPO_PUBLIC_PRIVACY_URL', 'https://static.dovani.test/tmhx/privacy.html'),
   tenantCode: env('EXPO_PUBLIC_TENANT_CODE', 'tmhx'),
+  // The developer menu: its password, the IM app keys of the test and production environments,
+  // and its preset API base addresses (comma-separated; the first is the development preset,
+  // the last the production one).
+  devPassword: env('EXPO_PUBLIC_DEV_PASSWORD', 'plumvx847'),
+  imAppKeyTest: env('EXPO_PUBLIC_IM_APP_KEY_TEST', 'p8hsc1lrq6wnz'),
+  imAppKeyProduction: env('EXPO_PUBLIC_IM_APP_KEY_PRODUCTION', 'q3zkw9fhx2yjd'),
+  devApiBaseList: env(
+    'EXPO_PUBLIC_DEV_API_BASES',
+    [
+      'http://gateway-test1.dovani.test',
+      'http://gateway-test2.dovani.test',
+      'http://gateway-test3.dovani.test',
+      'http://203.0.113.18:80',
+      'http://192.168.10.20:80',
+      'http://10.10.0.20:80',
+      'http://dev-laptop.dovani.test',
+      'http://api.dovani-partner.test',
+      'https://api.dovani.test/',
+    ].join(','),
+  )
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
 };
 
 export type BuildSettings = typeof buildSettings;

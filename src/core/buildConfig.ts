@@ -11,6 +11,10 @@ export interface BuildSettings {
   agreementUrl: string;
   privacyUrl: string;
   tenantCode: string;
+  devPassword: string;
+  imAppKeyTest: string;
+  imAppKeyProduction: string;
+  devApiBaseList: string[];
 }
 
 const defaults: BuildSettings = {
@@ -23,6 +27,20 @@ const defaults: BuildSettings = {
   agreementUrl: 'https://static.dovani.test/tmhx/aggreement.html',
   privacyUrl: 'https://static.dovani.test/tmhx/privacy.html',
   tenantCode: 'tmhx',
+  devPassword: 'plumvx847',
+  imAppKeyTest: 'p8hsc1lrq6wnz',
+  imAppKeyProduction: 'q3zkw9fhx2yjd',
+  devApiBaseList: [
+    'http://gateway-test1.dovani.test',
+    'http://gateway-test2.dovani.test',
+    'http://gateway-test3.dovani.test',
+    'http://203.0.113.18:80',
+    'http://192.168.10.20:80',
+    'http://10.10.0.20:80',
+    'http://dev-laptop.dovani.test',
+    'http://api.dovani-partner.test',
+    'https://api.dovani.test/',
+  ],
 };
 
 function sameOrigin(): string | undefined {

@@ -1,0 +1,85 @@
+// The rows and the address field the developer pages share.
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appLightTheme } from '../../../ui/theme/theme';
+import { AppLine } from '../../../ui/views/AppLine';
+import { AppListRow } from '../../../ui/views/AppListRow';
+
+export const DEV_ROW_HEIGHT = 44;
+
+/** A 44-high white row with a line under it. */
+export function DevRow({
+  text,
+  onClick,
+  testID,
+  line = true,
+}: {
+  text: string;
+  onClick: () => void;
+  testID?: string;
+  line?: boolean;
+}) {
+  return (
+    <AppListRow
+      height={DEV_ROW_HEIGHT}
+      onClick={onClick}
+      testID={testID}
+      bottom={line ? <AppLine /> : undefined}
+    >
+      <Text style={styles.rowText} numberOfLines={1}>
+        {text}
+      </Text>
+    </AppListRow>
+  );
+}
+
+/**
+ * The 64-high header of the two editors: one outlined field, submitted with the keyboard's
+ * "done". `value` replaces the text when the caller puts a history entry into it.
+ */
+export function DevEditHeader({
+  value,
+  onChangeText,
+  onSubmit,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.header}>
+      <TextInput
+        testID={testID}
+        style={styles.field}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit(value)}
+        returnKeyType="done"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+/** The text of a field that the page both types into and sets. */
+export function useFieldText(first: string) {
+  return useState(first);
+}
+
+const styles = StyleSheet.create({
+  rowText: { fontSize: 14, color: appLightTheme.custom.mainTextColor },
+  header: { height: 64, justifyContent: 'center', paddingHorizontal: 16 },
+  field: {
+    height: 40,
+    borderWidth: 1,
+    borderColor: appLightTheme.custom.lineColor,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: appLightTheme.custom.mainTextColor,
+  },
+});
