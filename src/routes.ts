@@ -30,6 +30,9 @@ import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
 import { imageRoutes } from './ui/image/imageRoutes';
 import { LoginPage } from './pages/login/LoginPage';
+import { installDevMenu } from './pages/other/dev/devMenu';
+import { UserIndexPage } from './pages/user/UserIndexPage';
+import { userRoutes } from './pages/user/userRoutes';
 
 export const appRoutes = {
   ...webRoutes,
@@ -37,6 +40,7 @@ export const appRoutes = {
   ...loginRoutes,
   ...examRoutes,
   ...indexRoutes,
+  ...userRoutes,
 };
 
 declare module './core/router' {
@@ -49,9 +53,11 @@ declare module './core/router' {
 export const rootFramePages: Partial<RootFramePages> = {
   LoginPage: LoginPage,
   CompanyIndexPage: CompanyIndexPage,
+  UserIndexPage: UserIndexPage,
 };
 
 export function registerAppRoutes(): void {
+  installDevMenu();
   AppRouter.setFadeRoute(({ fullscreenDialog }) => AppFadeRouter.options(fullscreenDialog));
   AppRouter.registerAll(appRoutes);
 }

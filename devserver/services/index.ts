@@ -13,6 +13,7 @@ import { ossService } from './oss';
 import { resourceService } from './resource';
 import { userService } from './user';
 import { vodService } from './vod';
+import { userCentreService } from './userCentre';
 
 export type ServiceModule = (app: FastifyInstance) => void | Promise<void>;
 
@@ -21,6 +22,7 @@ export const services: ServiceModule[] = [
   liveDataReportService,
   assetsService,
   userService,
+  userCentreService,
   imService,
   imRelayService,
   resourceService,

@@ -48,7 +48,12 @@ describe('redact', () => {
     [
       'ID-card number of the profile update',
       '{realName: 张三, identityCardNo: 110101199003077777}',
-      '{realName: 张三, identityCardNo: ***}',
+      '{realName: ***, identityCardNo: ***}',
+    ],
+    [
+      'ID-card photos of the recognition request',
+      '{front: http://h/cube/img/a.jpg, reverse: http://h/cube/img/b.jpg, verifyId: v7}',
+      '{front: ***, reverse: ***, verifyId: v7}',
     ],
     [
       'OCR reply',

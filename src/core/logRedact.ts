@@ -27,6 +27,10 @@ const SENSITIVE_KEYS = new Set([
   'identitycard',
   'identitycardno',
   'identityno',
+  // the legal name and the photos of an identity card (real-name authentication)
+  'realname',
+  'front',
+  'reverse',
   // one-time codes under their own names
   'smscode',
   'verifycode',
@@ -39,7 +43,7 @@ const SENSITIVE_SUFFIXES = ['token', 'secret', 'appkey', 'appkeylist', 'password
 
 /** Cheap test that lets most entries through untouched. */
 const CANDIDATE =
-  /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential/i;
+  /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential|realname|front|reverse/i;
 
 function normalise(key: string): string {
   return key.toLowerCase().replace(/[-_]/g, '');

@@ -115,7 +115,7 @@ export interface SignedRequest {
   timestamp: string;
 }
 
-function connectivityText(c: Connectivity | null | undefined): string {
+export function connectivityText(c: Connectivity | null | undefined): string {
   return c === 'wifi' || c === 'mobile' || c === 'none' ? c : 'unkonw';
 }
 

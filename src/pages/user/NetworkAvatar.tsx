@@ -1,0 +1,40 @@
+// A round avatar from the network over the default picture, which stays while the picture
+// loads and when it cannot be loaded.
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DefaultAvatarImage } from './userImages';
+
+export function NetworkAvatar({
+  uri,
+  size,
+  testID,
+}: {
+  uri: string | null | undefined;
+  size: number;
+  testID?: string;
+}) {
+  // The address that failed; a new address is tried again.
+  const [failedUri, setFailedUri] = useState<string | null | undefined>(undefined);
+  const failed = failedUri !== undefined && failedUri === uri;
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={[styles.clip, round]} testID={testID}>
+      <DefaultAvatarImage size={size} />
+      {uri && !failed ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, round]}
+          contentFit="cover"
+          onError={() => setFailedUri(uri)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+});

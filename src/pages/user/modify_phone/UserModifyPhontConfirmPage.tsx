@@ -1,0 +1,131 @@
+// Phone change, step 2: the new number and a code sent to it; "更换手机号" moves the account to
+// the new number, refreshes the user record and closes both steps.
+import React, { useRef, useState } from 'react';
+import { ScrollView, Text, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppLoginUser } from '../../../core/loginUser';
+import { AppRouter, type RoutePageProps } from '../../../core/router';
+import { usePage } from '../../../ui/page/usePage';
+import { TOOLBAR_HEIGHT } from '../../../ui/scaffold/AppNavigationBar';
+import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
+import { SmsCodeCountdown } from '../../login/smsCodeCountdown';
+import { changePhone, isNewPhoneNumber, sendChangePhoneCode } from '../userApi';
+import { userColors } from '../userTheme';
+import {
+  CodeField,
+  GetCodeButton,
+  PhoneDivider,
+  PhoneInput,
+  PhoneLabel,
+  PhoneRow,
+  WideButton,
+} from './phoneRows';
+
+export const WRONG_PHONE_TEXT = '请输入正确的手机号';
+export const PHONE_CHANGED_TEXT = '更换成功';
+
+/** Step 2's code countdown, apart from step 1's and the sign-in page's. */
+export const modifyPhoneConfirmCodeCountdown = new SmsCodeCountdown();
+
+export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
+  const page = usePage();
+  const insets = useSafeAreaInsets();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const codeField = useRef<TextInput>(null);
+  const busy = useRef(false);
+
+  const checked = (): boolean => {
+    if (isNewPhoneNumber(phone)) return true;
+    void page.showMessage(WRONG_PHONE_TEXT);
+    return false;
+  };
+
+  const run = async (job: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    page.showLoading();
+    try {
+      await job();
+    } finally {
+      page.hideLoading();
+      busy.current = false;
+    }
+  };
+
+  const getCode = () => {
+    if (modifyPhoneConfirmCodeCountdown.isCounting || !checked()) return;
+    void run(async () => {
+      const result = await sendChangePhoneCode(phone);
+      if (result.success) {
+        modifyPhoneConfirmCodeCountdown.start();
+        codeField.current?.focus();
+      } else void page.showMessage(result.msg ?? '');
+    });
+  };
+
+  const modify = () => {
+    if (!checked()) return;
+    const original = AppLoginUser.shared.user?.phone ?? '';
+    void (async () => {
+      let changed = false;
+      await run(async () => {
+        const result = await changePhone(code, original, phone);
+        if (!result.success) {
+          void page.showMessage(result.msg ?? '');
+          return;
+        }
+        changed = true;
+        await AppLoginUser.shared.syncServerUserInfo();
+      });
+      if (!changed) return;
+      await page.showMessage(PHONE_CHANGED_TEXT);
+      AppRouter.popMultiple(2);
+    })();
+  };
+
+  return (
+    <AppScaffold
+      titleValue="第二步更换手机号"
+      backgroundColor={userColors.white}
+      extendBodyBehindAppBar
+      loadingController={page.loadingController}
+      testID="modify-phone-confirm-page"
+    >
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + TOOLBAR_HEIGHT }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PhoneRow>
+          <PhoneLabel text="新手机号" />
+          <Text style={{ fontSize: 15, color: userColors.title, marginRight: 8 }}>+86</Text>
+          <PhoneInput value={phone} onChangeText={setPhone} testID="modify-phone-new" />
+        </PhoneRow>
+        <PhoneDivider />
+        <PhoneRow>
+          <PhoneLabel text="验证码:" />
+          <CodeField
+            ref={codeField}
+            value={code}
+            onChangeText={setCode}
+            testID="modify-phone-confirm-code"
+          />
+          <GetCodeButton
+            countdown={modifyPhoneConfirmCodeCountdown}
+            enabled={phone.length > 0}
+            onPress={getCode}
+            testID="modify-phone-confirm-get-code"
+          />
+        </PhoneRow>
+        <PhoneDivider />
+        <WideButton
+          text="更换手机号"
+          enabled={code.length > 0}
+          onPress={modify}
+          testID="modify-phone-confirm-submit"
+        />
+      </ScrollView>
+    </AppScaffold>
+  );
+}
