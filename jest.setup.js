@@ -75,6 +75,12 @@ require('./src/platform/registry').installPlatform({
   get permissions() {
     return platformModule('permissions').permissions;
   },
+  get imageEncoder() {
+    return platformModule('imageEncoder').imageEncoder;
+  },
+  get qrScanner() {
+    return platformModule('qrScanner').qrScanner;
+  },
 });
 
 // The page frame's pull-to-refresh view is loaded on demand in the web build; tests start with

@@ -2,11 +2,13 @@
 // web implementation) before anything asks for them. Imported first by the app and by Jest.
 import { device } from './platform/device';
 import { fileBytes } from './platform/fileBytes';
+import { imageEncoder } from './platform/imageEncoder';
 import { files } from './platform/files';
 import { openKeyValueStore } from './platform/kv';
 import { nativePlugin } from './platform/nativePlugin';
 import { network } from './platform/network';
 import { permissions } from './platform/permissions';
+import { qrScanner } from './platform/qrScanner';
 import { random } from './platform/random';
 import { installPlatform } from './platform/registry';
 import { openSecureStore } from './platform/secureStore';
@@ -23,4 +25,6 @@ installPlatform({
   sqlite: sqliteDriver,
   nativePlugin,
   permissions,
+  imageEncoder,
+  qrScanner,
 });

@@ -5,10 +5,12 @@
 import type { DeviceFacility } from './device/types';
 import type { FileBytesReader } from './fileBytes/types';
 import type { FileSystemPort } from './files/types';
+import type { ImageEncoderPort } from './imageEncoder/types';
 import type { KeyValueStore } from './kv/types';
 import type { NativePluginFacility } from './nativePlugin/types';
 import type { NetworkFacility } from './network/types';
 import type { PermissionsPort } from './permissions/types';
+import type { QrScannerFacility } from './qrScanner/types';
 import type { RandomSource } from './random/types';
 import type { SecureStore } from './secureStore/types';
 import type { SqliteDriver } from './sqlite/types';
@@ -24,6 +26,8 @@ export interface PlatformFacilities {
   sqlite: SqliteDriver;
   nativePlugin: NativePluginFacility;
   permissions: PermissionsPort;
+  imageEncoder: ImageEncoderPort;
+  qrScanner: QrScannerFacility;
 }
 
 const installed: Partial<PlatformFacilities> = {};

@@ -19,8 +19,7 @@ import { QiNiu } from '../../../core/network/qiniu';
 import { connectivityText } from '../../../core/network/signing';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { AppSetting } from '../../../core/setting/appSetting';
-import { imageEncoder as platformEncoder } from '../../../platform/imageEncoder';
-import type { ImageEncoderPort } from '../../../platform/imageEncoder/types';
+import { platform } from '../../../platform/registry';
 import type { PickedImage } from '../../../platform/imagePicker/types';
 import type { PhotoFile } from '../../../ui/page/takePicture';
 import { usePage } from '../../../ui/page/usePage';
@@ -47,9 +46,6 @@ const CONTENT_MAX = 400;
 const CONTACT_MAX = 20;
 const GRID_GAP = 2;
 const GRID_SIDE = 16;
-
-/** Tests put a fake in its place. */
-export const feedbackEnv: { encoder: ImageEncoderPort } = { encoder: platformEncoder };
 
 export function UserFeedBackPage(_props: RoutePageProps) {
   const page = usePage();
@@ -92,7 +88,7 @@ export function UserFeedBackPage(_props: RoutePageProps) {
       for (const image of chosen.gallery) {
         let preview = image.uri;
         try {
-          preview = await feedbackEnv.encoder.thumbnail(image.uri, THUMBNAIL_SIZE);
+          preview = await platform('imageEncoder').thumbnail(image.uri, THUMBNAIL_SIZE);
         } catch (e) {
           errorLog(e);
         }
@@ -144,7 +140,10 @@ export function UserFeedBackPage(_props: RoutePageProps) {
         } else {
           let bytes: Uint8Array;
           try {
-            bytes = await feedbackEnv.encoder.jpegBytes(picture.image.uri, UPLOAD_JPEG_QUALITY);
+            bytes = await platform('imageEncoder').jpegBytes(
+              picture.image.uri,
+              UPLOAD_JPEG_QUALITY,
+            );
           } catch (e) {
             errorLog(e);
             void page.showMessage('上传失败');

@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
-import { qrScanner as platformScanner } from '../../../platform/qrScanner';
-import type { QrScannerFacility } from '../../../platform/qrScanner/types';
+import { platform } from '../../../platform/registry';
 import { usePage } from '../../../ui/page/usePage';
 import { AppNavigationBar } from '../../../ui/scaffold/AppNavigationBar';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
@@ -21,9 +20,6 @@ import { QrScanGate } from './qrScanGate';
 export const SCAN_TITLE = '二维码扫描';
 export const QR_LOGIN_TYPE = 'login';
 const SWEEP_MS = 1500;
-
-/** Tests put a fake scanner in its place. */
-export const scanEnv: { scanner: QrScannerFacility } = { scanner: platformScanner };
 
 /** The mask: the body's rectangle with the hole cut out (even-odd). */
 function UserScanPageMaskPainter({
@@ -98,7 +94,7 @@ export function UserScanPage(_props: RoutePageProps) {
   const side = width * 0.7;
   const top = (screenHeight - insets.top - side) / 2;
   const bodyHeight = screenHeight - insets.top;
-  const Scanner = scanEnv.scanner.View;
+  const Scanner = platform('qrScanner').View;
 
   return (
     <AppScaffold
