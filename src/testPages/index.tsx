@@ -7,6 +7,7 @@ import React, { type ComponentType } from 'react';
 import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
 import { DeltaSamplePage } from './DeltaSamplePage';
+import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
 import { PlayerSamplePage } from './PlayerSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
 import { RefreshSamplePage } from './RefreshSamplePage';
@@ -20,6 +21,8 @@ testPages.refresh = function RefreshSample() {
 testPages.refreshBench = RefreshBenchPage;
 testPages.flashListBench = FlashListBenchPage;
 testPages.uikit = UiKitSamplePage;
+testPages.logBenchOurs = LogBenchOursPage;
+testPages.logBenchPeer = LogBenchPeerPage;
 testPages.player = PlayerSamplePage;
 testPages.bannerBench = BannerBenchPage;
 testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;

@@ -1,12 +1,13 @@
-// "Log": the log of this start of the app as plain text, loaded once after the first frame;
+// "Log": the log of this start of the app, line by line, loaded once after the first frame;
 // "清除日志" empties the file and shows what was written since.
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppLog, errorLog } from '../../../core/log';
 import type { RoutePageProps } from '../../../core/router';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { appLightTheme } from '../../../ui/theme/theme';
+import { AppDevLogView } from './AppDevLogView';
 
 export function AppDevLogPage(_props: RoutePageProps) {
   const [text, setText] = useState('');
@@ -49,19 +50,12 @@ export function AppDevLogPage(_props: RoutePageProps) {
         </Pressable>,
       ]}
     >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <Text style={styles.log} testID="dev-log-text" selectable>
-          {text}
-        </Text>
-      </ScrollView>
+      <AppDevLogView text={text} testID="dev-log-text" />
     </AppScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { padding: 8 },
-  log: { fontSize: 12, color: appLightTheme.custom.mainTextColor },
   action: { paddingHorizontal: 16, justifyContent: 'center', height: '100%' },
   actionText: { fontSize: 14, color: appLightTheme.custom.mainTextColor },
 });
