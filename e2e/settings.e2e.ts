@@ -1,0 +1,79 @@
+// Settings, personal settings and about: the mobile-network switch survives a restart, a new
+// avatar reaches the Me card, the about page's links, and "退出账号".
+import { expect, keepScreenshot, test } from './fixtures';
+import { openMeTab, testPicture } from './userCentre';
+
+test('the mobile-network switch survives a restart; about shows the version and opens its links', async ({
+  page,
+  backend,
+}) => {
+  await page.route('https://static.dovani.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>协议</p>' }),
+  );
+  await openMeTab(page, backend);
+  await page.getByTestId('user-index-setting').click();
+  const toggle = page.getByTestId('setting-mobile-video-switch');
+  await expect(toggle).toBeVisible();
+  await expect(toggle.locator('input')).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle.locator('input')).toBeChecked();
+  await keepScreenshot(page, 'setting');
+
+  await page.reload();
+  await page.getByTestId('root-tab-2').click();
+  await page.getByTestId('user-index-setting').click();
+  await expect(page.getByTestId('setting-mobile-video-switch').locator('input')).toBeChecked();
+
+  await page.getByTestId('setting-clear-cache').click();
+  await expect(page.getByText('清除成功')).toBeVisible();
+
+  await page.getByTestId('setting-about').click();
+  await expect(page.getByTestId('about-title')).toHaveText(/^青禾学堂-V\d+\.\d+\.\d+\(.*\)$/);
+  await keepScreenshot(page, 'about');
+  await page.getByTestId('about-privacy').click();
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    'https://static.dovani.test/tmhx/privacy.html',
+  );
+  await expect(page.getByTestId('app-navigation-bar').last()).toContainText('隐私政策');
+  await page.getByTestId('app-bar-back').last().click();
+  await page.getByTestId('about-agreement').click();
+  await expect(page.locator('iframe')).toHaveAttribute(
+    'src',
+    'https://static.dovani.test/tmhx/aggreement.html',
+  );
+});
+
+test('a new avatar is uploaded, saved and shown on the Me card; "退出账号" signs out at once', async ({
+  page,
+  backend,
+}) => {
+  const picture = await testPicture('avatar', 200);
+  await openMeTab(page, backend);
+  await page.getByTestId('user-card').click();
+  await expect(page.getByTestId('user-setting-phone-text')).toHaveText('138****1001');
+  await keepScreenshot(page, 'user-setting');
+  await page.getByTestId('user-setting-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-sheet-album').click();
+  await (await chooser).setFiles(picture);
+
+  await expect
+    .poll(async () =>
+      (await backend.requests()).some((r) => r.path === '/dovani-user/update-user-info'),
+    )
+    .toBe(true);
+  const update = (await backend.requests()).find((r) => r.path === '/dovani-user/update-user-info');
+  const avatar = JSON.parse(update!.body).avatar as string;
+  expect(avatar).toMatch(/\/__oss\/files\/cube\/img\/.+\.png$/);
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('user-card-avatar-image').locator('img')).toHaveAttribute(
+    'src',
+    avatar,
+  );
+
+  await page.getByTestId('user-index-setting').click();
+  await page.getByTestId('setting-sign-out').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('setting-page')).toHaveCount(0);
+});
