@@ -19,7 +19,7 @@ export function benchLogText(): string {
 }
 
 function LogBenchPage({ view }: { view: 'ours' | 'peer' }) {
-  const text = useMemo(benchLogText, []);
+  const text = useMemo(() => benchLogText(), []);
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.fill}>
