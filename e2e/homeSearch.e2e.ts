@@ -37,7 +37,11 @@ test('the history: a text twice stays once at the top, an eleventh drops the old
 }) => {
   await openSearch(page, backend);
   await expect(page.getByTestId('search-input')).toHaveAttribute('placeholder', '搜索学习项目');
-  await expect(page.getByTestId('search-input')).toHaveAttribute('maxlength', '20');
+  // At most 20 characters.
+  await page.getByTestId('search-input').fill('一二三四五六七八九十一二三四五六七八九十多余');
+  await expect(page.getByTestId('search-input')).toHaveValue(
+    '一二三四五六七八九十一二三四五六七八九十',
+  );
   // Blanks are ignored.
   await search(page, '   ');
   await expect(page.getByTestId('search-history')).toHaveCount(0);

@@ -7,11 +7,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import type { RoutePageProps } from '../../core/router';
 import { AppRouter } from '../../core/router';
 import { AppSetting } from '../../core/setting/appSetting';
+import { AppButton } from '../../ui/form/AppButton';
+import { AppTextField } from '../../ui/form/AppTextField';
 import { usePage } from '../../ui/page/usePage';
 import { AppRefreshScrollPhysics } from '../../ui/refresh/appRefreshScrollPhysics';
 import type { ApprefreshScrollController } from '../../ui/refresh/apprefreshScrollController';
@@ -177,31 +179,31 @@ export function CompanyIndexSearchPage({ routerParams }: RoutePageProps) {
       backgroundColor={homePalette.chip}
       titleSpacing={12}
       title={
-        <View style={styles.field}>
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={setField}
-            placeholder={SEARCH_HINT}
-            placeholderTextColor={homePalette.lightGrey}
-            maxLength={SEARCH_MAX_LENGTH}
-            returnKeyType="search"
-            enterKeyHint="search"
-            onSubmitEditing={(e) => onSearch(e.nativeEvent.text)}
-            style={styles.input}
-            testID="search-input"
-          />
-        </View>
+        <AppTextField
+          ref={input}
+          value={text}
+          onChangeText={setField}
+          hint={SEARCH_HINT}
+          limit={SEARCH_MAX_LENGTH}
+          variant="outline"
+          returnKeyType="search"
+          onSubmitEditing={(e) => onSearch(e.nativeEvent.text)}
+          style={styles.field}
+          rowStyle={styles.fieldRow}
+          inputStyle={styles.input}
+          testID="search-input"
+        />
       }
       actions={[
-        <Pressable
+        <AppButton
           key="cancel"
+          title={CANCEL_TEXT}
+          variant="text"
           onPress={() => AppRouter.pop()}
           style={styles.cancel}
+          textStyle={styles.cancelText}
           testID="search-cancel"
-        >
-          <Text style={styles.cancelText}>{CANCEL_TEXT}</Text>
-        </Pressable>,
+        />,
       ]}
     />
   );
@@ -239,19 +241,9 @@ export function CompanyIndexSearchPage({ routerParams }: RoutePageProps) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    alignSelf: 'stretch',
-    marginVertical: 12,
-    height: 32,
-    borderWidth: 1,
-    borderColor: homePalette.line,
-    borderRadius: 4,
-    backgroundColor: homePalette.white,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-  },
-  input: { fontSize: 13, padding: 0, color: homePalette.text },
+  field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  fieldRow: { minHeight: 32, height: 32, backgroundColor: homePalette.white },
+  input: { minHeight: 30, fontSize: 13 },
   cancel: { paddingHorizontal: 12, height: 44, justifyContent: 'center' },
   cancelText: { fontSize: 13, color: homePalette.text },
   history: { padding: 16 },

@@ -3,10 +3,12 @@
 // "/industry/home.json". A missing key or a null list shows that part empty.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter, type RoutePageProps } from '../../core/router';
+import { AppButton } from '../../ui/form/AppButton';
+import { AppTextField } from '../../ui/form/AppTextField';
 import { usePage } from '../../ui/page/usePage';
 import {
   AppNavigationBar,
@@ -40,17 +42,28 @@ function IndustryBar({ data }: { data: JsonMap | undefined }) {
             </Pressable>
             <View style={styles.searchBox}>
               <SearchIcon size={20} color={homePalette.lightGrey} />
-              <TextInput
-                placeholder="搜索"
-                placeholderTextColor={homePalette.lightGrey}
-                returnKeyType="search"
-                style={styles.searchInput}
-                testID="industry-search"
-              />
+              <IndustrySearchField />
             </View>
           </View>
         </AppNavigationBarFlexibleSpace>
       }
+    />
+  );
+}
+
+/** The bar's search field: it takes text and does nothing with it. */
+function IndustrySearchField() {
+  const [text, setText] = useState('');
+  return (
+    <AppTextField
+      value={text}
+      onChangeText={setText}
+      hint="搜索"
+      returnKeyType="search"
+      style={styles.searchField}
+      rowStyle={styles.searchRow}
+      inputStyle={styles.searchInput}
+      testID="industry-search"
     />
   );
 }
@@ -97,9 +110,12 @@ export function IndexPage({ routerParams }: RoutePageProps) {
     >
       {!data ? (
         <View style={styles.centre}>
-          <Pressable onPress={() => void reloadData({ launch: true })} testID="industry-retry">
-            <Text style={styles.retry}>{INDUSTRY_RETRY_TEXT}</Text>
-          </Pressable>
+          <AppButton
+            title={INDUSTRY_RETRY_TEXT}
+            variant="text"
+            onPress={() => void reloadData({ launch: true })}
+            testID="industry-retry"
+          />
         </View>
       ) : (
         <ScrollView alwaysBounceVertical testID="industry-content">
@@ -181,9 +197,10 @@ const styles = StyleSheet.create({
     backgroundColor: homePalette.chip,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.1)',
   },
-  searchInput: { flex: 1, marginLeft: 4, fontSize: 14, padding: 0, color: homePalette.text },
+  searchField: { flex: 1, marginLeft: 4 },
+  searchRow: { minHeight: 24, height: 24, borderBottomWidth: 0 },
+  searchInput: { minHeight: 24, fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 14, color: homePalette.primary, padding: 12 },
   banner: { height: 160 },
   shortcuts: {
     flexDirection: 'row',
