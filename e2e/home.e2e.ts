@@ -253,3 +253,31 @@ async function pull(page: Page) {
   for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + (300 * i) / 30);
   await page.mouse.up();
 }
+
+test('the banners move on by themselves every 3 s, one banner included', async ({
+  page,
+  backend,
+}) => {
+  await signedInAs(page, backend, '1001');
+  await openHome(page);
+  const banner = page.getByTestId('home-banner');
+  const dotWidth = (i: number) =>
+    banner.getByTestId(`index-banner-dot-${i}`).evaluate((el) => el.getBoundingClientRect().width);
+  await expect.poll(() => dotWidth(0)).toBe(12);
+  // The next move comes about 3 s later: the second dot grows to 12.
+  await expect.poll(() => dotWidth(1), { timeout: 6_000 }).toBe(12);
+  expect(await dotWidth(0)).toBe(6);
+
+  // One banner: its copies still slide every 3 s.
+  await switchTo(page, 'hp-simple');
+  await expect(page.getByTestId('home-page-name')).toHaveText('简洁主页');
+  const xs = () =>
+    page
+      .getByTestId('home-banner')
+      .getByTestId('index-banner-item-0')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().x)).join(','));
+  await expect.poll(xs).not.toBe('');
+  await page.waitForTimeout(400);
+  const start = await xs();
+  await expect.poll(xs, { timeout: 6_000 }).not.toBe(start);
+});
