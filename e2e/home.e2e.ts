@@ -268,16 +268,24 @@ test('the banners move on by themselves every 3 s, one banner included', async (
   await expect.poll(() => dotWidth(1), { timeout: 6_000 }).toBe(12);
   expect(await dotWidth(0)).toBe(6);
 
-  // One banner: its copies still slide every 3 s.
+  // One banner: its copies still slide every 3 s (seen frame by frame: at rest they stand
+  // where the copies stood before the move).
   await switchTo(page, 'hp-simple');
   await expect(page.getByTestId('home-page-name')).toHaveText('简洁主页');
-  const xs = () =>
-    page
-      .getByTestId('home-banner')
-      .getByTestId('index-banner-item-0')
-      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().x)).join(','));
-  await expect.poll(xs).not.toBe('');
-  await page.waitForTimeout(400);
-  const start = await xs();
-  await expect.poll(xs, { timeout: 6_000 }).not.toBe(start);
+  const item = page.getByTestId('home-banner').getByTestId('index-banner-item-0').first();
+  await item.waitFor();
+  const positionsSeen = await item.evaluate(
+    (el) =>
+      new Promise<number>((resolve) => {
+        const seen = new Set<number>();
+        const end = performance.now() + 4500;
+        const frame = () => {
+          seen.add(Math.round(el.getBoundingClientRect().x));
+          if (performance.now() < end) requestAnimationFrame(frame);
+          else resolve(seen.size);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  expect(positionsSeen).toBeGreaterThan(2);
 });

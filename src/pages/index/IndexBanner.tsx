@@ -118,8 +118,10 @@ export function IndexBanner({
     setPosition(bannerPosition(progress, state.current.count));
   }, []);
 
+  // The pager does not move a single page: one item is given to it twice, so that it still
+  // slides on every third tick with the same picture on each page.
   const data = useMemo(
-    () => Array.from({ length: Math.max(0, itemCount) }, (_, i) => i),
+    () => Array.from({ length: itemCount === 1 ? 2 : Math.max(0, itemCount) }, (_, i) => i),
     [itemCount],
   );
 
