@@ -49,6 +49,20 @@ module.exports = {
       to: { path: `^src/pages/|${appTop}` },
     },
     {
+      name: 'pages-load-on-demand',
+      comment:
+        'Route modules name their pages through lazyPage(() => import(...)): each page is a chunk ' +
+        'of its own on the web, and the first screen does not wait for it. Only the sign-in page, ' +
+        'the first screen itself, is imported directly.',
+      severity: 'error',
+      from: { path: '(^src/routes\\.ts$|Routes\\.ts$)', pathNot: notTests },
+      to: {
+        path: 'Page\\.tsx$',
+        pathNot: '^src/pages/login/LoginPage\\.tsx$',
+        dependencyTypesNot: ['dynamic-import', 'type-only'],
+      },
+    },
+    {
       name: 'no-unresolvable',
       comment: 'An import of a file of the app that is not there (a cycle could hide behind it).',
       severity: 'error',

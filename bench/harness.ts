@@ -57,3 +57,47 @@ export function openPeerDb(dir: string, schema: string, sync: boolean): Database
   if (!sync) db.pragma('synchronous = OFF');
   return db;
 }
+
+/**
+ * Runs ours and the peer by turns, round by round (one warm-up round of each first, not kept), so
+ * that both see the same machine state; answers each kept round's pair of results.
+ */
+export async function interleavedRounds<T>(
+  rounds: number,
+  sides: { ours: () => Promise<T>; peer: () => Promise<T> },
+): Promise<{ ours: T; peer: T }[]> {
+  const results: { ours: T; peer: T }[] = [];
+  for (let r = 0; r <= rounds; r++) {
+    // Alternate which side goes first, so neither always runs on a warmer machine.
+    const oursFirst = r % 2 === 0;
+    const a = oursFirst ? await sides.ours() : await sides.peer();
+    const b = oursFirst ? await sides.peer() : await sides.ours();
+    if (r > 0) results.push(oursFirst ? { ours: a, peer: b } : { ours: b, peer: a });
+  }
+  return results;
+}
+
+/**
+ * Prints the per-round ratios (ours ÷ peer) as min / median / max with both medians, and whether
+ * the median ratio meets `goal` (lower is better).
+ */
+export function reportRatio(
+  name: string,
+  peerName: string,
+  pairs: [ours: number, peer: number][],
+  goal?: number,
+  unit = 'ms',
+): void {
+  const ratios = pairs.map(([o, p]) => o / p).sort((a, b) => a - b);
+  const med = median(ratios);
+  const verdict = goal === undefined ? '' : `, goal ≤ ${goal}: ${med <= goal ? 'met' : 'NOT met'}`;
+  console.log(
+    `${name}: ours ${median(pairs.map((p) => p[0])).toFixed(1)} ${unit}, peer (${peerName}) ${median(
+      pairs.map((p) => p[1]),
+    ).toFixed(
+      1,
+    )} ${unit}; ratio min ${ratios[0].toFixed(2)} / median ${med.toFixed(2)} / max ${ratios[
+      ratios.length - 1
+    ].toFixed(2)}${verdict}`,
+  );
+}

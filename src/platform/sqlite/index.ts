@@ -15,6 +15,17 @@ function splitPath(path: string): { directory: string; name: string } {
     : { directory: plain.slice(0, i) || '/', name: plain.slice(i + 1) };
 }
 
+/**
+ * Starts the SQLite engine before any store is opened: on the web this fetches its worker and its
+ * WebAssembly module while the app's first screen is still being drawn, so that start-up does not
+ * wait for them when it reaches the stores. A throwaway in-memory database touches no file.
+ */
+export function prewarmSqlite(): void {
+  ExpoSQLite.openDatabaseAsync(':memory:')
+    .then((db) => db.closeAsync())
+    .catch(() => undefined);
+}
+
 export const sqliteDriver: SqliteDriver = {
   async open(path) {
     const { directory, name } = splitPath(path);
