@@ -21,13 +21,17 @@ function splitPath(path: string): { directory: string; name: string } {
  * wait for them when it reaches the stores. A throwaway in-memory database touches no file.
  */
 export function prewarmSqlite(): void {
-  ExpoSQLite.openDatabaseAsync(':memory:')
+  warming ??= ExpoSQLite.openDatabaseAsync(':memory:')
     .then((db) => db.closeAsync())
     .catch(() => undefined);
 }
 
+/** The engine's first start; the stores' own opens wait for it (it does not start twice at once). */
+let warming: Promise<void> | undefined;
+
 export const sqliteDriver: SqliteDriver = {
   async open(path) {
+    await warming;
     const { directory, name } = splitPath(path);
     const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
     return new QueuedConnection(path, {
@@ -42,6 +46,7 @@ export const sqliteDriver: SqliteDriver = {
     });
   },
   async deleteDatabase(path) {
+    await warming;
     const { directory, name } = splitPath(path);
     try {
       await ExpoSQLite.deleteDatabaseAsync(name, directory);
