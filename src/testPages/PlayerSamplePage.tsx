@@ -3,7 +3,7 @@
 // needs (key-value store, signed-in user, settings), asks the backend for a play authorisation,
 // and shows the player with its study seconds under it.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppData } from '../core/data';
 import { AppLoginUser } from '../core/loginUser';
@@ -11,6 +11,8 @@ import { NWMethod } from '../core/network/httpResult';
 import { HttpUtil } from '../core/network/httpUtil';
 import { AppSetting } from '../core/setting/appSetting';
 import { AppButton } from '../ui/form/AppButton';
+import { AppAliAudioPlayer } from '../ui/player/AppAliAudioPlayer';
+import { AppAliPlayer } from '../ui/player/AppAliPlayer';
 import { AliPlayerController, type AliPlayerVideo } from '../ui/player/appAliPlayerModels';
 import { AppAliPlayerView } from '../ui/player/AppAliPlayerView';
 import { AppAliPlayerViewController } from '../ui/player/appAliPlayerViewController';
@@ -75,11 +77,40 @@ function BarePlayer({ video }: { video: AliPlayerVideo }) {
   );
 }
 
+/** The full video player, as the video lesson page embeds it. */
+function VideoPlayer({ controller }: { controller: AliPlayerController }) {
+  const [seconds, setSeconds] = useState(0);
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  return (
+    <View style={landscape ? styles.fullScreen : undefined}>
+      <View style={landscape ? styles.fullScreen : styles.player}>
+        <AppAliPlayer playerController={controller} onStudyDuration={setSeconds} />
+      </View>
+      {landscape ? null : <Text testID="sample-seconds">{seconds}</Text>}
+    </View>
+  );
+}
+
+/** The audio player, as the audio lesson page embeds it. */
+function AudioPlayer({ controller }: { controller: AliPlayerController }) {
+  const [seconds, setSeconds] = useState(0);
+  return (
+    <View>
+      <View style={styles.audio}>
+        <AppAliAudioPlayer controller={controller} onPlayTotalDurationUpdate={setSeconds} />
+      </View>
+      <Text testID="sample-seconds">{seconds}</Text>
+    </View>
+  );
+}
+
 export function PlayerSamplePage() {
   const [ready, setReady] = useState(false);
   const [video, setVideo] = useState<AliPlayerVideo | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const [controller] = useState(() => new AliPlayerController());
+  const mode = query('mode') ?? 'video';
   useEffect(() => {
     void startServices().then(() => setReady(true));
   }, []);
@@ -93,9 +124,10 @@ export function PlayerSamplePage() {
   };
   return (
     <View style={styles.page}>
-      {video ? (
-        <BarePlayer video={video} />
-      ) : (
+      {video && mode === 'video' ? <VideoPlayer controller={controller} /> : null}
+      {video && mode === 'audio' ? <AudioPlayer controller={controller} /> : null}
+      {video && mode === 'view' ? <BarePlayer video={video} /> : null}
+      {video ? null : (
         <View style={styles.center}>
           <AppButton title="打开播放器" testID="sample-open" enabled={ready} onPress={open} />
           {failure ? <Text>{failure}</Text> : null}
@@ -109,4 +141,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   player: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  fullScreen: { flex: 1 },
+  audio: { width: '100%', height: 200 },
 });

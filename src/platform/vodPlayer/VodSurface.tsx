@@ -18,7 +18,7 @@ export function VodSurface({ player }: VodPlayerSurfaceProps) {
       <VideoView
         key={snap.key}
         player={snap.player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit={FITS[snap.scalingMode] ?? 'contain'}
         nativeControls={false}
         allowsPictureInPicture={false}
@@ -26,3 +26,8 @@ export function VodSurface({ player }: VodPlayerSurfaceProps) {
     </View>
   );
 }
+
+// A video element is not stretched by its insets: it needs its width and height.
+const styles = StyleSheet.create({
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});

@@ -129,9 +129,30 @@ export class AppAliPlayerInfo extends ModelBase implements AppAliPlayerInfoField
     this.definitions = fields.definitions;
   }
 
-  /** A shallow copy: the current definition and the list are shared. */
-  copyWith(): AppAliPlayerInfo {
-    return new AppAliPlayerInfo(this);
+  /** A shallow copy (the current definition and the list are shared), with `changes` applied. */
+  copyWith(changes: AppAliPlayerInfoFields = {}): AppAliPlayerInfo {
+    return new AppAliPlayerInfo({ ...this.fields(), ...changes });
+  }
+
+  private fields(): AppAliPlayerInfoFields {
+    return {
+      rate: this.rate,
+      muted: this.muted,
+      volume: this.volume,
+      loop: this.loop,
+      autoPlay: this.autoPlay,
+      mirrorMode: this.mirrorMode,
+      rotateMode: this.rotateMode,
+      scalingMode: this.scalingMode,
+      width: this.width,
+      height: this.height,
+      rotation: this.rotation,
+      duration: this.duration,
+      currentPosition: this.currentPosition,
+      bufferedPosition: this.bufferedPosition,
+      currentDefinition: this.currentDefinition,
+      definitions: this.definitions,
+    };
   }
 
   mapJson(json: JsonMap): void {

@@ -1,0 +1,178 @@
+// The audio lesson player: the same player under a white panel with the track title, the seek
+// bar and previous / play-pause / next. A new track put into `controller` is loaded and played,
+// and the study seconds start again from 0.
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorLog } from '../../core/log';
+import { computeWidth } from '../theme/designSize';
+import { appLightTheme } from '../theme/theme';
+import { AppAliPlayerEvent, videoTitle, type AliPlayerController } from './appAliPlayerModels';
+import { AppAliPlayerFooterProgress } from './AppAliPlayerFooterProgress';
+import { AppAliPlayerView } from './AppAliPlayerView';
+import { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { PlayerImage } from './playerImages';
+import { playRestartsFromZero } from './playerMath';
+
+export interface AppAliAudioPlayerProps {
+  controller: AliPlayerController;
+  didCreatePlayer?: (controller: AppAliPlayerViewController) => void;
+  onPlayTotalDurationUpdate?: (seconds: number) => void;
+  onTapNext?: () => void;
+  onTapPre?: () => void;
+}
+
+const TEXT = appLightTheme.custom.mainTextColor;
+const PANEL = appLightTheme.custom.whiteColor;
+
+export function AppAliAudioPlayer({
+  controller,
+  didCreatePlayer,
+  onPlayTotalDurationUpdate,
+  onTapNext,
+  onTapPre,
+}: AppAliAudioPlayerProps) {
+  const [viewController] = useState(() => new AppAliPlayerViewController());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // 0 playing or about to play, 1 paused or finished.
+  const [status, setStatus] = useState(0);
+  const props = useRef({ onPlayTotalDurationUpdate, didCreatePlayer, controller });
+  useEffect(() => {
+    props.current.onPlayTotalDurationUpdate = onPlayTotalDurationUpdate;
+  }, [onPlayTotalDurationUpdate]);
+
+  useEffect(() => {
+    viewController.addListener(rebuild);
+    const study = viewController.studyDurationReportStream.listen((total) =>
+      props.current.onPlayTotalDurationUpdate?.(total),
+    );
+    const events = viewController.eventStream.listen(({ event }) => {
+      if (event === AppAliPlayerEvent.Completion) setStatus(1);
+      else if (event === AppAliPlayerEvent.FirstRenderedStart) setStatus(0);
+    });
+    const followed = props.current.controller;
+    const playTrack = async () => {
+      const v = followed.value;
+      if (!v) return;
+      await viewController.setPlaySource(v.videoId, v.playAuth, v.regionId);
+      await viewController.prepare();
+      await viewController.play();
+    };
+    const onTrackChange = () => {
+      void (async () => {
+        await playTrack();
+        viewController.resetTotalStudyTime();
+        rebuild();
+      })().catch((e: unknown) => errorLog(e));
+    };
+    let following = false;
+    viewController.setOnCreated(async () => {
+      try {
+        if (followed.value) {
+          await playTrack();
+          setStatus(0);
+          rebuild();
+        }
+      } finally {
+        // A failed first load still follows the page's later tracks.
+        following = true;
+        followed.addListener(onTrackChange);
+      }
+    });
+    props.current.didCreatePlayer?.(viewController);
+    return () => {
+      study.cancel();
+      events.cancel();
+      viewController.removeListener(rebuild);
+      if (following) followed.removeListener(onTrackChange);
+      viewController.dispose();
+    };
+  }, [viewController]);
+
+  const tapPlay = () => {
+    if (status === 0) {
+      void viewController.pause().catch((e: unknown) => errorLog(e));
+    } else {
+      const info = viewController.playerInfo;
+      if (playRestartsFromZero(info.currentPosition, info.duration)) {
+        void viewController.seekToTime(0).catch((e: unknown) => errorLog(e));
+      }
+      void viewController.play().catch((e: unknown) => errorLog(e));
+    }
+    setStatus(status === 0 ? 1 : 0);
+  };
+
+  const inset = computeWidth(80);
+  return (
+    <View style={styles.area} testID="app-ali-audio-player">
+      <AppAliPlayerView controller={viewController} />
+      <View style={styles.panel}>
+        <View style={styles.gap16} />
+        <Text style={styles.title} testID="audio-title">
+          {videoTitle(controller.value) ?? ''}
+        </Text>
+        <AppAliPlayerFooterProgress
+          controller={viewController}
+          textStyle={styles.time}
+          thumbColor={appLightTheme.primaryColor}
+        />
+        <View style={[styles.buttons, { paddingHorizontal: inset }]}>
+          <Pressable
+            testID="audio-pre"
+            accessibilityLabel="上一个"
+            disabled={!onTapPre}
+            onPress={() => onTapPre?.()}
+            style={({ pressed }) => [pressed && styles.pressed]}
+          >
+            <PlayerImage name="audio_pre" size={28} color={appLightTheme.primaryColor} />
+          </Pressable>
+          <Pressable
+            testID="audio-play"
+            accessibilityLabel={status === 1 ? '播放' : '暂停'}
+            onPress={tapPlay}
+            style={({ pressed }) => [pressed && styles.pressed]}
+          >
+            <PlayerImage
+              name={status === 1 ? 'audio_play' : 'audio_suspend'}
+              size={40}
+              color={appLightTheme.primaryColor}
+            />
+          </Pressable>
+          <Pressable
+            testID="audio-next"
+            accessibilityLabel="下一个"
+            disabled={!onTapNext}
+            onPress={() => onTapNext?.()}
+            style={({ pressed }) => [pressed && styles.pressed]}
+          >
+            <PlayerImage name="audio_next" size={28} color={appLightTheme.primaryColor} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    backgroundColor: PANEL,
+  },
+  gap16: { height: 16 },
+  title: { fontSize: 12, color: TEXT },
+  time: { color: TEXT, fontSize: 12 },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { opacity: 0.5 },
+});

@@ -1,0 +1,266 @@
+// The seek bar: current time, a bar with its played track and thumb, and the total time.
+// Positions rebuild only the bar's layers and the current-time text (each listens by itself);
+// the views around it are not rebuilt for them.
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { ChangeNotifier, useListenable } from '../../core/changeNotifier';
+import { debugLog, errorLog } from '../../core/log';
+import { AppAliPlayerEvent } from './appAliPlayerModels';
+import type { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { clamp01, knownDuration, thumbDragValue, thumbLeft, videoTimeToText } from './playerMath';
+import { waitForEvent } from './playerWaits';
+import { appLightTheme } from '../theme/theme';
+
+const TRACK_GREY = '#979797';
+const NO_TIME = '--:--';
+
+export interface AppAliPlayerFooterProgressProps {
+  controller: AppAliPlayerViewController;
+  textStyle?: StyleProp<TextStyle>;
+  thumbColor?: string;
+  onSeekProgressUpdate?: () => void;
+  onSeekingEnd?: () => void;
+  /** A seek target (ms) to show in place of the play position. */
+  seekDuration?: number;
+  testID?: string;
+}
+
+/** The bar's state that its layers follow. */
+export class FooterProgressModel extends ChangeNotifier {
+  isDragging = false;
+  playedFraction = 0;
+  barWidth = 0;
+  dragStartValue = 0;
+  /** The bar value while dragging or while a seek target is shown. */
+  value = 0;
+  lastPosition: number | undefined;
+  seekDuration: number | undefined;
+
+  readonly thumbScale = new Animated.Value(0);
+  private _onSeekProgressUpdate: (() => void) | undefined;
+  private _onSeekingEnd: (() => void) | undefined;
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => this.dragDown(),
+    onPanResponderMove: (_e, g) => this.dragMove(g.dx),
+    onPanResponderRelease: () => void this.dragEnd(),
+    onPanResponderTerminate: () => void this.dragEnd(),
+  });
+
+  constructor(private readonly _controller: AppAliPlayerViewController) {
+    super();
+  }
+
+  setCallbacks(onSeekProgressUpdate?: () => void, onSeekingEnd?: () => void): void {
+    this._onSeekProgressUpdate = onSeekProgressUpdate;
+    this._onSeekingEnd = onSeekingEnd;
+  }
+
+  setBarWidth(w: number): void {
+    this.barWidth = w;
+    this.notifyListeners();
+  }
+
+  private _grow(to: number): void {
+    Animated.timing(this.thumbScale, {
+      toValue: to,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }
+
+  dragDown(): void {
+    this.value = this.playedFraction;
+    this.dragStartValue = this.value;
+    this._grow(1);
+    debugLog('开始拖动:' + this.dragStartValue);
+    this.setDragging(true);
+    this._onSeekProgressUpdate?.();
+  }
+
+  /** `travel`: the pointer's horizontal travel since it went down. */
+  dragMove(travel: number): void {
+    this.setValue(thumbDragValue(this.dragStartValue, 0, travel, this.barWidth));
+  }
+
+  async dragEnd(): Promise<void> {
+    const v = this.value;
+    const reported = knownDuration(this._controller.playerInfo.duration);
+    this._grow(0);
+    if (reported === undefined) {
+      this.setDragging(false);
+      this._onSeekingEnd?.();
+      return;
+    }
+    const t = Math.floor(v * reported);
+    debugLog('拖动进度' + v + ',seek to:' + t);
+    this.playedFraction = v;
+    const settled = waitForEvent(this._controller, AppAliPlayerEvent.SeekEnd);
+    try {
+      await this._controller.seekToTime(t);
+    } catch (e) {
+      // A refused seek leaves the drag state at once.
+      errorLog(e);
+      settled.cancel();
+      this.setDragging(false);
+      this._onSeekingEnd?.();
+      return;
+    }
+    this._onSeekingEnd?.();
+    await settled.promise;
+    this.setDragging(false);
+  }
+
+  /** Duration as the bar uses it: 1 when none is known. */
+  get duration(): number {
+    return knownDuration(this._controller.playerInfo.duration) ?? 1;
+  }
+
+  get fraction(): number {
+    return this.isDragging || this.seekDuration !== undefined ? this.value : this.playedFraction;
+  }
+
+  get currentText(): string {
+    if (this.isDragging || this.seekDuration !== undefined) {
+      return videoTimeToText(Math.floor(this.duration * this.value)) ?? NO_TIME;
+    }
+    return videoTimeToText(this.lastPosition) ?? NO_TIME;
+  }
+
+  onPosition(p: number | undefined): void {
+    this.lastPosition = p;
+    this.playedFraction = clamp01((p ?? 0) / this.duration);
+    this.notifyListeners();
+  }
+
+  setSeekDuration(seek: number | undefined): void {
+    if (seek === this.seekDuration) return;
+    this.seekDuration = seek;
+    if (seek !== undefined) this.value = clamp01(Math.min(seek, this.duration) / this.duration);
+    this.notifyListeners();
+  }
+
+  setValue(v: number): void {
+    this.value = clamp01(v);
+    this.notifyListeners();
+  }
+
+  setDragging(d: boolean): void {
+    this.isDragging = d;
+    this.notifyListeners();
+  }
+}
+
+const useModel = (model: FooterProgressModel) => useListenable(model);
+
+function CurrentTimeText({
+  model,
+  style,
+}: {
+  model: FooterProgressModel;
+  style: StyleProp<TextStyle>;
+}) {
+  useModel(model);
+  return (
+    <Text style={[styles.time, style]} testID="player-current-time">
+      {model.currentText}
+    </Text>
+  );
+}
+
+function PlayedTrack({ model }: { model: FooterProgressModel }) {
+  useModel(model);
+  return <View style={[styles.played, { width: model.barWidth * model.fraction }]} />;
+}
+
+function Thumb({ model, color }: { model: FooterProgressModel; color: string }) {
+  useModel(model);
+  const dotScale = model.thumbScale.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
+  return (
+    <View
+      {...model.responder.panHandlers}
+      testID="player-progress-thumb"
+      style={[styles.thumbArea, { left: thumbLeft(model.barWidth, model.fraction) }]}
+    >
+      <Animated.View
+        style={[styles.dot, { backgroundColor: color, transform: [{ scale: dotScale }] }]}
+      />
+    </View>
+  );
+}
+
+export function AppAliPlayerFooterProgress({
+  controller,
+  textStyle,
+  thumbColor = appLightTheme.onPrimaryColor,
+  onSeekProgressUpdate,
+  onSeekingEnd,
+  seekDuration,
+  testID,
+}: AppAliPlayerFooterProgressProps) {
+  const [model] = useState(() => new FooterProgressModel(controller));
+  useEffect(() => {
+    const sub = controller.progressStream.listen((p) => model.onPosition(p));
+    return () => sub.cancel();
+  }, [controller, model]);
+  useEffect(() => {
+    model.setSeekDuration(seekDuration);
+  }, [model, seekDuration]);
+  useEffect(() => {
+    model.setCallbacks(onSeekProgressUpdate, onSeekingEnd);
+  }, [model, onSeekProgressUpdate, onSeekingEnd]);
+  const total = videoTimeToText(knownDuration(controller.playerInfo.duration)) ?? NO_TIME;
+  return (
+    <View style={styles.row} testID={testID ?? 'player-progress'}>
+      <CurrentTimeText model={model} style={textStyle} />
+      <View
+        style={styles.bar}
+        testID="player-progress-bar"
+        onLayout={(e) => model.setBarWidth(e.nativeEvent.layout.width)}
+      >
+        <View style={styles.track} />
+        <PlayedTrack model={model} />
+        <Thumb model={model} color={thumbColor} />
+      </View>
+      <Text style={[styles.time, textStyle]} testID="player-total-time">
+        {total}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { minWidth: 50, textAlign: 'center' },
+  bar: { flex: 1, height: 34, justifyContent: 'center' },
+  track: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: TRACK_GREY },
+  played: {
+    position: 'absolute',
+    left: 0,
+    height: 2,
+    backgroundColor: appLightTheme.primaryColor,
+  },
+  thumbArea: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});
