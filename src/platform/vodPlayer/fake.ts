@@ -2,7 +2,6 @@
 // test play the player's side (events, positions, errors). Optional simple playback: `playing`
 // follows start/pause and `advance(ms)` moves the position at the current rate.
 import React from 'react';
-import { View } from 'react-native';
 
 import type {
   VodAuthSource,
@@ -136,6 +135,9 @@ export interface FakeVodPlayerFacility extends VodPlayerFacility {
 export function createFakeVodPlayerFacility(): FakeVodPlayerFacility {
   const players: FakeVodPlayer[] = [];
   function FakeVodSurface(_props: VodPlayerSurfaceProps) {
+    // Loaded here, so that the fake player itself runs in plain Node (benchmarks).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as typeof import('react-native');
     return React.createElement(View, { testID: 'fake-vod-surface' });
   }
   return {

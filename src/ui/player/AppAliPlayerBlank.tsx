@@ -12,6 +12,7 @@ import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { playerFacilities } from './playerFacilities';
 import { PlayerImage, type PlayerImageName } from './playerImages';
 import { knownDuration, levelAfterDrag, seekTargetAfterDrag } from './playerMath';
+import { OverlayPosition } from './playerPositionListeners';
 import { waitForEvent } from './playerWaits';
 
 /** Travel (px) after which a touch is a drag; its direction is the one that passed it first. */
@@ -53,13 +54,12 @@ interface BlankView {
 class BlankGestures {
   overlayWidth = 0;
   private _mode: 'none' | 'volume' | 'brightness' | 'seek' = 'none';
-  isSeeking = false;
+  private readonly _follow = new OverlayPosition();
   private _dragStartVolume = 0;
   private _dragStartBrightness = 0;
   brightness = 0;
   private _dragStartX = 0;
   private _dragStartY = 0;
-  position = 0;
   seekTarget = 0;
   private _downX = 0;
   private _downY = 0;
@@ -103,9 +103,7 @@ class BlankGestures {
 
   /** Follows the play position (frozen while a seek runs) and reads the brightness once. */
   attach(): () => void {
-    const sub = this._controller.progressStream.listen((p) => {
-      if (!this.isSeeking) this.position = p ?? 0;
-    });
+    const sub = this._controller.progressStream.listen((p) => this._follow.onPosition(p));
     let alive = true;
     const timer = setTimeout(() => {
       playerFacilities()
@@ -156,31 +154,31 @@ class BlankGestures {
   horizontalStart(x: number): void {
     this._mode = 'seek';
     this._dragStartX = x;
-    this.seekTarget = this.position;
-    this.isSeeking = true;
+    this.seekTarget = this._follow.position;
+    this._follow.isSeeking = true;
   }
 
   horizontalUpdate(x: number): void {
     const duration = knownDuration(this._controller.playerInfo.duration);
     if (duration === undefined) return;
-    this.seekTarget = seekTargetAfterDrag(this.position, this._dragStartX, x, duration);
+    this.seekTarget = seekTargetAfterDrag(this._follow.position, this._dragStartX, x, duration);
     this._onSeekPosition?.(this.seekTarget);
   }
 
   async horizontalEnd(): Promise<void> {
-    if (!this.isSeeking) return;
+    if (!this._follow.isSeeking) return;
     const target = this.seekTarget;
     const settled = waitForEvent(this._controller, AppAliPlayerEvent.SeekEnd);
     try {
       await this._controller.seekToTime(target);
-      this.position = target;
+      this._follow.position = target;
       await settled.promise;
     } catch (e) {
       errorLog(e);
       settled.cancel();
     }
     // Settled, refused, or not settled in time: the overlay leaves its seek state.
-    this.isSeeking = false;
+    this._follow.isSeeking = false;
     this._onSeekPosition?.(undefined);
   }
 

@@ -13,16 +13,16 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ChangeNotifier, useListenable } from '../../core/changeNotifier';
+import { useListenable } from '../../core/changeNotifier';
 import { debugLog, errorLog } from '../../core/log';
 import { AppAliPlayerEvent } from './appAliPlayerModels';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
-import { clamp01, knownDuration, thumbDragValue, thumbLeft, videoTimeToText } from './playerMath';
+import { knownDuration, thumbDragValue, thumbLeft, videoTimeToText } from './playerMath';
+import { FooterProgressState, NO_TIME } from './playerPositionListeners';
 import { waitForEvent } from './playerWaits';
 import { appLightTheme } from '../theme/theme';
 
 const TRACK_GREY = '#979797';
-const NO_TIME = '--:--';
 
 export interface AppAliPlayerFooterProgressProps {
   controller: AppAliPlayerViewController;
@@ -35,17 +35,8 @@ export interface AppAliPlayerFooterProgressProps {
   testID?: string;
 }
 
-/** The bar's state that its layers follow. */
-export class FooterProgressModel extends ChangeNotifier {
-  isDragging = false;
-  playedFraction = 0;
-  barWidth = 0;
-  dragStartValue = 0;
-  /** The bar value while dragging or while a seek target is shown. */
-  value = 0;
-  lastPosition: number | undefined;
-  seekDuration: number | undefined;
-
+/** The bar's state with its thumb's drag. */
+export class FooterProgressModel extends FooterProgressState {
   readonly thumbScale = new Animated.Value(0);
   private _onSeekProgressUpdate: (() => void) | undefined;
   private _onSeekingEnd: (() => void) | undefined;
@@ -60,18 +51,9 @@ export class FooterProgressModel extends ChangeNotifier {
     onPanResponderTerminate: () => void this.dragEnd(),
   });
 
-  constructor(private readonly _controller: AppAliPlayerViewController) {
-    super();
-  }
-
   setCallbacks(onSeekProgressUpdate?: () => void, onSeekingEnd?: () => void): void {
     this._onSeekProgressUpdate = onSeekProgressUpdate;
     this._onSeekingEnd = onSeekingEnd;
-  }
-
-  setBarWidth(w: number): void {
-    this.barWidth = w;
-    this.notifyListeners();
   }
 
   private _grow(to: number): void {
@@ -99,7 +81,7 @@ export class FooterProgressModel extends ChangeNotifier {
 
   async dragEnd(): Promise<void> {
     const v = this.value;
-    const reported = knownDuration(this._controller.playerInfo.duration);
+    const reported = knownDuration(this.controller.playerInfo.duration);
     this._grow(0);
     if (reported === undefined) {
       this.setDragging(false);
@@ -109,9 +91,9 @@ export class FooterProgressModel extends ChangeNotifier {
     const t = Math.floor(v * reported);
     debugLog('拖动进度' + v + ',seek to:' + t);
     this.playedFraction = v;
-    const settled = waitForEvent(this._controller, AppAliPlayerEvent.SeekEnd);
+    const settled = waitForEvent(this.controller, AppAliPlayerEvent.SeekEnd);
     try {
-      await this._controller.seekToTime(t);
+      await this.controller.seekToTime(t);
     } catch (e) {
       // A refused seek leaves the drag state at once.
       errorLog(e);
@@ -123,45 +105,6 @@ export class FooterProgressModel extends ChangeNotifier {
     this._onSeekingEnd?.();
     await settled.promise;
     this.setDragging(false);
-  }
-
-  /** Duration as the bar uses it: 1 when none is known. */
-  get duration(): number {
-    return knownDuration(this._controller.playerInfo.duration) ?? 1;
-  }
-
-  get fraction(): number {
-    return this.isDragging || this.seekDuration !== undefined ? this.value : this.playedFraction;
-  }
-
-  get currentText(): string {
-    if (this.isDragging || this.seekDuration !== undefined) {
-      return videoTimeToText(Math.floor(this.duration * this.value)) ?? NO_TIME;
-    }
-    return videoTimeToText(this.lastPosition) ?? NO_TIME;
-  }
-
-  onPosition(p: number | undefined): void {
-    this.lastPosition = p;
-    this.playedFraction = clamp01((p ?? 0) / this.duration);
-    this.notifyListeners();
-  }
-
-  setSeekDuration(seek: number | undefined): void {
-    if (seek === this.seekDuration) return;
-    this.seekDuration = seek;
-    if (seek !== undefined) this.value = clamp01(Math.min(seek, this.duration) / this.duration);
-    this.notifyListeners();
-  }
-
-  setValue(v: number): void {
-    this.value = clamp01(v);
-    this.notifyListeners();
-  }
-
-  setDragging(d: boolean): void {
-    this.isDragging = d;
-    this.notifyListeners();
   }
 }
 

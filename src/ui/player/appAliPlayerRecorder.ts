@@ -2,7 +2,14 @@
 // (whole milliseconds). Kept across runs; removed once the video has been played to its end.
 import { AppData } from '../../core/data';
 import { errorLog } from '../../core/log';
-import { AppLoginUser } from '../../core/loginUser';
+import type { AppLoginUser as AppLoginUserType } from '../../core/loginUser';
+
+/** The signed-in user, loaded on first use (so that the controller loads without React Native). */
+function loginUser(): AppLoginUserType {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../core/loginUser') as typeof import('../../core/loginUser')).AppLoginUser
+    .shared;
+}
 
 export const RECORD_KEY_PREFIX = 'ali_player_record_time_';
 
@@ -16,7 +23,7 @@ export class AppAliPlayerRecorder {
 
   /** "ali_player_record_time_<userId>_<id>"; the user part is empty while signed out. */
   _dataKey(id: string | undefined): string {
-    const login = AppLoginUser.shared;
+    const login = loginUser();
     const user = login.isLogin ? String(login.user?.userId ?? 'null') : '';
     return `${RECORD_KEY_PREFIX}${user}_${id ?? 'null'}`;
   }

@@ -127,7 +127,8 @@ export class AppAliPlayerViewController extends ChangeNotifier {
   private readonly _studyTimer: ReturnType<typeof setInterval>;
   private readonly _recordTimer: ReturnType<typeof setInterval>;
   private _recordPosition: number | undefined;
-  private _positionCompleter = new Completer<number>();
+  /** Made when a study tick waits for the next position; completed by it, then dropped. */
+  private _positionCompleter: Completer<number> | undefined;
   private _disposed = false;
   private _error: VodPlayerError | undefined;
 
@@ -402,12 +403,16 @@ export class AppAliPlayerViewController extends ChangeNotifier {
   };
 
   /** Runs a callback of the player; ignored once disposed, failures logged. */
-  private async _guard(work: () => void | Promise<void>): Promise<void> {
+  private _guard(work: () => void | Promise<void>): void | Promise<void> {
     if (this._disposed) return;
-    try {
-      await work();
-    } catch (e) {
+    const failed = (e: unknown) => {
       if (!this._disposed) errorLog(e);
+    };
+    try {
+      const pending = work();
+      if (pending) return pending.catch(failed);
+    } catch (e) {
+      failed(e);
     }
   }
 
@@ -416,8 +421,8 @@ export class AppAliPlayerViewController extends ChangeNotifier {
     this._info.currentPosition = ms;
     this._progressController.add(ms);
     const done = this._positionCompleter;
-    this._positionCompleter = new Completer<number>();
-    done.complete(ms);
+    this._positionCompleter = undefined;
+    done?.complete(ms);
   }
 
   private async _onTrack(): Promise<void> {
@@ -496,7 +501,7 @@ export class AppAliPlayerViewController extends ChangeNotifier {
   private readonly _studyTimerAction = (): void => {
     let wait: Promise<number>;
     try {
-      wait = this._positionCompleter.promise;
+      wait = (this._positionCompleter ??= new Completer<number>()).promise;
     } catch (e) {
       errorLog(e);
       return;
