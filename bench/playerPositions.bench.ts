@@ -12,51 +12,51 @@ import { median, report } from './harness';
 const N = 100_000;
 const ROUNDS = 3;
 
-async function ours(): Promise<number> {
+/** A controller on a fake player one hour long, with the seek bar's and the overlay's state. */
+async function setUp() {
   const controller = new AppAliPlayerViewController();
   const player = new FakeVodPlayer();
   player.state = { ...player.state, duration: 3_600_000 };
   controller.onPlatformViewCreated(player);
   await controller.updatePlayerInfo();
+  const counter = { received: 0 };
   const footer = new FooterProgressState(controller);
   const overlay = new OverlayPosition();
-  let received = 0;
-  controller.progressStream.listen((p) => footer.onPosition(p));
-  controller.progressStream.listen((p) => {
+  const footerListener = (p: number) => footer.onPosition(p);
+  const overlayListener = (p: number) => {
     overlay.onPosition(p);
-    received++;
-  });
+    counter.received++;
+  };
+  return { controller, handler: player.handler!, counter, footerListener, overlayListener };
+}
+
+async function timed(
+  deliver: (p: number) => Promise<void>,
+  counter: { received: number },
+): Promise<number> {
   const t0 = performance.now();
-  const handler = player.handler!;
-  for (let i = 0; i < N; i++) await handler.onCurrentPositionUpdate(i * 250);
-  while (received < N) await new Promise<void>((r) => setImmediate(r));
-  const ms = performance.now() - t0;
-  controller.dispose();
+  for (let i = 0; i < N; i++) await deliver(i * 250);
+  while (counter.received < N) await new Promise<void>((r) => setImmediate(r));
+  return performance.now() - t0;
+}
+
+async function ours(): Promise<number> {
+  const s = await setUp();
+  s.controller.progressStream.listen(s.footerListener);
+  s.controller.progressStream.listen(s.overlayListener);
+  const ms = await timed(async (p) => s.handler.onCurrentPositionUpdate(p), s.counter);
+  s.controller.dispose();
   return ms;
 }
 
 async function peer(): Promise<number> {
-  const controller = new AppAliPlayerViewController();
-  const player = new FakeVodPlayer();
-  player.state = { ...player.state, duration: 3_600_000 };
-  controller.onPlatformViewCreated(player);
-  await controller.updatePlayerInfo();
-  const footer = new FooterProgressState(controller);
-  const overlay = new OverlayPosition();
+  const s = await setUp();
   const emitter = new EventEmitter();
-  let received = 0;
-  emitter.on('position', (p: number) => footer.onPosition(p));
-  emitter.on('position', (p: number) => {
-    overlay.onPosition(p);
-    received++;
-  });
-  const t0 = performance.now();
+  emitter.on('position', s.footerListener);
+  emitter.on('position', s.overlayListener);
   // The same delivery as a player callback, each awaited.
-  const handler = async (p: number) => void emitter.emit('position', p);
-  for (let i = 0; i < N; i++) await handler(i * 250);
-  while (received < N) await new Promise<void>((r) => setImmediate(r));
-  const ms = performance.now() - t0;
-  controller.dispose();
+  const ms = await timed(async (p) => void emitter.emit('position', p), s.counter);
+  s.controller.dispose();
   return ms;
 }
 

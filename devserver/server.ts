@@ -3,10 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { fail, sendFail } from './envelope';
 import { devConfig } from './config';
+import { applyFault } from './faults';
 import { verifySignature } from './signing';
 import { devState, type Fault, type Session } from './state';
 import { services } from './services/index';
@@ -55,26 +56,6 @@ function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function applyFault(f: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-  if (f.kind === 'delay') {
-    await sleep(f.delayMs ?? 1000);
-    return false;
-  }
-  if (f.kind === 'reset') {
-    req.raw.socket.destroy();
-    return true;
-  }
-  if (f.kind === 'status') {
-    sendFail(reply, f.status ?? 500, '故障注入');
-    return true;
-  }
-  reply
-    .code(200)
-    .type('application/json')
-    .send(f.body ?? '{"code":');
-  return true;
-}
-
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
 
@@ -98,7 +79,8 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const { pathname } = splitUrl(req.url);
     if (!isServicePath(pathname)) return;
     const f = devState.takeFault(pathname, 'before');
-    if (f && (await applyFault(f, req, reply))) return reply;
+    if (f && (await applyFault(f, req, reply, (r, status) => sendFail(r, status, '故障注入'))))
+      return reply;
   });
 
   app.addHook('preHandler', async (req, reply) => {

@@ -98,6 +98,13 @@ async function waitPlaying(page: Page, atLeast = 1): Promise<void> {
   await expect.poll(async () => (await media(page)).t, { timeout: 15000 }).toBeGreaterThan(atLeast);
 }
 
+/** Signed in, the player opened on `query`, and playing. */
+async function startPlaying(page: Page, backend: Backend, query: string): Promise<void> {
+  await signIn(page, backend);
+  await openPlayer(page, query);
+  await waitPlaying(page);
+}
+
 async function showBars(page: Page): Promise<void> {
   if ((await page.getByTestId('player-footer').count()) === 0) await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeVisible();
@@ -108,9 +115,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   backend,
   consoleErrors,
 }) => {
-  await signIn(page, backend);
-  await openPlayer(page, 'mode=video&video=vod-clip-20');
-  await waitPlaying(page);
+  await startPlaying(page, backend, 'mode=video&video=vod-clip-20');
   await showBars(page);
   await page.getByTestId('player-rate-button').click();
   await expect(page.getByTestId('player-rate-panel')).toBeVisible();
@@ -150,9 +155,7 @@ test('a horizontal drag shows its target and lands there; a right-half drag show
   backend,
   consoleErrors,
 }) => {
-  await signIn(page, backend);
-  await openPlayer(page, 'mode=video&video=vod-clip-20');
-  await waitPlaying(page);
+  await startPlaying(page, backend, 'mode=video&video=vod-clip-20');
   const box = (await page.getByTestId('player-blank').boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + 60;

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
+import { applyFault } from '../faults';
 import { ensureSampleMedia, MEDIA_DIR } from '../media';
 import { devState } from '../state';
 import { absoluteUrl } from './assets';
@@ -59,29 +60,16 @@ export function issuePlayAuth(videoId: string, now = Date.now()): string {
   return playAuth;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /** Applies a fault armed for this path; true when the reply is spoken for. */
 async function faulted(pathname: string, req: FastifyRequest, reply: FastifyReply) {
   const f = devState.takeFault(pathname, 'before');
   if (!f) return false;
-  if (f.kind === 'delay') {
-    await sleep(f.delayMs ?? 1000);
-    return false;
-  }
-  if (f.kind === 'reset') {
-    req.raw.socket.destroy();
-    return true;
-  }
-  if (f.kind === 'status') {
-    void reply.code(f.status ?? 500).send({ Code: 'Fault', Message: '故障注入' });
-    return true;
-  }
-  void reply
-    .code(200)
-    .type('application/json')
-    .send(f.body ?? '{"Code":');
-  return true;
+  return applyFault(
+    f,
+    req,
+    reply,
+    (r, status) => void r.code(status).send({ Code: 'Fault', Message: '故障注入' }),
+  );
 }
 
 const TYPES: Record<string, string> = {

@@ -4,7 +4,7 @@
 // failure view when the player cannot play. It owns its controller, hands it to the page once
 // (`didCreatePlayer`), and passes every study total to `onStudyDuration`.
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorLog } from '../../core/log';
@@ -24,6 +24,7 @@ import { AppAliPlayerDefinition, AppAliPlayerRate } from './AppAliPlayerPickers'
 import { AppAliPlayerSetting } from './AppAliPlayerSetting';
 import { AppAliPlayerView } from './AppAliPlayerView';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { animateTo } from './playerAnimation';
 import { playerFacilities } from './playerFacilities';
 import { WHITE } from './playerImages';
 import { networkAllowsPlay } from './playerMath';
@@ -48,14 +49,7 @@ export interface AppAliPlayerProps {
 }
 
 function animate(value: Animated.Value, toValue: number, done?: () => void): void {
-  Animated.timing(value, {
-    toValue,
-    duration: ANIMATION_MS,
-    easing: Easing.inOut(Easing.ease),
-    useNativeDriver: false,
-  }).start(({ finished }) => {
-    if (finished) done?.();
-  });
+  animateTo(value, toValue, ANIMATION_MS, done);
 }
 
 export function AppAliPlayer({

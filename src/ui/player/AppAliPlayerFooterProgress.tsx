@@ -4,7 +4,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  Easing,
   PanResponder,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { AppAliPlayerEvent } from './appAliPlayerModels';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { knownDuration, thumbDragValue, thumbLeft, videoTimeToText } from './playerMath';
 import { FooterProgressState, NO_TIME } from './playerPositionListeners';
+import { animateTo } from './playerAnimation';
 import { waitForEvent } from './playerWaits';
 import { appLightTheme } from '../theme/theme';
 
@@ -57,12 +57,7 @@ export class FooterProgressModel extends FooterProgressState {
   }
 
   private _grow(to: number): void {
-    Animated.timing(this.thumbScale, {
-      toValue: to,
-      duration: 200,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    animateTo(this.thumbScale, to, 200);
   }
 
   dragDown(): void {

@@ -8,16 +8,19 @@ import { rateText } from './playerMath';
 
 export const PLAYER_RATES: readonly number[] = [0.5, 1.0, 1.2, 1.5, 2.0];
 
-function Choice({
+/** A text choice on a small dark box, in the primary colour while chosen. */
+export function PlayerChoice({
   label,
   chosen,
   onPress,
   testID,
+  fontSize = 15,
 }: {
   label: string;
   chosen: boolean;
   onPress: () => void;
   testID: string;
+  fontSize?: number;
 }) {
   return (
     <Pressable
@@ -26,9 +29,7 @@ function Choice({
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, { color: chosen ? appLightTheme.primaryColor : WHITE }]}>
-        {label}
-      </Text>
+      <Text style={{ fontSize, color: chosen ? appLightTheme.primaryColor : WHITE }}>{label}</Text>
     </Pressable>
   );
 }
@@ -37,7 +38,7 @@ export function AppAliPlayerRate({ rate, onTap }: { rate: number; onTap: (rate: 
   return (
     <View style={styles.row} testID="player-rate-panel">
       {PLAYER_RATES.map((r) => (
-        <Choice
+        <PlayerChoice
           key={r}
           label={rateText(r)}
           chosen={r === rate}
@@ -63,7 +64,7 @@ export function AppAliPlayerDefinition({
       {(titles ?? []).map((t, i) => {
         const first = titles!.indexOf(t);
         return (
-          <Choice
+          <PlayerChoice
             key={i}
             label={t}
             chosen={first === currentIndex}
@@ -91,5 +92,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.12)',
   },
   pressed: { opacity: 0.5 },
-  text: { fontSize: 15 },
 });

@@ -1,12 +1,14 @@
 // The video player's settings panel: brightness and volume sliders and the scaling modes.
 // Made afresh at each opening, so each opening reads the brightness, volume and mode anew.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier, useListenable } from '../../core/changeNotifier';
 import { debugLog, errorLog } from '../../core/log';
 import { appLightTheme } from '../theme/theme';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { PlayerChoice } from './AppAliPlayerPickers';
+import { animateTo } from './playerAnimation';
 import { playerFacilities } from './playerFacilities';
 import { PlayerImage, WHITE, type PlayerImageName } from './playerImages';
 import { thumbDragValue, thumbLeft } from './playerMath';
@@ -77,12 +79,7 @@ class SliderModel extends ChangeNotifier {
   }
 
   private _grow(to: number): void {
-    Animated.timing(this.scale, {
-      toValue: to,
-      duration: 300,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
+    animateTo(this.scale, to, 300);
   }
 }
 
@@ -191,10 +188,12 @@ export function AppAliPlayerSetting({ controller }: { controller: AppAliPlayerVi
       <View style={styles.gap16} />
       <View style={styles.modes}>
         {SCALING_MODES.map((m) => (
-          <Pressable
+          <PlayerChoice
             key={m.value}
             testID={`player-scaling-${m.text}`}
-            accessibilityState={{ selected: m.value === chosen }}
+            label={m.text}
+            fontSize={12}
+            chosen={m.value === chosen}
             onPress={async () => {
               setScalingMode(m.value);
               try {
@@ -205,17 +204,7 @@ export function AppAliPlayerSetting({ controller }: { controller: AppAliPlayerVi
                 errorLog(e);
               }
             }}
-            style={({ pressed }) => [styles.mode, pressed && styles.pressed]}
-          >
-            <Text
-              style={[
-                styles.modeText,
-                { color: m.value === chosen ? appLightTheme.primaryColor : WHITE },
-              ]}
-            >
-              {m.text}
-            </Text>
-          </Pressable>
+          />
         ))}
       </View>
     </View>
@@ -240,12 +229,4 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: WHITE },
   modes: { flexDirection: 'row', justifyContent: 'space-between' },
-  mode: {
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-  },
-  pressed: { opacity: 0.5 },
-  modeText: { fontSize: 12 },
 });
