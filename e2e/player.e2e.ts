@@ -69,13 +69,13 @@ test('the video player: spinner, time running from 00:00 of 00:20, bars hide and
   await expect.poll(() => shownSeconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
   await keepScreenshot(page, 'player-video-bars');
   // Five seconds after the last interaction the bars are gone.
-  await expect(page.getByTestId('player-footer')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId('player-footer')).toBeHidden({ timeout: 8000 });
   await keepScreenshot(page, 'player-video-no-bars');
   await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeVisible();
   await page.waitForTimeout(500);
   await tapPicture(page);
-  await expect(page.getByTestId('player-footer')).toHaveCount(0);
+  await expect(page.getByTestId('player-footer')).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -106,7 +106,7 @@ async function startPlaying(page: Page, backend: Backend, query: string): Promis
 }
 
 async function showBars(page: Page): Promise<void> {
-  if ((await page.getByTestId('player-footer').count()) === 0) await tapPicture(page);
+  if (!(await page.getByTestId('player-footer').isVisible())) await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeVisible();
 }
 
@@ -120,7 +120,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await page.getByTestId('player-rate-button').click();
   await expect(page.getByTestId('player-rate-panel')).toBeVisible();
   await expect(page.getByTestId('player-mask')).toBeVisible();
-  await expect(page.getByTestId('player-footer')).toHaveCount(0);
+  await expect(page.getByTestId('player-footer')).toBeHidden();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'player-rate-panel');
   await page.getByTestId('player-rate-1.5x').click();
@@ -141,10 +141,22 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'player-definition-panel');
   const before = await media(page);
+  const switched = Date.now();
   await page.getByTestId('player-definition-高清').click();
-  await expect.poll(async () => (await media(page)).src, { timeout: 10000 }).toContain('clip20_sd');
+  // The new address plays on from the position (played on meanwhile at 1.5x), not from 0.
+  await expect
+    .poll(
+      async () => {
+        const m = await media(page);
+        return m.src.includes('clip20_sd') && m.t > 0.5 ? m.t : undefined;
+      },
+      { timeout: 10000 },
+    )
+    .toBeDefined();
   const after = await media(page);
-  expect(Math.abs(after.t - before.t)).toBeLessThan(1.5);
+  const played = ((Date.now() - switched) / 1000) * 1.5;
+  expect(after.t).toBeGreaterThan(before.t - 1);
+  expect(after.t).toBeLessThan(before.t + played + 1);
   await showBars(page);
   await expect(page.getByTestId('player-definition-button')).toHaveText('高清');
   expect(consoleErrors).toEqual([]);

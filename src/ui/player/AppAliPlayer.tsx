@@ -293,28 +293,25 @@ export function AppAliPlayer({
           />
         </Animated.View>
       ) : null}
-      {barsShown ? (
-        <Animated.View style={[styles.top, barsStyle, headerStyle]}>
-          <AppAliPlayerHeader title={title} onTapSetting={() => openPanel('setting')} />
-        </Animated.View>
-      ) : null}
-      {barsShown ? (
-        <Animated.View style={[styles.bottom, barsStyle, footerStyle]}>
-          <AppAliPlayerFooter
-            controller={viewController}
-            seekDuration={seekPreview}
-            tapRate={() => openPanel('rate')}
-            tapDefinition={() => openPanel('definition')}
-            onChangePlayering={() => resetCountdown()}
-            onSeekProgressUpdate={() => resetCountdown(BARS_COUNTDOWN_THUMB_DRAG)}
-            onSeekingEnd={() => resetCountdown()}
-            onChangeOrientation={() => {
-              resetCountdown();
-              void viewController.redraw().catch((e: unknown) => errorLog(e));
-            }}
-          />
-        </Animated.View>
-      ) : null}
+      {/* Hidden bars stay mounted, so that the footer keeps its time and play state. */}
+      <Animated.View style={[styles.top, barsStyle, headerStyle, !barsShown && styles.gone]}>
+        <AppAliPlayerHeader title={title} onTapSetting={() => openPanel('setting')} />
+      </Animated.View>
+      <Animated.View style={[styles.bottom, barsStyle, footerStyle, !barsShown && styles.gone]}>
+        <AppAliPlayerFooter
+          controller={viewController}
+          seekDuration={seekPreview}
+          tapRate={() => openPanel('rate')}
+          tapDefinition={() => openPanel('definition')}
+          onChangePlayering={() => resetCountdown()}
+          onSeekProgressUpdate={() => resetCountdown(BARS_COUNTDOWN_THUMB_DRAG)}
+          onSeekingEnd={() => resetCountdown()}
+          onChangeOrientation={() => {
+            resetCountdown();
+            void viewController.redraw().catch((e: unknown) => errorLog(e));
+          }}
+        />
+      </Animated.View>
       {panelShown && panel === 'rate' ? (
         <Animated.View style={[styles.bottom, panelSlide]}>
           <AppAliPlayerRate rate={info.rate ?? 1.0} onTap={(r) => void tapRate(r)} />
@@ -384,6 +381,7 @@ const styles = StyleSheet.create({
   },
   mask: { backgroundColor: 'rgba(0,0,0,0.45)' },
   top: { position: 'absolute', left: 0, right: 0, top: 0 },
+  gone: { display: 'none' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   failure: { backgroundColor: BLACK },
   mobile: { backgroundColor: 'rgba(16,16,16,0.98)' },
