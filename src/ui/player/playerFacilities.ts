@@ -1,8 +1,10 @@
-// The platform facilities the players use, loaded on first use; tests put fakes in their place.
+// The platform facilities the players use, loaded on first use (the network from the installed
+// platform); tests put fakes in their place.
 import { AppSetting } from '../../core/setting/appSetting';
 import type { BrightnessFacility } from '../../platform/brightness/types';
 import type { LifecycleFacility } from '../../platform/lifecycle/types';
 import type { NetworkFacility } from '../../platform/network/types';
+import { platform } from '../../platform/registry';
 import type { OrientationFacility } from '../../platform/orientation/types';
 import type { VodPlayerFacility } from '../../platform/vodPlayer/types';
 import type { VodSourceResolver } from '../../platform/vodSource/types';
@@ -26,7 +28,6 @@ function load(): PlayerFacilities {
   const br = require('../../platform/brightness') as typeof import('../../platform/brightness');
   const or = require('../../platform/orientation') as typeof import('../../platform/orientation');
   const lc = require('../../platform/lifecycle') as typeof import('../../platform/lifecycle');
-  const nw = require('../../platform/network') as typeof import('../../platform/network');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
     vodPlayer: vod.vodPlayer,
@@ -35,7 +36,7 @@ function load(): PlayerFacilities {
     brightness: br.brightness,
     orientation: or.orientation,
     lifecycle: lc.lifecycle,
-    network: nw.network,
+    network: platform('network'),
   };
 }
 
