@@ -165,6 +165,21 @@ describe('IM relay', () => {
     });
   });
 
+  it('floods one conversation with many messages, each a frame of its own, in order', async () => {
+    const b = await connected('1002');
+    peers.push(b);
+    const res = await fetch(server.url + '/__test/im/flood', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 300, conversationType: 1, targetId: '1002' }),
+    });
+    expect(await res.json()).toEqual({ sent: 300, delivered: 300 });
+    await until(() => b.received.length === 300);
+    expect(b.received).toHaveLength(300);
+    expect(new Set(b.received.map((m) => m.messageUId)).size).toBe(300);
+    expect(b.received[299].content?.encode()).toContain('第300条');
+  });
+
   it('answers a connect that a second one replaced, and a pending send when the link drops', async () => {
     const p = peer();
     peers.push(p);

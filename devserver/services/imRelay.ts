@@ -244,6 +244,32 @@ export const imRelayService: ServiceModule = async (app) => {
     });
     return { message, delivered };
   });
+  // A flood: `count` messages into one conversation at once, each its own frame.
+  app.post('/__test/im/flood', async (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const count = Math.min(Math.max(Number(b.count) || 0, 0), 100_000);
+    const conversationType = Number(b.conversationType ?? CONVERSATION.private);
+    const targetId = String(b.targetId ?? '');
+    const senderUserId = String(b.senderUserId ?? 'system');
+    let delivered = 0;
+    for (let i = 0; i < count; i++) {
+      const content = JSON.stringify({
+        extra: JSON.stringify({ userId: senderUserId, userName: '系统' }),
+        content: JSON.stringify({
+          msgType: 'dovani:projectGroup',
+          content: { type: 'text', text: `第${i + 1}条` },
+        }),
+      });
+      delivered += imRelay.deliver({
+        conversationType,
+        targetId,
+        senderUserId,
+        objectName: 'RC:TxtMsg',
+        content,
+      }).delivered;
+    }
+    return { sent: count, delivered };
+  });
   app.get('/__test/im/state', async () => ({
     connections: [...imRelay.connections].map((c) => ({
       userId: c.userId ?? null,

@@ -141,6 +141,33 @@ describe('AppRongCloudDb', () => {
     );
   });
 
+  it('gathers messages that arrive one task at a time into a few transactions', async () => {
+    const connection = db.database!;
+    const runs = jest.spyOn(connection, 'run');
+    const transactions = jest.spyOn(connection, 'transaction');
+    // 2,000 arrivals, each in a task of its own, as frames of the IM link come.
+    const inserts: Promise<AppRongCloudMessage>[] = [];
+    for (let i = 0; i < 2000; i++) {
+      inserts.push(store({ targetId: 'p-9', text: `m${i}` }));
+      if (i % 4 === 3) await new Promise((r) => setImmediate(r));
+    }
+    const stored = await Promise.all(inserts);
+    expect(stored.map((m) => m.dbId)).toEqual(Array.from({ length: 2000 }, (_, i) => i + 1));
+    expect(runs.mock.calls.length + transactions.mock.calls.length).toBeLessThan(40);
+    const newest = await db.queryMessage(3, 'p-9', null, 2);
+    expect(newest.map((m) => [m.dbId, (m.content as AppRongCloudTextMessage).text])).toEqual([
+      [2000, 'm1999'],
+      [1999, 'm1998'],
+    ]);
+  });
+
+  it('writes what is pending at once when asked to flush', async () => {
+    const pending = store({ text: 'late' });
+    await db.flushInserts();
+    expect((await db.queryMessage(3, 'p-1', null, 10)).length).toBe(1);
+    await pending;
+  });
+
   it('stores a sent message (SDK direction 1) as 0 and reads it back as Send', async () => {
     await store({ messageDirection: 1 });
     const raw = await db.queryFirst<{ direction: number }>('SELECT direction FROM AppMessage');

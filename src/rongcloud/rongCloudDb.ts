@@ -39,6 +39,17 @@ const INSERT_COLUMNS = [
 
 const INSERT_SQL = `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
 
+/** How long inserts are gathered before they are written together. */
+const INSERT_WINDOW_MS = 10;
+/** Rows of one INSERT statement (11 values each, well below the engine's limit of parameters). */
+const ROWS_PER_STATEMENT = 200;
+
+const ROW_PLACEHOLDERS = `(${INSERT_COLUMNS.map(() => '?').join(', ')})`;
+
+function insertRowsSql(rows: number): string {
+  return `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES ${Array.from({ length: rows }, () => ROW_PLACEHOLDERS).join(', ')}`;
+}
+
 interface PendingInsert {
   db: SqliteConnection;
   message: AppRongCloudMessage;
@@ -67,6 +78,10 @@ export class AppRongCloudDb extends AppDbBase {
 
   /** Inserts started and not yet written. */
   private _pending: PendingInsert[] = [];
+  /** The window that gathers inserts before they are written. */
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** The batches being written, while they are. */
+  private _writing: Promise<void> | undefined;
 
   get name(): string {
     return 'MessageDb';
@@ -99,9 +114,11 @@ export class AppRongCloudDb extends AppDbBase {
 
   /**
    * Stores the message for the signed-in user and sets its `dbId`; completes with the same
-   * message. The owner is taken when the call is made. Inserts started together (a burst of
-   * arrivals) are written in one transaction; should that fail, each is tried on its own, so
-   * one bad row fails only its own insert.
+   * message. The owner is taken when the call is made. Messages arrive one task at a time (each
+   * frame of the IM link is its own task), so inserts are gathered for a short window, and while
+   * one transaction is being written, and then written together: a burst of thousands is stored
+   * in a few transactions instead of one each. Should a batch fail, each of its messages is tried
+   * on its own, so one bad row fails only its own insert.
    */
   insertMessage(message: AppRongCloudMessage): Promise<AppRongCloudMessage> {
     let params: SqlValue[];
@@ -116,8 +133,42 @@ export class AppRongCloudDb extends AppDbBase {
     }
     return new Promise((resolve, reject) => {
       this._pending.push({ db, message, params, resolve, reject });
-      if (this._pending.length === 1) queueMicrotask(() => void this._writePending());
+      this._scheduleWrite();
     });
+  }
+
+  /** Resolves once every insert started so far has been written (or has failed). */
+  async flushInserts(): Promise<void> {
+    while (this._pending.length > 0 || this._writing) {
+      if (this._timer !== undefined) {
+        clearTimeout(this._timer);
+        this._timer = undefined;
+        void this._writeAll();
+      }
+      await (this._writing ?? Promise.resolve());
+    }
+  }
+
+  private _scheduleWrite(): void {
+    if (this._writing || this._timer !== undefined) return;
+    this._timer = setTimeout(() => {
+      this._timer = undefined;
+      void this._writeAll();
+    }, INSERT_WINDOW_MS);
+  }
+
+  /** Writes batches until nothing is pending; inserts started meanwhile join the next batch. */
+  private _writeAll(): Promise<void> {
+    if (this._writing) return this._writing;
+    const run = (async () => {
+      try {
+        while (this._pending.length > 0) await this._writePending();
+      } finally {
+        this._writing = undefined;
+      }
+    })();
+    this._writing = run;
+    return run;
   }
 
   private async _writePending(): Promise<void> {
@@ -125,12 +176,13 @@ export class AppRongCloudDb extends AppDbBase {
     this._pending = [];
     const done = (p: PendingInsert, id: number) => {
       p.message.dbId = id;
-      debugLog(`插入消息成功，消息id：${id}`);
       p.resolve(p.message);
     };
     const alone = async (p: PendingInsert) => {
       try {
-        done(p, (await p.db.run(INSERT_SQL, p.params)).lastInsertRowId);
+        const id = (await p.db.run(INSERT_SQL, p.params)).lastInsertRowId;
+        debugLog(`插入消息成功，消息id：${id}`);
+        done(p, id);
       } catch (e) {
         p.reject(e);
       }
@@ -144,13 +196,29 @@ export class AppRongCloudDb extends AppDbBase {
     try {
       ids = await db.transaction(async (tx) => {
         const out: number[] = [];
-        for (const p of batch) out.push((await tx.run(INSERT_SQL, p.params)).lastInsertRowId);
+        // Many rows per statement: one trip to the database engine for each chunk. Row ids
+        // of one multi-row insert are consecutive, ending at the last one inserted.
+        for (let i = 0; i < batch.length; i += ROWS_PER_STATEMENT) {
+          const chunk = batch.slice(i, i + ROWS_PER_STATEMENT);
+          const last = (
+            await tx.run(
+              insertRowsSql(chunk.length),
+              chunk.flatMap((p) => p.params),
+            )
+          ).lastInsertRowId;
+          chunk.forEach((_, k) => out.push(last - chunk.length + 1 + k));
+        }
         return out;
       });
     } catch {
       for (const p of batch) await alone(p);
       return;
     }
+    debugLog(
+      ids.length === 1
+        ? `插入消息成功，消息id：${ids[0]}`
+        : `插入消息成功，消息id：${ids[0]}-${ids[ids.length - 1]}（${ids.length}条）`,
+    );
     batch.forEach((p, i) => done(p, ids[i]));
   }
 

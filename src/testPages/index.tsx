@@ -8,6 +8,7 @@ import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
+import { ImStorePage } from './ImStorePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
 import { RefreshSamplePage } from './RefreshSamplePage';
@@ -27,6 +28,7 @@ testPages.player = PlayerSamplePage;
 testPages.bannerBench = BannerBenchPage;
 testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
 testPages.capture = CaptureSamplePage;
+testPages.imStore = ImStorePage;
 
 const Stack = createNativeStackNavigator();
 
