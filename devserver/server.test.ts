@@ -4,7 +4,7 @@
 import { ok } from './envelope';
 import { canonicalQuery, md5Hex } from './signing';
 import { services } from './services/index';
-import { signedHeaders, useTestBackend } from './testClient';
+import { clientTimestamp, signedHeaders, useTestBackend } from './testClient';
 
 // A probe service visible only to this test.
 services.push((app) => {
@@ -90,6 +90,32 @@ describe('signature check', () => {
   });
 });
 
+describe('replays', () => {
+  const echo = (headers: Record<string, string>) =>
+    fetch(`${server.url}/dovani-test/echo`, { method: 'POST', body: '{}', headers });
+
+  it.each([
+    ['a timestamp from 2001', '978307200.0'],
+    ['a timestamp from 2100', '4102444800.0'],
+    ['a timestamp 6 minutes behind', clientTimestamp(Date.now() - 6 * 60_000)],
+    ['a timestamp 6 minutes ahead', clientTimestamp(Date.now() + 6 * 60_000)],
+  ])('answers 401 to a correctly signed request with %s', async (_name, timestamp) => {
+    const res = await echo(signedHeaders('{}', { timestamp }));
+    expect(res.status).toBe(401);
+    const log = await (await fetch(server.url + '/__test/requests')).json();
+    expect(log[0].signature).toBe('stale Client-Timestamp');
+  });
+
+  it('accepts a timestamp 4 minutes off, and a nonce only once', async () => {
+    const h = signedHeaders('{}', { timestamp: clientTimestamp(Date.now() - 4 * 60_000) });
+    expect((await echo(h)).status).toBe(200);
+    // The exact same request again.
+    expect((await echo(h)).status).toBe(401);
+    const log = await (await fetch(server.url + '/__test/requests')).json();
+    expect(log.map((r: { signature: string }) => r.signature)).toEqual(['ok', 'reused Magic']);
+  });
+});
+
 describe('faults', () => {
   it('answers a chosen status once, then recovers', async () => {
     await fetch(server.url + '/__test/fault', {
@@ -97,9 +123,9 @@ describe('faults', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: '/dovani-test/echo', kind: 'status', status: 500, times: 1 }),
     });
-    const h = signedHeaders('');
-    expect((await fetch(`${server.url}/dovani-test/echo`, { headers: h })).status).toBe(500);
-    expect((await fetch(`${server.url}/dovani-test/echo`, { headers: h })).status).toBe(200);
+    const echo = () => fetch(`${server.url}/dovani-test/echo`, { headers: signedHeaders('') });
+    expect((await echo()).status).toBe(500);
+    expect((await echo()).status).toBe(200);
   });
 
   it('drops the connection after the handler ran', async () => {

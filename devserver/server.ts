@@ -87,11 +87,18 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const { pathname, rawQuery } = splitUrl(req.url);
     if (!isServicePath(pathname)) return;
     const body = req.rawBody ?? '';
-    const verdict = verifySignature(
+    let verdict = verifySignature(
       { method: req.method, rawQuery, body, headers: req.headers },
       devConfig.clientCredential,
       (token) => devState.sessionOf(token)?.secret,
     );
+    if (verdict.ok) {
+      const replay = devState.replays.check(
+        String(req.headers['client-timestamp']),
+        String(req.headers['magic']),
+      );
+      if (replay) verdict = { ok: false, reason: replay };
+    }
     const entry = {
       seq: devState.nextSeq(),
       method: req.method,

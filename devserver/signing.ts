@@ -85,3 +85,37 @@ export function verifySignature(
   if (md5Hex(text) !== sign) return { ok: false, reason: 'signature mismatch' };
   return { ok: true, token };
 }
+
+/** How far a request's "Client-Timestamp" may be from the backend's clock. */
+export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
+
+/**
+ * Refuses replays: a request whose timestamp is more than five minutes from the backend's
+ * clock, or whose nonce ("Magic") was seen before. Nonces are remembered for twice the allowed
+ * skew; an older one could only come back with a timestamp that is refused anyway.
+ */
+export class ReplayGuard {
+  private readonly seen = new Map<string, number>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Why the request is a replay, or undefined when it is fresh (its nonce is then spent). */
+  check(timestamp: string, magic: string): string | undefined {
+    const now = this.now();
+    const at = Number(timestamp) * 1000;
+    if (!Number.isFinite(at) || Math.abs(now - at) > MAX_CLOCK_SKEW_MS)
+      return 'stale Client-Timestamp';
+    if (this.seen.has(magic)) return 'reused Magic';
+    this.seen.set(magic, now);
+    if (this.seen.size > 10_000) this.forgetBefore(now - 2 * MAX_CLOCK_SKEW_MS);
+    return undefined;
+  }
+
+  reset(): void {
+    this.seen.clear();
+  }
+
+  private forgetBefore(time: number): void {
+    for (const [nonce, at] of this.seen) if (at < time) this.seen.delete(nonce);
+  }
+}

@@ -2,6 +2,8 @@
 // Everything here resets between tests through POST /__test/reset.
 import { randomBytes } from 'node:crypto';
 
+import { ReplayGuard } from './signing';
+
 export interface Session {
   token: string;
   secret: string;
@@ -42,6 +44,8 @@ class DevState {
   sessions = new Map<string, Session>();
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
+  /** Timestamps and nonces of the signed requests seen: replays are refused. */
+  readonly replays = new ReplayGuard();
   private resetHooks: ResetHook[] = [];
   private seq = 0;
 
@@ -53,6 +57,7 @@ class DevState {
     this.sessions.clear();
     this.requests = [];
     this.faults = [];
+    this.replays.reset();
     this.seq = 0;
     for (const h of this.resetHooks) h();
   }

@@ -1,5 +1,7 @@
 // For the backend's own tests: starts the fixture backend for a test file, resets its state
 // before each test, makes sessions and sends requests signed the way the app signs them.
+import { randomUUID } from 'node:crypto';
+
 import { devConfig } from './config';
 import type { Envelope } from './envelope';
 import { createDevServer, type DevServer } from './server';
@@ -15,21 +17,25 @@ export interface SignedReply {
   json: Envelope<any>;
 }
 
-/** A fixed timestamp of the app's form: the backend checks its shape, not its age. */
-export const TEST_TIMESTAMP = '1767225600.0';
+/** The current time in the app's timestamp form: seconds with one to three decimals. */
+export function clientTimestamp(nowMs = Date.now()): string {
+  const text = String(nowMs / 1000);
+  return text.includes('.') ? text : `${text}.0`;
+}
 
 /**
  * The headers of a signed request. `sendData` is the text the signature covers: for a GET
- * the plain query, keys sorted; for a POST the body.
+ * the plain query, keys sorted; for a POST the body. Each call makes a new nonce, as the app
+ * does: the backend refuses a nonce it has seen.
  */
 export function signedHeaders(
   sendData: string,
-  opts: { path?: string; creds?: Credentials; timestamp?: string } = {},
+  opts: { creds?: Credentials; timestamp?: string } = {},
 ): Record<string, string> {
   const token = opts.creds?.token ?? '';
   const secret = opts.creds?.secret ?? '';
-  const timestamp = opts.timestamp ?? TEST_TIMESTAMP;
-  const magic = md5Hex('nonce' + (opts.path ?? '') + token);
+  const timestamp = opts.timestamp ?? clientTimestamp();
+  const magic = md5Hex(randomUUID() + token);
   const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'Client-Timestamp': timestamp,
@@ -83,13 +89,13 @@ export function useTestBackend(): TestBackend {
       return res.json();
     },
     async get(path, creds, query = '') {
-      const headers = signedHeaders(query, { path, creds });
+      const headers = signedHeaders(query, { creds });
       const res = await fetch(backend.url + path + (query ? '?' + query : ''), { headers });
       return { status: res.status, json: await res.json() };
     },
     async post(path, body, creds) {
       const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-      const headers = signedHeaders(text, { path, creds });
+      const headers = signedHeaders(text, { creds });
       const res = await fetch(backend.url + path, { method: 'POST', headers, body: text });
       return { status: res.status, json: await res.json() };
     },
