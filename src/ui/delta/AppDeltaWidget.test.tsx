@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppRouter } from '../../core/router';
-import { AppDeltaWidget } from './AppDeltaWidget';
+import { AppDeltaWidget, DELTA_OPS_PER_STEP } from './AppDeltaWidget';
+import { DeltaConvert } from './deltaConvert';
+import { DELTA_BLOCKS_PER_CHUNK } from './DeltaDocumentView';
+import type { DeltaBlockNode } from './deltaInsertOpt';
 import { deltaSampleDocument } from '../../testPages/deltaSampleDocument';
 
 const PNG_2x1 =
@@ -149,14 +152,54 @@ describe('AppDeltaWidget', () => {
     expect(flat(screen.getByText('简介'))).toEqual({ fontSize: 13 });
   });
 
-  it('renders a 5,000-operation document', () => {
-    const ops = Array.from({ length: 5000 }, (_, i) =>
-      i % 2 ? { insert: '\n' } : { insert: `第${i}行` },
-    );
-    render(<AppDeltaWidget delta={ops} />);
-    // (Querying all 2,500 blocks by id walks the tree for seconds; the column's children tell the same.)
-    const lines = screen.getByTestId('delta-document').props.children as unknown[];
-    expect(lines).toHaveLength(2500);
+  it.each([5000, 100_000])(
+    'draws a %d-operation document a part at a time: the first lines at once, all in the end',
+    (size) => {
+      jest.useFakeTimers();
+      try {
+        const ops = Array.from({ length: size }, (_, i) =>
+          i % 2 ? { insert: '\n' } : { insert: `第${i}行` },
+        );
+        render(<AppDeltaWidget delta={ops} />);
+        // (Querying every block by id walks the tree for seconds; the pieces tell the same.)
+        type Piece = { props: { start: number; end: number; blocks: DeltaBlockNode[] } };
+        const pieces = () => screen.getByTestId('delta-document').props.children as Piece[];
+        const lines = () => pieces().reduce((n, p) => n + p.props.end - p.props.start, 0);
+        // The first task converts and draws one step's worth of lines only.
+        expect(lines()).toBeGreaterThan(0);
+        expect(lines()).toBeLessThanOrEqual(DELTA_OPS_PER_STEP / 2);
+        act(() => jest.runAllTimers());
+        expect(lines()).toBe(size / 2);
+        const last = pieces().at(-1)!.props;
+        expect(last.end - last.start).toBeLessThanOrEqual(DELTA_BLOCKS_PER_CHUNK);
+        const lastLine = last.blocks[last.end - 1].children[0];
+        expect(lastLine).toMatchObject({ kind: 'text', text: `第${size - 2}行` });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('converts a long document in steps that give the same lines as converting it whole', () => {
+    const ops: unknown[] = [
+      ...deltaSampleDocument.ops,
+      ...Array.from({ length: 4000 }, (_, i) =>
+        i % 3 === 2
+          ? { insert: '\n', attributes: { header: 1 } }
+          : { insert: `字${i}\n\n`, attributes: { bold: i % 2 === 0 } },
+      ),
+    ];
+    const converter = new DeltaConvert({ onLinkTap: () => {}, onImageTap: () => {} });
+    const whole = converter.convert(ops);
+    for (const step of [1, 7, 1500, 100_000]) {
+      const parts = [...converter.convertInSteps(ops, step)];
+      const blocks = parts.flatMap((p) => (p.kind === 'rich' ? p.blocks : []));
+      expect(JSON.stringify(blocks)).toBe(JSON.stringify(whole.kind === 'rich' && whole.blocks));
+    }
+    expect([...converter.convertInSteps('{"text":"t"}', 10)]).toEqual([
+      { kind: 'plain', text: 't' },
+    ]);
+    expect([...converter.convertInSteps([], 10)]).toEqual([converter.convert([])]);
   });
 
   it('keeps an empty last line one line high', () => {

@@ -1,9 +1,10 @@
 // The one view through which pages show Quill-delta content (exam questions, project details).
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appDeltaExamQuestionCreator, EXAM_QUESTION_TAG_EMBED } from './appDeltaExamQuestionOpt';
 import { DeltaConvert } from './deltaConvert';
+import type { DeltaBlockNode, DeltaDocumentNode } from './deltaInsertOpt';
 import { DeltaDocumentView, type DeltaEmbedRenderer } from './DeltaDocumentView';
 import type { DeltaImageTap } from './deltaInsertOpt';
 import { AppDeltaExamQuestionTag } from './AppDeltaExamQuestionTag';
@@ -26,18 +27,46 @@ const embedRenderers: Record<string, DeltaEmbedRenderer> = {
 
 const ignoreLinkTap = () => {};
 
+/** Operations converted in one go: a longer document is converted and drawn step by step. */
+export const DELTA_OPS_PER_STEP = 1500;
+
+/**
+ * The document of `delta`. A long one comes a part at a time: its first lines at once, the rest
+ * in later tasks, so that no single task converts or draws all of it.
+ */
+function useDeltaDocument(delta: unknown, onImageTap: DeltaImageTap): DeltaDocumentNode {
+  const first = useMemo(() => {
+    const steps = new DeltaConvert({
+      customCreators: [appDeltaExamQuestionCreator],
+      onLinkTap: ignoreLinkTap,
+      onImageTap,
+    }).convertInSteps(delta, DELTA_OPS_PER_STEP);
+    const step = steps.next();
+    return { steps, node: step.done ? ({ kind: 'empty' } as const) : step.value };
+  }, [delta, onImageTap]);
+  const [grown, setGrown] = useState<{ from: typeof first; blocks: DeltaBlockNode[] }>();
+  useEffect(() => {
+    if (first.node.kind !== 'rich') return;
+    let blocks = first.node.blocks;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      const step = first.steps.next();
+      if (step.done || step.value.kind !== 'rich') return;
+      blocks = blocks.concat(step.value.blocks);
+      setGrown({ from: first, blocks });
+      timer = setTimeout(next, 0);
+    };
+    timer = setTimeout(next, 0);
+    return () => clearTimeout(timer);
+  }, [first]);
+  if (first.node.kind !== 'rich' || grown?.from !== first) return first.node;
+  return { kind: 'rich', blocks: grown.blocks };
+}
+
 export function AppDeltaWidget({ delta, style, onImageTap = openDeltaImage }: AppDeltaWidgetProps) {
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number>();
-  const node = useMemo(
-    () =>
-      new DeltaConvert({
-        customCreators: [appDeltaExamQuestionCreator],
-        onLinkTap: ignoreLinkTap,
-        onImageTap,
-      }).convert(delta),
-    [delta, onImageTap],
-  );
+  const node = useDeltaDocument(delta, onImageTap);
   return (
     <View testID="app-delta" onLayout={(e) => setMeasuredWidth(e.nativeEvent.layout.width)}>
       <DeltaDocumentView

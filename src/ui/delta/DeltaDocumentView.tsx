@@ -1,7 +1,7 @@
 // Draws a converted rich-text document: one full-width block per line, nested text runs,
 // pictures as inline views.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { Fragment, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -161,22 +161,73 @@ function DeltaBlockView({
   );
 }
 
+/** Lines drawn by one piece of a document: a longer document grows by whole pieces. */
+export const DELTA_BLOCKS_PER_CHUNK = 200;
+
+interface DeltaBlockChunkProps {
+  blocks: readonly DeltaBlockNode[];
+  start: number;
+  end: number;
+  style?: StyleProp<TextStyle>;
+  width: number;
+  embedRenderers: DeltaDocumentViewProps['embedRenderers'];
+}
+
+function sameChunk(a: DeltaBlockChunkProps, b: DeltaBlockChunkProps): boolean {
+  if (
+    a.start !== b.start ||
+    a.end !== b.end ||
+    a.style !== b.style ||
+    a.width !== b.width ||
+    a.embedRenderers !== b.embedRenderers
+  )
+    return false;
+  for (let i = a.start; i < a.end; i++) if (a.blocks[i] !== b.blocks[i]) return false;
+  return true;
+}
+
+/** A piece of the document's lines; drawn again only when one of its own lines changes. */
+const DeltaBlockChunk = memo(function DeltaBlockChunk({
+  blocks,
+  start,
+  end,
+  style,
+  width,
+  embedRenderers,
+}: DeltaBlockChunkProps) {
+  const views: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    views.push(
+      <DeltaBlockView
+        key={i}
+        block={blocks[i]}
+        style={style}
+        width={width}
+        embedRenderers={embedRenderers}
+      />,
+    );
+  }
+  return <>{views}</>;
+}, sameChunk);
+
 export function DeltaDocumentView({ node, style, width, embedRenderers }: DeltaDocumentViewProps) {
   if (node.kind === 'empty') return <View testID="delta-empty" />;
   if (node.kind === 'plain') return <Text style={style}>{node.text}</Text>;
-  return (
-    <View testID="delta-document">
-      {node.blocks.map((block, i) => (
-        <DeltaBlockView
-          key={i}
-          block={block}
-          style={style}
-          width={width}
-          embedRenderers={embedRenderers}
-        />
-      ))}
-    </View>
-  );
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < node.blocks.length; start += DELTA_BLOCKS_PER_CHUNK) {
+    chunks.push(
+      <DeltaBlockChunk
+        key={start}
+        blocks={node.blocks}
+        start={start}
+        end={Math.min(start + DELTA_BLOCKS_PER_CHUNK, node.blocks.length)}
+        style={style}
+        width={width}
+        embedRenderers={embedRenderers}
+      />,
+    );
+  }
+  return <View testID="delta-document">{chunks}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -76,7 +76,47 @@ export class DeltaConvert {
     }
   }
 
+  /**
+   * The same document as `convert`, made a part at a time: each step converts at most
+   * `opsPerStep` operations and yields the lines it finished, so that a long document never
+   * holds the thread for long. The first value tells the document's kind; a rich document's
+   * lines then follow in order, step by step.
+   */
+  *convertInSteps(
+    input: unknown,
+    opsPerStep: number,
+  ): Generator<DeltaDocumentNode, void, undefined> {
+    let read: DeltaDocumentNode | unknown[];
+    try {
+      read = this._readInput(input);
+    } catch (error) {
+      console.log(`delta to json fail:${String(error)}`);
+      yield DELTA_EMPTY_DOCUMENT;
+      return;
+    }
+    if (!Array.isArray(read)) {
+      yield read;
+      return;
+    }
+    const operations = read;
+    const lines = new DeltaLineBuilder();
+    for (let start = 0; start < operations.length || start === 0; start += opsPerStep) {
+      for (const opt of this._convertOps(operations.slice(start, start + opsPerStep)))
+        lines.add(opt);
+      const done = start + opsPerStep >= operations.length;
+      const groups = done ? lines.finish() : lines.takeFinished();
+      yield { kind: 'rich', blocks: groups.map((group) => group.toInlineSpan()) };
+      if (done) return;
+    }
+  }
+
   private _convertInput(input: unknown): DeltaDocumentNode {
+    const read = this._readInput(input);
+    return Array.isArray(read) ? this._document(read) : read;
+  }
+
+  /** The operation list of any accepted form, or the document when there is none to convert. */
+  private _readInput(input: unknown): DeltaDocumentNode | unknown[] {
     if (typeof input === 'string') {
       let decoded: unknown;
       try {
@@ -85,19 +125,19 @@ export class DeltaConvert {
         console.log(`delta to json fail:${String(error)}`);
         return DELTA_EMPTY_DOCUMENT;
       }
-      return this._convertInput(decoded);
+      return this._readInput(decoded);
     }
     if (isDeltaMap(input)) {
       const ops = input.ops;
       if (ops === undefined || ops === null) {
         const delta = input.delta;
-        if (isDeltaMap(delta) && Array.isArray(delta.ops)) return this._convertInput(delta);
+        if (isDeltaMap(delta) && Array.isArray(delta.ops)) return this._readInput(delta);
         if (typeof input.text === 'string') return { kind: 'plain', text: input.text };
-        return this._document([]);
+        return [];
       }
-      return this._document(Array.isArray(ops) ? ops : []);
+      return Array.isArray(ops) ? ops : [];
     }
-    return this._document(Array.isArray(input) ? input : []);
+    return Array.isArray(input) ? input : [];
   }
 
   private _document(operations: unknown[]): DeltaDocumentNode {
@@ -139,22 +179,44 @@ export class DeltaConvert {
   }
 
   _convertGroups(operations: readonly unknown[]): DeltaGroup[] {
-    const opts = this._convertOps(operations);
-    const groups = [new DeltaGroup()];
-    let current = groups[0];
-    for (let i = 0; i < opts.length; i++) {
-      const endedLine = current.finishGroup(opts[i]);
-      const next = opts[i + 1];
-      if (endedLine && next !== undefined && !next.isNewLine) {
-        current = new DeltaGroup();
-        groups.push(current);
-      }
+    const lines = new DeltaLineBuilder();
+    for (const opt of this._convertOps(operations)) lines.add(opt);
+    return lines.finish();
+  }
+}
+
+/**
+ * Cuts a stream of operations into lines: a line ends with its line break(s), and the next one
+ * begins with the first operation that is not a line break.
+ */
+class DeltaLineBuilder {
+  private finished: DeltaGroup[] = [];
+  private current = new DeltaGroup();
+  private endedLine = false;
+
+  add(opt: DeltaInsertOpt): void {
+    if (this.endedLine && !opt.isNewLine) {
+      this.finished.push(this.current);
+      this.current = new DeltaGroup();
     }
+    this.endedLine = this.current.finishGroup(opt);
+  }
+
+  /** The lines completed so far that were not taken yet. */
+  takeFinished(): DeltaGroup[] {
+    const out = this.finished;
+    this.finished = [];
+    return out;
+  }
+
+  /** Every line not taken yet, the last one closed with a line break when it lacks one. */
+  finish(): DeltaGroup[] {
+    const current = this.current;
     if (!current.isEmpty && !current.endsWithNewLine) {
       current.opts.push(
         new DeltaInsertNewLineOpt(new DeltaInsertData('\n', DeltaInsertDataType.NewLine), null),
       );
     }
-    return groups;
+    return [...this.takeFinished(), current];
   }
 }
