@@ -243,11 +243,28 @@ describe('a sign-out wins over every refresh still running', () => {
   ])(
     'a sign-in signed out during %s fails, stores nothing and leaves IM disconnected',
     async (_n, path) => {
+      // Signed out while that request is on its way: it is held until the sign-out has begun.
+      let sent!: () => void;
+      const onItsWay = new Promise<void>((resolve) => (sent = resolve));
+      let signedOut!: () => void;
+      const afterSignOut = new Promise<void>((resolve) => (signedOut = resolve));
+      h = await setupCore(
+        async (url, init) => {
+          if (url.includes(path)) {
+            sent();
+            await afterSignOut;
+          }
+          return nodeTransport(url, init);
+        },
+        { apiBaseUrl: server.url },
+      );
+      registerImBridge(im);
       const s = await session();
-      await delay(path, 300);
       const login = h.user.login(s.token, s.secret, { notify: false });
-      await new Promise((r) => setTimeout(r, 100));
-      await h.user.loginOut();
+      await onItsWay;
+      const out = h.user.loginOut();
+      signedOut();
+      await out;
       expect(await login).toBe(false);
       expect(h.user.isLogin).toBe(false);
       for (const k of FIVE_KEYS) expect(AppData.shared.getString(k)).toBeUndefined();

@@ -6,6 +6,7 @@ import React, { type ComponentType } from 'react';
 
 import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
+import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
 import { ImStorePage } from './ImStorePage';
@@ -29,6 +30,7 @@ testPages.bannerBench = BannerBenchPage;
 testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
 testPages.capture = CaptureSamplePage;
 testPages.imStore = ImStorePage;
+testPages.deltaBench = DeltaBenchPage;
 
 const Stack = createNativeStackNavigator();
 

@@ -4,9 +4,8 @@ import { useWindowDimensions, View, type StyleProp, type TextStyle } from 'react
 
 import { appDeltaExamQuestionCreator, EXAM_QUESTION_TAG_EMBED } from './appDeltaExamQuestionOpt';
 import { DeltaConvert } from './deltaConvert';
-import type { DeltaBlockNode, DeltaDocumentNode } from './deltaInsertOpt';
 import { DeltaDocumentView, type DeltaEmbedRenderer } from './DeltaDocumentView';
-import type { DeltaImageTap } from './deltaInsertOpt';
+import type { DeltaBlockNode, DeltaDocumentNode, DeltaImageTap } from './deltaInsertOpt';
 import { AppDeltaExamQuestionTag } from './AppDeltaExamQuestionTag';
 import { openDeltaImage } from './openDeltaImage';
 
