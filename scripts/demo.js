@@ -6,7 +6,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  DEVSERVER_REFUSE_REPLAYS: '1',
+};
 const port = process.env.PORT || '8787';
 // Where the web build goes (the browser tests use their own folder).
 const outDir = process.env.DEMO_OUT_DIR || 'dist';
