@@ -29,6 +29,7 @@ import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
 import { imageRoutes } from './ui/image/imageRoutes';
+import { cameraRoutes } from './ui/camera/cameraRoutes';
 import { LoginPage } from './pages/login/LoginPage';
 import { installDevMenu } from './pages/other/dev/devMenu';
 import { UserIndexPage } from './pages/user/UserIndexPage';
@@ -37,6 +38,7 @@ import { userRoutes } from './pages/user/userRoutes';
 export const appRoutes = {
   ...webRoutes,
   ...imageRoutes,
+  ...cameraRoutes,
   ...loginRoutes,
   ...examRoutes,
   ...indexRoutes,

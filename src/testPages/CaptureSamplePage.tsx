@@ -1,7 +1,7 @@
 // A page of the browser-test build for the capture views: the photo sheet and the camera page,
 // the hold-to-talk recorder, the image viewer, the photo preview and the camera's QR reading.
 import { NavigationIndependentTree } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouter } from '../core/router';
@@ -11,6 +11,9 @@ import { AppOverlayHost } from '../ui/overlay/AppOverlayHost';
 import { usePage } from '../ui/page/usePage';
 import { AppScaffold } from '../ui/scaffold/AppScaffold';
 import { imageRoutes } from '../ui/image/imageRoutes';
+import { availableCameras, CameraController } from '../ui/camera/cameraController';
+import { CameraPreview } from '../ui/camera/CameraPreview';
+import { cameraRoutes } from '../ui/camera/cameraRoutes';
 import { AppSoundRecordWidget } from '../ui/sound_record/AppSoundRecordWidget';
 import { AppUIConstant } from '../ui/theme/appUIConstant';
 import { appLightTheme } from '../ui/theme/theme';
@@ -26,9 +29,39 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 const FIVE = ['five_1', 'five_2', 'five_3', 'five_4', 'five_5'];
 const picture = (name: string) => `/__assets/img/${name}.png`;
 
+/** Reads QR codes with the first camera, as the QR-scan page does, and shows the latest one. */
+function QrSample() {
+  const [controller, setController] = useState<CameraController | null>(null);
+  const [, rerender] = useState(0);
+  useEffect(() => {
+    let c: CameraController | null = null;
+    let gone = false;
+    void availableCameras().then((cameras) => {
+      if (gone || !cameras[0]) return;
+      c = new CameraController(cameras[0], 'medium');
+      c.addListener(() => rerender((n) => n + 1));
+      setController(c);
+      void c.initialize().catch(() => undefined);
+    });
+    return () => {
+      gone = true;
+      void c?.dispose();
+    };
+  }, []);
+  return (
+    <View>
+      <View style={styles.qrBox}>
+        {controller ? <CameraPreview controller={controller} /> : null}
+      </View>
+      <Text testID="qr-result">{controller?.value.qrCodeResult ?? ''}</Text>
+    </View>
+  );
+}
+
 function CaptureHome() {
   const page = usePage();
   const [answer, setAnswer] = useState('');
+  const [qr, setQr] = useState(false);
   return (
     <AppScaffold titleValue="采集示例">
       <ScrollView contentContainerStyle={styles.list}>
@@ -116,6 +149,8 @@ function CaptureHome() {
           </View>
         </AppSoundRecordWidget>
         <Text testID="sample-answer">{answer}</Text>
+        <Button label="扫码" onPress={() => setQr((v) => !v)} />
+        {qr ? <QrSample /> : null}
       </ScrollView>
     </AppScaffold>
   );
@@ -125,6 +160,7 @@ export function CaptureSamplePage() {
   useState(() => {
     AppStaticDefine.shared.tempDirectory ??= '/tmp';
     AppRouter.registerAll(imageRoutes);
+    AppRouter.registerAll(cameraRoutes);
     AppRouter.attachNavigator(AppUIConstant.navigatorKey);
     return true;
   });
@@ -142,6 +178,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  qrBox: { width: 240, height: 180, backgroundColor: appLightTheme.mediaBackdropColor },
   button: {
     paddingHorizontal: 10,
     backgroundColor: appLightTheme.primaryColor,

@@ -1,0 +1,84 @@
+// The camera page in Chromium with its fake camera: "拍照" in the photo sheet presents "camera",
+// the preview shows, a capture is reviewed and "确认" hands the opener a JPEG of the preview's
+// size; back before a capture gives nothing; a retake hands back the second photo; no camera
+// stays on after the page.
+import { answerPhoto, liveCameras, openCamera, previewSize } from './cameraSteps';
+import { expect, keepScreenshot, test } from './fixtures';
+
+test.describe('camera page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __liveVideo: number };
+      w.__liveVideo = 0;
+      const get = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => {
+        const stream = await get(c);
+        for (const t of stream.getVideoTracks()) {
+          w.__liveVideo++;
+          const stop = t.stop.bind(t);
+          t.stop = () => {
+            if (t.readyState === 'live') w.__liveVideo--;
+            stop();
+          };
+        }
+        return stream;
+      };
+    });
+  });
+
+  test('the preview, a capture in review, and "确认" giving a JPEG of the preview size', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openCamera(page);
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'camera-preview');
+    const size = await previewSize(page);
+    expect(size.width).toBeGreaterThan(0);
+    await page.getByTestId('camera-take').click();
+    await expect(page.getByText('确认')).toBeVisible();
+    await expect(page.getByTestId('camera-photo')).toBeVisible();
+    await page.waitForTimeout(300);
+    await keepScreenshot(page, 'camera-review');
+    await page.getByText('确认').click();
+    const answer = page.getByTestId('sample-answer');
+    await expect(answer).toHaveText(/^照片:\{/);
+    const photo = answerPhoto(await answer.textContent());
+    expect(photo.fileName).toMatch(/^\d{16}$/);
+    const image = await page.evaluate(async (uri) => {
+      const bytes = new Uint8Array(await (await fetch(uri)).arrayBuffer());
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      return {
+        jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+        width: bitmap.width,
+        height: bitmap.height,
+      };
+    }, photo.uri);
+    expect(image).toEqual({ jpeg: true, ...size });
+    await expect.poll(() => liveCameras(page)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('back before a capture gives nothing', async ({ page }) => {
+    await openCamera(page);
+    await page.getByTestId('camera-back').click();
+    await expect(page.getByTestId('sample-answer')).toHaveText('照片:null');
+    await expect.poll(() => liveCameras(page)).toBe(0);
+  });
+
+  test('capture, back, capture, "确认" gives the second photo', async ({ page }) => {
+    await openCamera(page);
+    await page.getByTestId('camera-take').click();
+    await expect(page.getByText('确认')).toBeVisible();
+    const first = await page.getByTestId('camera-photo').locator('img').getAttribute('src');
+    await page.getByTestId('camera-back').click();
+    await expect(page.getByText('确认')).toHaveCount(0);
+    await expect(page.getByTestId('camera-switch')).toBeVisible();
+    await page.waitForTimeout(50);
+    await page.getByTestId('camera-take').click();
+    await page.getByText('确认').click();
+    const photo = answerPhoto(await page.getByTestId('sample-answer').textContent());
+    expect(photo.uri).not.toBe(first);
+    expect(await page.evaluate(async (u) => (await fetch(u)).ok, photo.uri)).toBe(true);
+  });
+});
