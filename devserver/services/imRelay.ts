@@ -112,13 +112,13 @@ class ImRelay {
   }
 
   /** Accepts a message and hands it to its recipients; answers how many connections got it. */
-  deliver(input: Omit<RelayedMessage, 'sentTime' | 'messageUId'>): {
+  deliver(input: Omit<RelayedMessage, 'sentTime' | 'messageUId'> & { sentTime?: number }): {
     message: RelayedMessage;
     delivered: number;
   } {
     const message: RelayedMessage = {
       ...input,
-      sentTime: Date.now(),
+      sentTime: input.sentTime ?? Date.now(),
       messageUId: randomBytes(8).toString('hex').toUpperCase(),
     };
     this.log.push(message);

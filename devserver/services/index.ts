@@ -5,12 +5,15 @@ import { assetsService } from './assets';
 import { examService } from './exam';
 import { homeService } from './home';
 import { imService } from './im';
+import { imHistoryService } from './imHistory';
 import { imRelayService } from './imRelay';
 import { loginService } from './login';
+import { noticeService } from './notice';
 import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { ossService } from './oss';
 import { resourceService } from './resource';
+import { studyTaskService } from './studyTask';
 import { userService } from './user';
 import { vodService } from './vod';
 import { userCentreService } from './userCentre';
@@ -25,6 +28,9 @@ export const services: ServiceModule[] = [
   userCentreService,
   imService,
   imRelayService,
+  imHistoryService,
+  studyTaskService,
+  noticeService,
   resourceService,
   operateService,
   homeService,
