@@ -24,7 +24,10 @@ import { AppRouter, type RouteMapOf } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
 import { CompanyIndexPage } from './pages/index/CompanyIndexPage';
 import { indexRoutes } from './pages/index/indexRoutes';
+import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
+import { MessageIndexPage } from './pages/message/MessageIndexPage';
+import { messageRoutes } from './pages/message/messageRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
@@ -43,6 +46,8 @@ export const appRoutes = {
   ...examRoutes,
   ...indexRoutes,
   ...userRoutes,
+  ...messageRoutes,
+  ...chatGroupRoutes,
 };
 
 declare module './core/router' {
@@ -56,6 +61,7 @@ export const rootFramePages: Partial<RootFramePages> = {
   LoginPage: LoginPage,
   CompanyIndexPage: CompanyIndexPage,
   UserIndexPage: UserIndexPage,
+  MessageIndexPage: MessageIndexPage,
 };
 
 export function registerAppRoutes(): void {

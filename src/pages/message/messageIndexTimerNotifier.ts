@@ -40,6 +40,11 @@ export class MessageIndexTimerNotifier extends ChangeNotifier {
     if (lists) this.stamp([...(lists.records ?? []), ...(lists.reminds ?? [])]);
   }
 
+  /** Points the countdown at the lists on screen, leaving the deadlines it keeps as they are. */
+  setLists(lists: StudyTaskLists): void {
+    this._lists = lists;
+  }
+
   get pageData(): StudyTaskLists | undefined {
     return this._lists;
   }

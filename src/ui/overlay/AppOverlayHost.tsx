@@ -1,7 +1,15 @@
 // The one overlay host of the app: dialogs, bottom popups and the toast, above the navigator.
 // The root of the app mounts it once, after the navigation container.
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Easing,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useListenable } from '../../core/changeNotifier';
 import { AppUIConstant } from '../theme/appUIConstant';
@@ -31,7 +39,11 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
 
   useEffect(() => {
     const easing =
-      entry.transition === 'scale' ? Easing.inOut(Easing.ease) : Easing.out(Easing.ease);
+      entry.transition === 'scale'
+        ? Easing.inOut(Easing.ease)
+        : entry.transition === 'right'
+          ? Easing.linear
+          : Easing.out(Easing.ease);
     Animated.timing(progress, {
       toValue: 1,
       duration: entry.durationMs,
@@ -46,7 +58,7 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
     Animated.timing(progress, {
       toValue: 0,
       duration: entry.durationMs,
-      easing: Easing.inOut(Easing.ease),
+      easing: entry.transition === 'right' ? Easing.linear : Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start(() => AppOverlay.shared.remove(entry.id));
   }, [entry, entry.closing, progress]);
@@ -58,6 +70,11 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
     contentStyle = [styles.centre, { transform: [{ scale }] }];
   } else if (entry.transition === 'fade') {
     contentStyle = [styles.centre, { opacity: progress }];
+  } else if (entry.transition === 'right') {
+    // Starts just beyond the right edge: shifted by (1 - v) of the screen width, v from 0.3 to 1.
+    const width = Dimensions.get('window').width;
+    const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0.7 * width, 0] });
+    contentStyle = [styles.right, { transform: [{ translateX }] }];
   } else {
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
     contentStyle = [styles.bottom, { transform: [{ translateY }] }];
@@ -142,4 +159,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  right: { position: 'absolute', top: 0, right: 0, bottom: 0 },
 });

@@ -7,8 +7,11 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { debugLog } from '../../core/log';
 import { AppUIConstant } from '../theme/appUIConstant';
 
-/** How an entry comes in and goes: a scale-in dialog, a fading dialog, a popup from the bottom. */
-export type OverlayTransition = 'scale' | 'fade' | 'bottom';
+/**
+ * How an entry comes in and goes: a scale-in dialog, a fading dialog, a popup from the bottom, a
+ * side panel sliding in from the right edge (full height, against the right edge).
+ */
+export type OverlayTransition = 'scale' | 'fade' | 'bottom' | 'right';
 
 export interface OverlayEntryOptions {
   /** Builds the content; `close` ends the entry with a value. */

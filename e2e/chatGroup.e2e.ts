@@ -1,0 +1,178 @@
+// The project chat group between two signed-in members in two browsers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+
+const GROUP = 'p-301';
+const LINK = `/?link=${encodeURIComponent(`dv://learning_project_chatgroup?id=${GROUP}`)}`;
+
+async function member(browser: Browser, backend: Backend, userId: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const s = await backend.session(userId);
+  await seedStorage(page, {
+    'app_data\\__tokenDataKey': `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
+  await page.goto(backend.url + LINK);
+  await expect(page.getByTestId('chat-group-page')).toBeVisible();
+  await expect(page.getByText('讨论组', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const st = await backend.get<{ connections: { userId: string | null }[] }>(
+        '/__test/im/state',
+      );
+      return st.connections.some((c) => c.userId === userId);
+    })
+    .toBe(true);
+  return page;
+}
+
+const body = (userId: string, name: string, inner: Record<string, unknown>) => ({
+  extra: { userName: name, userId, userPortrait: null, companyId: 'c-201', roleName: null },
+  content: { msgType: 'dovani:projectGroup', content: inner },
+});
+
+async function postToGroup(backend: Backend, senderUserId: string, inner: Record<string, unknown>) {
+  await backend.post('/__test/im/send', {
+    conversationType: 3,
+    targetId: GROUP,
+    senderUserId,
+    content: body(senderUserId, '王老师', inner),
+  });
+}
+
+test('two members: a text shows once on the other side, a picture and a voice note arrive, the note plays', async ({
+  browser,
+  backend,
+}) => {
+  const a = await member(browser, backend, '1001');
+  const b = await member(browser, backend, '1002');
+
+  // Text, sent with Enter on the web build.
+  const input = a.getByTestId('chat-text-input');
+  await input.fill('大家好，我是张三');
+  await input.press('Enter');
+  await expect(a.getByText('大家好，我是张三')).toHaveCount(1);
+  await expect(input).toHaveValue('');
+  await expect(b.getByText('大家好，我是张三')).toHaveCount(1);
+  await b.waitForTimeout(500);
+  await expect(b.getByText('大家好，我是张三')).toHaveCount(1);
+
+  // An empty text is refused.
+  await input.press('Enter');
+  await expect(a.getByText('发送内容不能为空')).toBeVisible();
+
+  // An album picture: more panel, "图片", the sheet's "相册", the browser's file chooser.
+  const png = path.join(os.tmpdir(), `chat-pic-${process.pid}.png`);
+  fs.writeFileSync(
+    png,
+    Buffer.from(await (await fetch(`${backend.url}/__assets/img/site-photo.png`)).arrayBuffer()),
+  );
+  await a.getByTestId('chat-more-toggle').click();
+  await expect(a.getByTestId('chat-more-image')).toBeVisible();
+  await keepScreenshot(a, 'chat-more-panel');
+  await a.getByTestId('chat-more-image').click();
+  const chooser = a.waitForEvent('filechooser');
+  await a.getByTestId('photo-sheet-album').click();
+  await (await chooser).setFiles(png);
+  await expect(a.getByTestId('chat-picture')).toHaveCount(1);
+  await expect(b.getByTestId('chat-picture')).toHaveCount(1);
+  await expect
+    .poll(() =>
+      b.evaluate(() =>
+        [...document.images].some(
+          (i) => i.complete && i.naturalWidth > 0 && i.src.includes('/__oss/files/'),
+        ),
+      ),
+    )
+    .toBe(true);
+
+  // A voice note from the teacher arrives; it plays, its icon cycles, and it rests on frame 3.
+  await postToGroup(backend, '2001', {
+    type: 'voice',
+    voiceUrl: `${backend.url}/__assets/audio/voice-2s.wav`,
+    length: 2,
+  });
+  const voice = b.getByTestId('chat-voice');
+  await expect(voice).toContainText('2"');
+  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
+  await voice.click();
+  await expect.poll(() => b.getByTestId('chat-voice-frame').textContent()).not.toBe('3');
+  await keepScreenshot(b, 'chat-group');
+  // Played to its end (the engine's end event), the mark clears and the icon rests.
+  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3', { timeout: 8_000 });
+  await b.waitForTimeout(600);
+  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
+  await a.context().close();
+  await b.context().close();
+});
+
+test('cards open their route through the link rules; scrolling back pages through history once', async ({
+  browser,
+  backend,
+}) => {
+  const a = await member(browser, backend, '1001');
+  const lines: string[] = [];
+  a.on('console', (m) => lines.push(m.text()));
+
+  await postToGroup(backend, '2001', {
+    type: 'dv:exam',
+    title: '消防安全月度考试',
+    link: 'message_notice_detail?id=n-2',
+    label: '请按时参加',
+    startTime: new Date(2027, 0, 5, 9, 7).getTime(),
+    endTime: new Date(2027, 0, 5, 11, 0).getTime(),
+    duration: 59,
+  });
+  const card = a.getByTestId('chat-card');
+  await expect(card).toContainText('考试');
+  await expect(card).toContainText('时长:00:59');
+  await expect(card).toContainText('开始时间:2027年01月05日 09:07');
+  await card.click();
+  await expect(a.getByTestId('message-detail-page')).toBeVisible();
+  await expect(
+    a.getByTestId('message-detail-page').getByText('2027年度安全生产培训计划发布', { exact: true }),
+  ).toBeVisible();
+  await a.getByTestId('message-detail-page').getByTestId('app-bar-back').click();
+  await expect(a.getByTestId('chat-group-page')).toBeVisible();
+
+  // A card pointing at a route closed to links opens nothing.
+  await postToGroup(backend, '1002', {
+    type: 'dv:pdf',
+    title: '伪造的卡片',
+    link: 'company_select',
+  });
+  await a.getByTestId('chat-card').filter({ hasText: '伪造的卡片' }).click();
+  await expect.poll(() => lines.some((l) => l.includes('company_select'))).toBe(true);
+  await expect(a.getByTestId('chat-group-page')).toBeVisible();
+  await expect(a.getByText('切换企业')).toHaveCount(0);
+
+  // 25 earlier messages arrive (and are stored); after a new start the page shows the newest
+  // ten and pages back as the user scrolls up, never listing one twice.
+  await backend.post('/__test/im/group-history', { groupId: GROUP });
+  await expect(a.getByTestId('chat-row')).toHaveCount(27);
+  // The store writes each received message in the background; give it a moment to settle.
+  await a.waitForTimeout(2_000);
+  await a.goto(backend.url + LINK);
+  await expect(a.getByTestId('chat-group-page')).toBeVisible();
+  await expect(a.getByTestId('chat-row')).toHaveCount(10);
+  await expect(a.getByTestId('chat-history-loading')).toBeVisible();
+  const list = a.getByTestId('chat-list');
+  await list.hover();
+  for (let round = 0; round < 6; round++) {
+    await a.mouse.wheel(0, -3000);
+    await a.waitForTimeout(400);
+  }
+  await expect(a.getByTestId('chat-row')).toHaveCount(27);
+  await expect(a.getByTestId('chat-history-loading')).toHaveCount(0);
+  const texts = await a.getByTestId('chat-text').allTextContents();
+  expect(new Set(texts).size).toBe(texts.length);
+  expect(await a.getByTestId('chat-time-label').count()).toBeGreaterThan(1);
+  await keepScreenshot(a, 'chat-group-history');
+  await a.context().close();
+});

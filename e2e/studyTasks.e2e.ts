@@ -1,0 +1,206 @@
+// The "我的学习" tab: pinned headers, the countdown, the filter panel and reminders over IM.
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+
+const LIST_PATH = '/dovani-im/task/study-task-list';
+
+async function startSignedIn(page: Page, backend: Backend, userId = '1001') {
+  const s = await backend.session(userId);
+  await seedStorage(page, {
+    'app_data\\__tokenDataKey': `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
+}
+
+async function openTab(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('root-tab-bar')).toBeVisible();
+  await page.getByTestId('root-tab-1').click();
+  await expect(page.getByTestId('study-task-header')).toBeVisible();
+}
+
+const listQueries = async (backend: Backend) =>
+  (await backend.requests()).filter((r) => r.path === LIST_PATH).map((r) => r.query);
+
+/** A study reminder pushed to the user as the backend does it: one-to-one, "dovani:studyTask". */
+async function pushReminder(backend: Backend, userId: string, task: Record<string, unknown>) {
+  await backend.post('/__test/im/send', {
+    conversationType: 1,
+    targetId: userId,
+    senderUserId: 'system',
+    content: {
+      extra: { userId: 'system' },
+      content: { msgType: 'dovani:studyTask', content: task },
+    },
+  });
+}
+
+/** Scrolls the list to its end, then pulls up past it with the mouse (the load-more gesture). */
+async function pullUpAtEnd(page: Page) {
+  const list = page.getByTestId('study-task-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) break;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  const y = box.y + box.height - 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y - (360 * i) / 30);
+  await page.mouse.up();
+}
+
+async function waitForIm(backend: Backend, userId: string) {
+  await expect
+    .poll(async () => {
+      const st = await backend.get<{ connections: { userId: string | null }[] }>(
+        '/__test/im/state',
+      );
+      return st.connections.some((c) => c.userId === userId);
+    })
+    .toBe(true);
+}
+
+test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hidden minute moves it by 60', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await startSignedIn(page, backend);
+  await openTab(page);
+  const first = page.getByTestId('study-task-row').first();
+  await expect(first).toContainText('班组长安全例会直播');
+  await expect(first).toContainText('倒计时：03秒');
+  await expect(page.getByTestId('study-remind-header')).toBeVisible();
+  await keepScreenshot(page, 'study-tasks');
+
+  await page.clock.runFor(1000);
+  await expect(first).toContainText('倒计时：02秒');
+  await page.clock.runFor(1000);
+  await expect(first).toContainText('倒计时：01秒');
+  await page.clock.runFor(1000);
+  await expect(first).toContainText('进行中');
+
+  // 03:59 sits on another row (59 s left): a minute with no timer firing, then one tick.
+  const row59 = page.getByTestId('study-task-row').filter({ hasText: '应急救援演练直播' });
+  await expect(row59).toContainText('倒计时：56秒');
+  const big = page.getByTestId('study-task-row').filter({ hasText: '危险化学品管理考试' });
+  await expect(big).toContainText('倒计时：01:02:02');
+  await page.clock.fastForward(60_000);
+  await expect(big).toContainText('倒计时：01:01:02');
+  await expect(row59).toContainText('进行中');
+
+  // Scrolling the tasks keeps the task header pinned at the top of the list.
+  const list = page.getByTestId('study-task-list');
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  const header = page.getByTestId('study-task-header');
+  const listBox = (await list.boundingBox())!;
+  await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(listBox.y + 2);
+  await expect(header).toBeInViewport();
+  await keepScreenshot(page, 'study-tasks-scrolled');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the filter panel sends the chosen type; "重置" then "确定" sends neither; the dim closes it with nothing', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  await openTab(page);
+  await expect(page.getByTestId('study-task-row').first()).toBeVisible();
+
+  await page.getByTestId('study-task-filter-button').click();
+  await expect(page.getByTestId('filter-chip-module-1')).toBeVisible();
+  await expect(page.getByText('学习模块')).toBeVisible();
+  await expect(page.getByText('学习状态')).toBeVisible();
+  await page.getByTestId('filter-chip-module-2').click();
+  await keepScreenshot(page, 'study-task-filter');
+  await page.getByTestId('filter-confirm').click();
+  await expect(page.getByTestId('study-task-filter')).toHaveCount(0);
+  await expect.poll(async () => (await listQueries(backend)).at(-1)?.type).toBe('2');
+  await expect(page.getByTestId('study-task-row').first()).toContainText('直播');
+
+  // Opening again marks the filter in force; "重置" keeps the panel open.
+  await page.getByTestId('study-task-filter-button').click();
+  await expect(page.getByTestId('filter-chip-module-2')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('filter-reset').click();
+  await expect(page.getByTestId('filter-chip-module-2')).toHaveAttribute('aria-checked', 'false');
+  const before = (await listQueries(backend)).length;
+  await page.getByTestId('filter-confirm').click();
+  await expect.poll(async () => (await listQueries(backend)).length).toBe(before + 1);
+  const last = (await listQueries(backend)).at(-1)!;
+  expect(last.type).toBeUndefined();
+  expect(last.status).toBeUndefined();
+
+  // A tap on the dimmed page closes the panel and loads nothing.
+  await page.getByTestId('study-task-filter-button').click();
+  await expect(page.getByTestId('filter-chip-module-1')).toBeVisible();
+  const count = (await listQueries(backend)).length;
+  await page.mouse.click(30, 300);
+  await expect(page.getByTestId('study-task-filter')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  expect((await listQueries(backend)).length).toBe(count);
+});
+
+test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 keeps both', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  await openTab(page);
+  const reminds = page.getByTestId('study-remind-row');
+  await expect(reminds).toHaveCount(2);
+  await waitForIm(backend, '1001');
+
+  await pushReminder(backend, '1001', {
+    taskId: 7,
+    type: '1',
+    status: 2,
+    title: '开课提醒（已更新）',
+  });
+  await expect(reminds.nth(0)).toContainText('开课提醒（已更新）');
+  await expect(reminds.nth(0)).toContainText('已结束');
+  await expect(reminds).toHaveCount(2);
+
+  await pushReminder(backend, '1001', {
+    taskId: '7',
+    type: 1,
+    status: 1,
+    seconds: 10,
+    title: '新的学习提醒',
+    startTime: '2027-01-02 09:00',
+    endTime: '2027-01-02 10:00',
+  });
+  await expect(reminds).toHaveCount(3);
+  await expect(reminds.nth(0)).toContainText('新的学习提醒');
+  await expect(reminds.nth(0)).toContainText(/倒计时：(10|09)秒/);
+  await keepScreenshot(page, 'study-tasks-reminders');
+
+  // Load-more at the end of the list brings page 2 and leaves the reminders as they are.
+  await pullUpAtEnd(page);
+  await expect(page.getByTestId('study-task-row')).toHaveCount(14);
+  expect((await listQueries(backend)).map((q) => q.current)).toEqual(['1', '2']);
+  await expect(reminds).toHaveCount(3);
+  await expect(reminds.nth(0)).toContainText('新的学习提醒');
+});
+
+test('a user without tasks sees the reminder-free tab with the task header and the empty view', async ({
+  page,
+  backend,
+}) => {
+  await backend.post('/__test/study-task/empty', { userId: '1001' });
+  await startSignedIn(page, backend);
+  await openTab(page);
+  await expect(page.getByTestId('study-task-empty')).toBeVisible();
+  await expect(page.getByTestId('study-remind-header')).toHaveCount(0);
+});
