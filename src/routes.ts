@@ -26,8 +26,7 @@ import { CompanyIndexPage } from './pages/index/CompanyIndexPage';
 import { indexRoutes } from './pages/index/indexRoutes';
 import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
-import { MessageIndexPage } from './pages/message/MessageIndexPage';
-import { messageRoutes } from './pages/message/messageRoutes';
+import { MessageIndexPageLazy, messageRoutes } from './pages/message/messageRoutes';
 import type { RootFramePages } from './root/RootPage';
 import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
@@ -60,8 +59,8 @@ declare module './core/router' {
 export const rootFramePages: Partial<RootFramePages> = {
   LoginPage: LoginPage,
   CompanyIndexPage: CompanyIndexPage,
+  MessageIndexPage: MessageIndexPageLazy,
   UserIndexPage: UserIndexPage,
-  MessageIndexPage: MessageIndexPage,
 };
 
 export function registerAppRoutes(): void {

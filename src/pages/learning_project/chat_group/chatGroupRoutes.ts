@@ -1,10 +1,12 @@
 // The project chat group.
-import { defineRoute } from '../../../core/router';
-import { LearningProjectChatGroupPage, type ChatGroupParams } from './LearningProjectChatGroupPage';
+import { defineRoute, lazyPage } from '../../../core/router';
+import type { ChatGroupParams } from './LearningProjectChatGroupPage';
 
 export const chatGroupRoutes = {
   learning_project_chatgroup: defineRoute<ChatGroupParams>({
-    page: LearningProjectChatGroupPage,
+    page: lazyPage<ChatGroupParams>(() =>
+      import('./LearningProjectChatGroupPage').then((m) => m.LearningProjectChatGroupPage),
+    ),
     openFromLink: true,
   }),
 };
