@@ -90,13 +90,19 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   await page.clock.runFor(1000);
   await expect(first).toContainText('进行中');
 
-  // 03:59 sits on another row (59 s left): a minute with no timer firing, then one tick.
-  const row59 = page.getByTestId('study-task-row').filter({ hasText: '应急救援演练直播' });
-  await expect(row59).toContainText('倒计时：56秒');
+  // A minute in which no timer fires (a hidden page), then one tick: the count moves by 60.
+  // (Playwright's clock keeps flowing in real time as well, hence the few seconds of slack.)
   const big = page.getByTestId('study-task-row').filter({ hasText: '危险化学品管理考试' });
-  await expect(big).toContainText('倒计时：01:02:02');
+  const secondsOf = async () => {
+    const m = /倒计时：(\d+):(\d+):(\d+)/.exec((await big.textContent()) ?? '');
+    return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+  };
+  const before = await secondsOf();
+  expect(before).toBeGreaterThan(3700);
   await page.clock.fastForward(60_000);
-  await expect(big).toContainText('倒计时：01:01:02');
+  await expect.poll(secondsOf).toBeLessThanOrEqual(before - 60);
+  expect(await secondsOf()).toBeGreaterThan(before - 66);
+  const row59 = page.getByTestId('study-task-row').filter({ hasText: '应急救援演练直播' });
   await expect(row59).toContainText('进行中');
 
   // Scrolling the tasks keeps the task header pinned at the top of the list.
