@@ -92,14 +92,27 @@ test('two members: a text shows once on the other side, a picture and a voice no
     )
     .toBe(true);
 
-  // A voice note from the teacher arrives; it plays, its icon cycles, and it rests on frame 3.
-  await postToGroup(backend, '2001', {
-    type: 'voice',
-    voiceUrl: `${backend.url}/__assets/audio/voice-2s.wav`,
-    length: 2,
-  });
+  // A held "按住说话" records a voice note: uploaded as WebM, it reaches the other member, who
+  // plays it; the icon cycles while it plays and rests on frame 3 after its end.
+  await a.getByTestId('chat-more-toggle').click();
+  await a.getByTestId('chat-mode-toggle').click();
+  await expect(a.getByText('按住说话')).toBeVisible();
+  const talk = (await a.getByTestId('chat-recorder').boundingBox())!;
+  await a.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
+  await a.mouse.down();
+  await expect(a.getByTestId('sound-record-overlay')).toBeVisible();
+  await a.waitForTimeout(1_600);
+  await a.mouse.up();
+  await expect(a.getByTestId('chat-voice')).toHaveCount(1);
+  const uploads = await backend.get<{ fields: Record<string, string> }[]>('/__test/oss/uploads');
+  expect(uploads.at(-1)!.fields.fileName).toMatch(/\.webm$/);
+  // Back in text mode, the field is as it was left.
+  await a.getByTestId('chat-mode-toggle').click();
+  await expect(a.getByTestId('chat-text-input')).toHaveValue('');
+
   const voice = b.getByTestId('chat-voice');
-  await expect(voice).toContainText('2"');
+  await expect(voice).toHaveCount(1);
+  await expect(voice).toContainText(/^[12]"/);
   await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
   await voice.click();
   await expect.poll(() => b.getByTestId('chat-voice-frame').textContent()).not.toBe('3');
@@ -108,6 +121,19 @@ test('two members: a text shows once on the other side, a picture and a voice no
   await expect(b.getByTestId('chat-voice-frame')).toHaveText('3', { timeout: 8_000 });
   await b.waitForTimeout(600);
   await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
+
+  // A longer note from the teacher plays too, and a tap while it plays stops it.
+  await postToGroup(backend, '2001', {
+    type: 'voice',
+    voiceUrl: `${backend.url}/__assets/audio/voice-5s.wav`,
+    length: 5,
+  });
+  const teacherNote = b.getByTestId('chat-voice').filter({ hasText: '5"' });
+  await teacherNote.click();
+  const teacherFrame = teacherNote.getByTestId('chat-voice-frame');
+  await expect.poll(() => teacherFrame.textContent()).not.toBe('3');
+  await teacherNote.click();
+  await expect(teacherFrame).toHaveText('3');
   await a.context().close();
   await b.context().close();
 });

@@ -22,6 +22,7 @@ import { createVoicePlayer } from '../../../platform/voicePlayer';
 import { AppRongCloud } from '../../../rongcloud/appRongCloud';
 import type { AppRongCloudMessage } from '../../../rongcloud/message';
 import { usePage } from '../../../ui/page/usePage';
+import { voiceNoteUploadName } from '../../../ui/sound_record/AppSoundRecordWidget';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { appLightTheme } from '../../../ui/theme/theme';
 import { ChatGroupModel, type SendOutcome } from './chatGroupModel';
@@ -47,14 +48,12 @@ export const SEND_FAILED_TEXT = '发送失败';
 export const SEND_EMPTY_TEXT = '发送内容不能为空';
 
 /**
- * A recording's file for the upload. Phones record into a file whose name ends in ".aac"; the web
- * build records WebM/Opus into a blob address without an extension, which would be stored as a
- * picture: it goes under a ".webm" name.
+ * A finished voice note's file for the upload, under the recorder's name for it: phones record
+ * AAC into a ".aac" file; the web build records WebM/Opus under a blob address without an
+ * extension, which must go up as ".webm" (else the store would take it for a picture).
  */
 export function voiceUploadFile(path: string): UploadFile {
-  return /\.[A-Za-z0-9]{1,10}$/.test(path.replace(/[?#].*$/, ''))
-    ? path
-    : { uri: path, name: 'voicenote.webm' };
+  return { uri: path, name: voiceNoteUploadName(path) };
 }
 
 export function LearningProjectChatGroupPage({ routerParams }: RoutePageProps<ChatGroupParams>) {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppButton } from '../../../ui/form/AppButton';
 import { AppTextField } from '../../../ui/form/AppTextField';
+import { AppSoundRecordWidget } from '../../../ui/sound_record/AppSoundRecordWidget';
 import { appLightTheme } from '../../../ui/theme/theme';
 import {
   AddIcon,
@@ -15,7 +16,6 @@ import {
   QuestionTileIcon,
   VoiceModeIcon,
 } from './chatGroupImages';
-import { ChatSoundRecord } from './chatSoundRecord';
 
 export interface LearningProjectChatGroupPageInputProps {
   tapSend: (text: string) => void;
@@ -52,11 +52,15 @@ export function LearningProjectChatGroupPageInput({
         <View style={styles.input}>
           {voiceMode ? (
             <View style={styles.voiceBox}>
-              <ChatSoundRecord onRecordEnd={didSendVoice}>
+              <AppSoundRecordWidget
+                onRecordEnd={didSendVoice}
+                style={styles.recorder}
+                testID="chat-recorder"
+              >
                 <Text style={styles.voiceText} testID="chat-hold-to-talk">
                   按住说话
                 </Text>
-              </ChatSoundRecord>
+              </AppSoundRecordWidget>
             </View>
           ) : (
             <AppTextField
@@ -172,6 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  recorder: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
   voiceText: { fontSize: 14, color: theme.custom.mainTextColor },
   send: { marginLeft: 4, height: 32, minHeight: 32, paddingHorizontal: 12, paddingVertical: 0 },
   more: { backgroundColor: theme.inputFillColor },
