@@ -1,3 +1,7 @@
+// The MD5 library answers from Node's own crypto when it finds Node; the app runs its own code on
+// phones and the web, so tests do too.
+globalThis.JS_MD5_NO_NODE_JS = true;
+
 // Test doubles for native modules that have no Node implementation.
 require('react-native-gesture-handler/jestSetup');
 

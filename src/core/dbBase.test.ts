@@ -87,6 +87,8 @@ describe('AppDbBase', () => {
     expect(db.path).toBe(dbFile());
     expect(db.hooks).toEqual(['create 2']);
     expect(await db.queryFirst('PRAGMA user_version')).toEqual({ user_version: 2 });
+    // Commits go to the write-ahead log.
+    expect(await db.queryFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
     expect(await logText()).toContain(`数据库StudyReportDb初始化成功，地址：${dbFile()}`);
   });
 

@@ -16,6 +16,19 @@ import type {
 } from '../platform/sqlite/types';
 import { platform } from '../platform/registry';
 
+/**
+ * Write-ahead logging: a commit appends to the log instead of rewriting pages through a journal,
+ * so the many small writes of the stores (a message, a study second) stay cheap, and reads do not
+ * wait for writes. An engine that cannot (some web file systems) keeps its own mode.
+ */
+async function useWriteAheadLog(db: { getFirst: SqliteConnection['getFirst'] }): Promise<void> {
+  try {
+    await db.getFirst('PRAGMA journal_mode = WAL');
+  } catch (e) {
+    debugLog(`数据库不支持预写日志：${String((e as Error)?.message ?? e)}`);
+  }
+}
+
 export type DbValue = SqlValue;
 export type DbRowMap = Record<string, DbValue>;
 
@@ -135,6 +148,7 @@ export abstract class AppDbBase {
 
     const driver = this.driver;
     let db = await driver.open(path);
+    await useWriteAheadLog(db);
     try {
       const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
       const stored = Number(row?.user_version ?? 0);
@@ -143,6 +157,7 @@ export abstract class AppDbBase {
         await db.close();
         await driver.deleteDatabase(path);
         db = await driver.open(path);
+        await useWriteAheadLog(db);
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));
       } else if (stored === 0) {
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));

@@ -19,6 +19,22 @@ function sortedKeys(params: RequestParams): string[] {
   return Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** Whether an absent (undefined) value sits anywhere in the params. */
+function holdsUndefined(value: unknown): boolean {
+  if (value === undefined) return true;
+  if (value === null || typeof value !== 'object') return false;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return true;
+  if (Array.isArray(value)) return value.some(holdsUndefined);
+  for (const k in value) {
+    if (
+      Object.prototype.hasOwnProperty.call(value, k) &&
+      holdsUndefined((value as Record<string, unknown>)[k])
+    )
+      return true;
+  }
+  return false;
+}
+
 /**
  * The text that is both sent and signed (values in the app's text form: texts as they are,
  * numbers in decimal, "true"/"false", an absent value "null"):
@@ -30,7 +46,10 @@ function sortedKeys(params: RequestParams): string[] {
 export function sendDataOf(method: WireMethod, params?: RequestParams | null): string {
   if (params === undefined || params === null) return '';
   if (method === 'POST') {
-    return JSON.stringify(params, (_k, v: unknown) => (v === undefined ? null : v));
+    // Absent values are sent as null; the replacer that does it is needed only when one is there.
+    return holdsUndefined(params)
+      ? JSON.stringify(params, (_k, v: unknown) => (v === undefined ? null : v))
+      : JSON.stringify(params);
   }
   if (method === 'GET') {
     return sortedKeys(params)
@@ -81,7 +100,8 @@ export function clientTimestampOf(epochMicros: number): string {
 /** A real number in its shortest form, always with a point: 2 gives "2.0", 0.235 "0.235". */
 export function doubleText(value: number): string {
   const text = String(value);
-  return /^-?\d+$/.test(text) ? text + '.0' : text;
+  // A whole number prints without a point (and from 1e21 on in exponent form, left as it is).
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? text + '.0' : text;
 }
 
 export type Connectivity = 'wifi' | 'mobile' | 'none' | 'other';

@@ -1,13 +1,13 @@
 // Stateless helpers: MD5 digests and colour texts.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { md5 } from 'js-md5';
 
 const OPAQUE_BLACK = 0xff000000;
 
 export const Utils = {
   /** MD5 of the text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
   generateMd5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    // A hash of the text itself (UTF-8 inside the hasher): no byte array or view per call.
+    return md5(text);
   },
 
   /**
