@@ -20,9 +20,8 @@
 //   AppRouter.routerToLink(banner.link);                      // text links from backend data
 //
 // and never write a route name the table does not declare.
-import { AppRouter, type RouteMapOf } from './core/router';
+import { AppRouter, type RouteMapOf, lazyPage } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
-import { CompanyIndexPage } from './pages/index/CompanyIndexPage';
 import { indexRoutes } from './pages/index/indexRoutes';
 import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
@@ -34,8 +33,15 @@ import { imageRoutes } from './ui/image/imageRoutes';
 import { cameraRoutes } from './ui/camera/cameraRoutes';
 import { LoginPage } from './pages/login/LoginPage';
 import { installDevMenu } from './pages/other/dev/devMenu';
-import { UserIndexPage } from './pages/user/UserIndexPage';
 import { userRoutes } from './pages/user/userRoutes';
+
+// Each page is loaded when it is first opened.
+const CompanyIndexPage = lazyPage(() =>
+  import('./pages/index/CompanyIndexPage').then((m) => m.CompanyIndexPage),
+);
+const UserIndexPage = lazyPage(() =>
+  import('./pages/user/UserIndexPage').then((m) => m.UserIndexPage),
+);
 
 export const appRoutes = {
   ...webRoutes,

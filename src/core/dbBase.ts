@@ -21,7 +21,7 @@ import { platform } from '../platform/registry';
  * so the many small writes of the stores (a message, a study second) stay cheap, and reads do not
  * wait for writes. An engine that cannot (some web file systems) keeps its own mode.
  */
-async function useWriteAheadLog(db: { getFirst: SqliteConnection['getFirst'] }): Promise<void> {
+async function enableWriteAheadLog(db: { getFirst: SqliteConnection['getFirst'] }): Promise<void> {
   try {
     await db.getFirst('PRAGMA journal_mode = WAL');
   } catch (e) {
@@ -148,7 +148,7 @@ export abstract class AppDbBase {
 
     const driver = this.driver;
     let db = await driver.open(path);
-    await useWriteAheadLog(db);
+    await enableWriteAheadLog(db);
     try {
       const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
       const stored = Number(row?.user_version ?? 0);
@@ -157,7 +157,7 @@ export abstract class AppDbBase {
         await db.close();
         await driver.deleteDatabase(path);
         db = await driver.open(path);
-        await useWriteAheadLog(db);
+        await enableWriteAheadLog(db);
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));
       } else if (stored === 0) {
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));

@@ -1,10 +1,19 @@
 // The home portal's routes.
-import { defineRoute } from '../../core/router';
-import { CompanyIndexPage } from './CompanyIndexPage';
-import { CompanyIndexSearchPage } from './CompanyIndexSearchPage';
-import { CompaynIndexChangePage, type CompaynIndexChangeParams } from './CompaynIndexChangePage';
+import { defineRoute, lazyPage } from '../../core/router';
+import type { CompaynIndexChangeParams } from './CompaynIndexChangePage';
 import type { JsonMap } from './homeJson';
-import { IndexPage } from './IndexPage';
+
+// Each page is loaded when it is first opened.
+const CompanyIndexPage = lazyPage(() =>
+  import('./CompanyIndexPage').then((m) => m.CompanyIndexPage),
+);
+const CompanyIndexSearchPage = lazyPage(() =>
+  import('./CompanyIndexSearchPage').then((m) => m.CompanyIndexSearchPage),
+);
+const CompaynIndexChangePage = lazyPage(() =>
+  import('./CompaynIndexChangePage').then((m) => m.CompaynIndexChangePage),
+);
+const IndexPage = lazyPage(() => import('./IndexPage').then((m) => m.IndexPage));
 
 export const indexRoutes = {
   company_index: defineRoute({ page: CompanyIndexPage, openFromLink: true }),

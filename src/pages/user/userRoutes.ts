@@ -1,17 +1,38 @@
 // The user centre: real-name authentication, settings, personal settings, about, feedback, the
 // phone change and QR-code login to the back office.
-import { defineRoute } from '../../core/router';
-import { UserAuthenFirstPage } from './authen/UserAuthenFirstPage';
-import { UserAuthenSecondPage } from './authen/UserAuthenSecondPage';
-import { UserAuthenThirdPage, type AuthenThirdParams } from './authen/UserAuthenThirdPage';
-import { UserFeedBackPage } from './feedback/UserFeedBackPage';
-import { ModifyPhonePage } from './modify_phone/ModifyPhonePage';
-import { UserModifyPhontConfirmPage } from './modify_phone/UserModifyPhontConfirmPage';
-import { UserScanLoginPage } from './scan/UserScanLoginPage';
-import { UserScanPage } from './scan/UserScanPage';
-import { SettingPage } from './setting/SettingPage';
-import { UserAboutPage } from './setting/UserAboutPage';
-import { UserSettingPage } from './setting/UserSettingPage';
+import { defineRoute, lazyPage } from '../../core/router';
+import type { AuthenThirdParams } from './authen/UserAuthenThirdPage';
+
+// Each page is loaded when it is first opened.
+const UserAuthenFirstPage = lazyPage(() =>
+  import('./authen/UserAuthenFirstPage').then((m) => m.UserAuthenFirstPage),
+);
+const UserAuthenSecondPage = lazyPage(() =>
+  import('./authen/UserAuthenSecondPage').then((m) => m.UserAuthenSecondPage),
+);
+const UserAuthenThirdPage = lazyPage(() =>
+  import('./authen/UserAuthenThirdPage').then((m) => m.UserAuthenThirdPage),
+);
+const UserFeedBackPage = lazyPage(() =>
+  import('./feedback/UserFeedBackPage').then((m) => m.UserFeedBackPage),
+);
+const ModifyPhonePage = lazyPage(() =>
+  import('./modify_phone/ModifyPhonePage').then((m) => m.ModifyPhonePage),
+);
+const UserModifyPhontConfirmPage = lazyPage(() =>
+  import('./modify_phone/UserModifyPhontConfirmPage').then((m) => m.UserModifyPhontConfirmPage),
+);
+const UserScanLoginPage = lazyPage(() =>
+  import('./scan/UserScanLoginPage').then((m) => m.UserScanLoginPage),
+);
+const UserScanPage = lazyPage(() => import('./scan/UserScanPage').then((m) => m.UserScanPage));
+const SettingPage = lazyPage(() => import('./setting/SettingPage').then((m) => m.SettingPage));
+const UserAboutPage = lazyPage(() =>
+  import('./setting/UserAboutPage').then((m) => m.UserAboutPage),
+);
+const UserSettingPage = lazyPage(() =>
+  import('./setting/UserSettingPage').then((m) => m.UserSettingPage),
+);
 
 export const userRoutes = {
   user_authen_first: defineRoute({ page: UserAuthenFirstPage, openFromLink: true }),
