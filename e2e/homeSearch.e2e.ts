@@ -93,6 +93,8 @@ test('the history: a text twice stays once at the top, an eleventh drops the old
   await page.reload();
   await page.getByTestId('launch-skip').click({ timeout: 15_000 });
   await page.getByTestId('home-search').click();
+  // The search page's code arrives when it is first opened.
+  await expect(page.getByTestId('search-history')).toBeVisible();
   expect(await chips(page)).toHaveLength(10);
   expect((await chips(page))[0]).toBe(' 新词 ');
   await page.getByTestId('search-history-clear').click();
