@@ -1,7 +1,9 @@
 // The kit's camera page.
-import { defineRoute } from '../../core/router';
+import { defineRoute, lazyPage } from '../../core/router';
 import type { PhotoFile } from '../page/takePicture';
-import { CameraPage } from './CameraPage';
+
+// Each page is loaded when it is first opened.
+const CameraPage = lazyPage(() => import('./CameraPage').then((m) => m.CameraPage));
 
 export const cameraRoutes = {
   /** Pops with the photo taken, or nothing. The photo flows present it full-screen. */
