@@ -125,6 +125,21 @@ test('the switcher ticks the current page; a tap on another shows it, and a rest
   expect(consoleErrors).toEqual([]);
 });
 
+/** Another sign-in on this browser: new credentials, no record of the user before, a restart. */
+async function signInOnThisBrowser(page: Page, backend: Backend, userId: string) {
+  const s = await backend.session(userId);
+  await page.evaluate(
+    ({ token, secret }) => {
+      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
+      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
+      window.localStorage.removeItem('app_data\\__userInfoDataKey');
+    },
+    { token: s.token, secret: s.secret },
+  );
+  await page.reload();
+  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+}
+
 test('a second user on the same browser keeps a choice of their own, and the first user keeps theirs', async ({
   page,
   backend,
@@ -136,18 +151,7 @@ test('a second user on the same browser keeps a choice of their own, and the fir
   await expect(page.getByTestId('home-detail-bar')).toBeVisible();
 
   // User 1004 of the same company signs in on this browser.
-  const other = await backend.session('1004');
-  await page.evaluate(
-    ({ token, secret }) => {
-      // As a sign-in leaves it: the new credentials, no record of the user before.
-      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
-      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
-      window.localStorage.removeItem('app_data\\__userInfoDataKey');
-    },
-    { token: other.token, secret: other.secret },
-  );
-  await page.reload();
-  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+  await signInOnThisBrowser(page, backend, '1004');
   await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
   await switchTo(page, '104');
   // The page without a header module: the simple bar with the company's icon.
@@ -161,18 +165,7 @@ test('a second user on the same browser keeps a choice of their own, and the fir
   ]);
 
   // Back to the first user: their choice survived.
-  const first = await backend.session('1001');
-  await page.evaluate(
-    ({ token, secret }) => {
-      // As a sign-in leaves it: the new credentials, no record of the user before.
-      window.localStorage.setItem('app_data\\__tokenDataKey', `s${token}`);
-      window.localStorage.setItem('app_data\\__secretDataKey', `s${secret}`);
-      window.localStorage.removeItem('app_data\\__userInfoDataKey');
-    },
-    { token: first.token, secret: first.secret },
-  );
-  await page.reload();
-  await page.getByTestId('launch-skip').click({ timeout: 15_000 });
+  await signInOnThisBrowser(page, backend, '1001');
   await expect(page.getByTestId('home-page-name')).toHaveText('安全月专题');
 });
 

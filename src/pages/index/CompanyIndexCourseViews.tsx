@@ -42,17 +42,22 @@ export function CompanyIndexPageRowHeader({
   );
 }
 
+/** "未参与" on a red label, for the bottom right corner of a cover. */
+export function NotJoinedBadge({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeText}>{NOT_JOINED_TEXT}</Text>
+    </View>
+  );
+}
+
 /** The course cover at 16:9, with "未参与" at its bottom right when asked. */
 function Cover({ course, width, badge }: { course: JsonMap; width: number; badge: boolean }) {
   const uri = textOf(course, 'cover');
   return (
     <View style={[styles.cover, { width, height: (width * 9) / 16 }]}>
       {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-      {badge && notJoined(course) ? (
-        <View style={styles.badge} testID="home-badge">
-          <Text style={styles.badgeText}>{NOT_JOINED_TEXT}</Text>
-        </View>
-      ) : null}
+      {badge && notJoined(course) ? <NotJoinedBadge testID="home-badge" /> : null}
     </View>
   );
 }

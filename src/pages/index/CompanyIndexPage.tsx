@@ -55,6 +55,12 @@ function ownerNow(): CategoryOwner {
   return { userId: user.signedInUserId, companyId: user.user?.companyId };
 }
 
+/** The entry of a page for the signed-in user and their current company. */
+function entryOfNow(pageId: unknown, pageName: string | undefined): CompanyIndexEntry {
+  const owner = ownerNow();
+  return { companyId: owner.companyId, pageId, pageName, ownerUserId: owner.userId };
+}
+
 function chooseNow(): CompanyIndexEntry | undefined {
   return chooseEntry(AppSetting.shared.companyIndexCategory, ownerNow());
 }
@@ -110,13 +116,7 @@ export function CompanyIndexPage({ routerParams }: RoutePageProps) {
     if (result.success) {
       const data = isJsonMap(result.data) ? result.data : {};
       const list = Array.isArray(data.homeData) ? data.homeData : [];
-      const owner = ownerNow();
-      const next: CompanyIndexEntry = {
-        companyId: owner.companyId,
-        pageId: data.pageId,
-        pageName: textOf(data, 'pageName'),
-        ownerUserId: owner.userId,
-      };
+      const next = entryOfNow(data.pageId, textOf(data, 'pageName'));
       pageIdRef.current = data.pageId;
       setModules(list);
       applyEntry(next);
@@ -156,13 +156,7 @@ export function CompanyIndexPage({ routerParams }: RoutePageProps) {
       { fade: true },
     );
     if (!mounted.current || !isJsonMap(node)) return;
-    const owner = ownerNow();
-    const next: CompanyIndexEntry = {
-      companyId: owner.companyId,
-      pageId: node.id,
-      pageName: textOf(node, 'label'),
-      ownerUserId: owner.userId,
-    };
+    const next = entryOfNow(node.id, textOf(node, 'label'));
     applyEntry(next);
     rememberEntry(next);
     void reloadData();

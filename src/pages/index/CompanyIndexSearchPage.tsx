@@ -21,6 +21,7 @@ import { AppNavigationBar } from '../../ui/scaffold/AppNavigationBar';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { computeHeight, computeWidth } from '../../ui/theme/designSize';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
+import { NotJoinedBadge } from './CompanyIndexCourseViews';
 import { LoadGeneration, SEARCH_PAGE_SIZE, searchHomeProjects } from './homeApi';
 import { isJsonMap, numberOf, textOf, type JsonMap } from './homeJson';
 import { homePalette } from './homePalette';
@@ -81,11 +82,7 @@ export function CompanyIndexSearchPageRow({ item }: { item: JsonMap }) {
         {cover ? (
           <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : null}
-        {numberOf(item, 'status') === 1 ? (
-          <View style={styles.badge} testID="search-badge">
-            <Text style={styles.badgeText}>未参与</Text>
-          </View>
-        ) : null}
+        {numberOf(item, 'status') === 1 ? <NotJoinedBadge testID="search-badge" /> : null}
       </View>
       <View style={[styles.rowText, { height }]}>
         <Text style={styles.rowTitle} numberOfLines={2}>
@@ -259,15 +256,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, color: homePalette.grey },
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   cover: { borderRadius: 4, overflow: 'hidden', backgroundColor: homePalette.chip },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 4,
-    backgroundColor: homePalette.badge,
-    borderTopLeftRadius: 4,
-  },
-  badgeText: { color: homePalette.white, fontSize: 9 },
   rowText: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
   rowTitle: { flex: 1, fontSize: 14, color: homePalette.text },
   rowCount: { fontSize: 10, color: homePalette.lightGrey },
