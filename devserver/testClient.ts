@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { devConfig } from './config';
 import type { Envelope } from './envelope';
 import { createDevServer, type DevServer } from './server';
-import { md5Hex } from './signing';
+import { canonicalQuery, md5Hex } from './signing';
 import type { Session } from './state';
 
 /** What signs a request: a session's token and secret. Without it, both are empty. */
@@ -89,7 +89,8 @@ export function useTestBackend(): TestBackend {
       return res.json();
     },
     async get(path, creds, query = '') {
-      const headers = signedHeaders(query, { creds });
+      // The backend checks the signature over the decoded query, keys in order.
+      const headers = signedHeaders(canonicalQuery(query), { creds });
       const res = await fetch(backend.url + path + (query ? '?' + query : ''), { headers });
       return { status: res.status, json: await res.json() };
     },

@@ -24,6 +24,7 @@ import { AppRouter, type RouteMapOf, lazyPage } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
 import { indexRoutes } from './pages/index/indexRoutes';
 import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
+import { learningProjectsRoutes } from './pages/learning_project/projectsRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
 import { MessageIndexPageLazy, messageRoutes } from './pages/message/messageRoutes';
 import type { RootFramePages } from './root/RootPage';
@@ -53,6 +54,7 @@ export const appRoutes = {
   ...userRoutes,
   ...messageRoutes,
   ...chatGroupRoutes,
+  ...learningProjectsRoutes,
 };
 
 declare module './core/router' {

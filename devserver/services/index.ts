@@ -11,6 +11,7 @@ import { loginService } from './login';
 import { noticeService } from './notice';
 import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
+import { projectListService } from './projectList';
 import { ossService } from './oss';
 import { resourceService } from './resource';
 import { studyTaskService } from './studyTask';
@@ -38,4 +39,5 @@ export const services: ServiceModule[] = [
   loginService,
   vodService,
   examService,
+  projectListService,
 ];
