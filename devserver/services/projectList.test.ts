@@ -26,7 +26,7 @@ describe('the project list service', () => {
 
   it('searches titles as sent (spaces, "&", "#" and "+" kept) and teacher names', async () => {
     const s = await session('1001');
-    const exact = await get(LIST, s, `searchContent=${encodeURIComponent('  焊 & #1 + ')}`);
+    const exact = await get(LIST, s, `searchContent=${encodeURIComponent('  焊 & #1  + ')}`);
     expect(exact.json.msg).toBe('操作成功');
     expect(exact.json.data.records.map((r: { id: string }) => r.id)).toEqual(['p7']);
     const teacher = await get(LIST, s, `searchContent=${encodeURIComponent('张伟')}`);

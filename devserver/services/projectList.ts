@@ -37,11 +37,12 @@ export function seedProjects(): SeedProject[] {
     const topic = TOPICS[i % TOPICS.length];
     list.push({
       id: `p${i}`,
-      title: i === 7 ? '  焊 & #1 + 进阶  ' : `${topic}技能培训第${i}期`,
+      title: i === 7 ? '  焊 & #1  + 进阶' : `${topic}技能培训第${i}期`,
       description: `${topic}岗位的理论与实操课程，第${i}期，适合一线员工。`,
       cover: `/__assets/img/project${(i % 5) + 1}.png`,
       // Every fourth teacher picture is missing: the card shows the default avatar.
-      teacherIcon: i % 4 === 0 ? '/__assets/none/avatar.png' : `/__assets/img/teacher${(i % 3) + 1}.png`,
+      teacherIcon:
+        i % 4 === 0 ? '/__assets/none/avatar.png' : `/__assets/img/teacher${(i % 3) + 1}.png`,
       teacherName: TEACHERS[i % TEACHERS.length],
       classifyId: LEAVES[i % LEAVES.length],
       createTime: 1_700_000_000_000 + i * 86_400_000,
@@ -55,7 +56,8 @@ const projects = seedProjects();
 
 /** The category tree, counts as decimal text, ids as text. */
 export function categoryTree() {
-  const count = (ids: string[]) => String(projects.filter((p) => ids.includes(p.classifyId)).length);
+  const count = (ids: string[]) =>
+    String(projects.filter((p) => ids.includes(p.classifyId)).length);
   return [
     {
       id: 'R',
@@ -79,7 +81,13 @@ export function categoryTree() {
   ];
 }
 
-const under: Record<string, string[]> = { R: ['A1', 'A2', 'B'], A: ['A1', 'A2'], A1: ['A1'], A2: ['A2'], B: ['B'] };
+const under: Record<string, string[]> = {
+  R: ['A1', 'A2', 'B'],
+  A: ['A1', 'A2'],
+  A1: ['A1'],
+  A2: ['A2'],
+  B: ['B'],
+};
 
 function record(p: SeedProject, req: FastifyRequest) {
   const { id, title, description, teacherName } = p;
@@ -102,9 +110,16 @@ export const projectListService: ServiceModule = (app: FastifyInstance) => {
       if (q.searchContent !== undefined) {
         const text = q.searchContent.trim();
         const found = projects.filter(
-          (p) => p.title.includes(q.searchContent!) || (text !== '' && p.teacherName.includes(text)),
+          (p) =>
+            p.title.includes(q.searchContent!) || (text !== '' && p.teacherName.includes(text)),
         );
-        return ok(page(found.map((p) => record(p, req)), 1, 10));
+        return ok(
+          page(
+            found.map((p) => record(p, req)),
+            1,
+            10,
+          ),
+        );
       }
       if (q.appSort !== '0' && q.appSort !== '1') return fail('400', '排序参数错误');
       let list = projects.slice();
@@ -114,7 +129,13 @@ export const projectListService: ServiceModule = (app: FastifyInstance) => {
         list = list.filter((p) => leaves.includes(p.classifyId));
       }
       list.sort((a, b) => (q.appSort === '1' ? b.hot - a.hot : b.createTime - a.createTime));
-      return ok(page(list.map((p) => record(p, req)), Number(q.current ?? 1), 10));
+      return ok(
+        page(
+          list.map((p) => record(p, req)),
+          Number(q.current ?? 1),
+          10,
+        ),
+      );
     },
   );
 

@@ -203,7 +203,10 @@ export function LearningProjectListPage({
                   keyExtractor={(r, i) => `${projectText(r.id)}-${i}`}
                   renderItem={({ item }) =>
                     isTable ? (
-                      <LearningProjectListPageTableItem data={item} onTap={() => openDetail(item)} />
+                      <LearningProjectListPageTableItem
+                        data={item}
+                        onTap={() => openDetail(item)}
+                      />
                     ) : (
                       <LearningProjectListPageCardItem data={item} onTap={() => openDetail(item)} />
                     )

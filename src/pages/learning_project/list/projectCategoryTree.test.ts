@@ -43,7 +43,16 @@ describe('the category path and tabs', () => {
   it.each([
     // selected id, path, tabs, highlighted names per tab, last tab
     [null, ['r'], [['全部', 'A', 'B']], [['全部']], 0],
-    ['a1', ['r', 'a', 'a1'], [['全部', 'A', 'B'], ['全部', 'A1', 'A2']], [['A'], ['A1']], 1],
+    [
+      'a1',
+      ['r', 'a', 'a1'],
+      [
+        ['全部', 'A', 'B'],
+        ['全部', 'A1', 'A2'],
+      ],
+      [['A'], ['A1']],
+      1,
+    ],
     ['b', ['r', 'b'], [['全部', 'A', 'B']], [['B']], 0],
     ['nowhere', ['r'], [['全部', 'A', 'B']], [['全部']], 0],
   ])('given %s from the list page', (id, p, tabs, highlighted, index) => {
@@ -61,7 +70,12 @@ describe('the category path and tabs', () => {
     expect(m.tabLists.map((tab) => (tab[0] as { projectCount: number }).projectCount)).toEqual([
       35, 0,
     ]);
-    expect([categoryCount(undefined), categoryCount('7'), categoryCount(3), categoryCount('1e3')]).toEqual([0, 7, 3, 0]);
+    expect([
+      categoryCount(undefined),
+      categoryCount('7'),
+      categoryCount(3),
+      categoryCount('1e3'),
+    ]).toEqual([0, 7, 3, 0]);
   });
 
   it('compares ids as text, so numeric ids from the backend still match', () => {
@@ -95,12 +109,18 @@ describe('the category path and tabs', () => {
     const tapA = tapCategoryRow(t, rowOf(m, 0, 'A'));
     expect(tapA.result).toEqual({ report: false });
     m = tapA.model;
-    expect(names(m)).toEqual([['全部', 'A', 'B'], ['全部', 'A1', 'A2']]);
+    expect(names(m)).toEqual([
+      ['全部', 'A', 'B'],
+      ['全部', 'A1', 'A2'],
+    ]);
     expect(lit(m)).toEqual([['A'], []]);
     expect(m.tabIndex).toBe(1);
 
     const tapAllOfA = tapCategoryRow(t, rowOf(m, 1, '全部'));
-    expect(tapAllOfA.result).toEqual({ report: true, category: expect.objectContaining({ id: 'a' }) });
+    expect(tapAllOfA.result).toEqual({
+      report: true,
+      category: expect.objectContaining({ id: 'a' }),
+    });
     expect(lit(tapAllOfA.model)).toEqual([['A'], ['全部']]);
 
     const tapB = tapCategoryRow(t, rowOf(m, 0, 'B'));
@@ -115,7 +135,12 @@ describe('the category path and tabs', () => {
     const t: CategoryNode = {
       id: 'r',
       children: [
-        { id: 'x', name: 'X1', parentId: 'r', children: [{ id: 'y', name: 'deep', parentId: 'x' }] },
+        {
+          id: 'x',
+          name: 'X1',
+          parentId: 'r',
+          children: [{ id: 'y', name: 'deep', parentId: 'x' }],
+        },
         { id: 'y', name: 'Y', parentId: 'r' },
       ],
     };

@@ -94,7 +94,11 @@ export function LearningProjectSearchPage({ routerParams }: RoutePageProps) {
   );
 
   return (
-    <AppScaffold appBar={bar} loadingController={page.loadingController} testID="project-search-page">
+    <AppScaffold
+      appBar={bar}
+      loadingController={page.loadingController}
+      testID="project-search-page"
+    >
       <AppEmptyOrFailOrBlankView
         isFail={failed}
         isEmpty={records !== null && !failed && records.length === 0}
@@ -122,7 +126,14 @@ export function LearningProjectSearchPage({ routerParams }: RoutePageProps) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   field: { flex: 1 },
-  fieldRow: { height: 32, borderRadius: 16, paddingLeft: 16, paddingRight: 8 },
+  fieldRow: {
+    height: 32,
+    minHeight: 32,
+    paddingVertical: 0,
+    borderRadius: 16,
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
   input: { fontSize: 13, paddingVertical: 0 },
   searchText: { fontSize: 13, color: appLightTheme.custom.mainTextColor },
 });
