@@ -1,7 +1,7 @@
 // The category panel: one tab per level of the chosen path, each listing its categories after an
 // "全部" row. Choosing a category with children opens its tab; a leaf or an "全部" row is reported
 // to the list page (null: all categories).
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -39,17 +39,21 @@ interface TabRoute {
 
 export function LearningProjectListCategory(props: LearningProjectListCategoryProps) {
   const { rootCategory, selectedId, onTap, width } = props;
-  // The model follows the list page: a new tree or a new selected id rebuilds it.
+  // The model follows the list page: a new tree or a new selected id rebuilds it (and turns to
+  // the last tab); taps in between change it here.
+  const [source, setSource] = useState({ rootCategory, selectedId });
   const [model, setModel] = useState<CategoryPanelModel | null>(() =>
     rootCategory ? reloadWithSelectedId(rootCategory, selectedId, { userTap: false }) : null,
   );
   const [index, setIndex] = useState(() => (model ? Math.max(0, model.tabIndex) : 0));
-  useEffect(() => {
-    if (!rootCategory) return;
-    const next = reloadWithSelectedId(rootCategory, selectedId, { userTap: false });
-    setModel(next);
-    setIndex(Math.max(0, next.tabIndex));
-  }, [rootCategory, selectedId]);
+  if (source.rootCategory !== rootCategory || source.selectedId !== selectedId) {
+    setSource({ rootCategory, selectedId });
+    if (rootCategory) {
+      const next = reloadWithSelectedId(rootCategory, selectedId, { userTap: false });
+      setModel(next);
+      setIndex(Math.max(0, next.tabIndex));
+    }
+  }
 
   const tabs = model ? tabBarLength(model.selectedTree) : 0;
   const routes = useMemo<TabRoute[]>(() => {

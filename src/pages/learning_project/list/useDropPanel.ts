@@ -17,7 +17,7 @@ export interface DropPanel {
 }
 
 export function useDropPanel(): DropPanel {
-  const value = useRef(new Animated.Value(0)).current;
+  const [value] = useState(() => new Animated.Value(0));
   const target = useRef(0);
   const [shown, setShown] = useState(false);
   const run = useCallback(
