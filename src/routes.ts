@@ -32,6 +32,7 @@ import { AppFadeRouter } from './ui/theme/appFadeRouter';
 import { webRoutes } from './ui/web/webRoutes';
 import { imageRoutes } from './ui/image/imageRoutes';
 import { cameraRoutes } from './ui/camera/cameraRoutes';
+import { photoPreviewRoutes } from './pages/learning_project/photo_preview/photoPreviewRoutes';
 import { LoginPage } from './pages/login/LoginPage';
 import { installDevMenu } from './pages/other/dev/devMenu';
 import { userRoutes } from './pages/user/userRoutes';
@@ -48,6 +49,7 @@ export const appRoutes = {
   ...webRoutes,
   ...imageRoutes,
   ...cameraRoutes,
+  ...photoPreviewRoutes,
   ...loginRoutes,
   ...examRoutes,
   ...indexRoutes,

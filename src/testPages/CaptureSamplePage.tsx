@@ -14,6 +14,7 @@ import { imageRoutes } from '../ui/image/imageRoutes';
 import { availableCameras, CameraController } from '../ui/camera/cameraController';
 import { CameraPreview } from '../ui/camera/CameraPreview';
 import { cameraRoutes } from '../ui/camera/cameraRoutes';
+import { photoPreviewRoutes } from '../pages/learning_project/photo_preview/photoPreviewRoutes';
 import { AppSoundRecordWidget } from '../ui/sound_record/AppSoundRecordWidget';
 import { AppUIConstant } from '../ui/theme/appUIConstant';
 import { appLightTheme } from '../ui/theme/theme';
@@ -130,6 +131,15 @@ function CaptureHome() {
             }
           />
           <Button
+            label="预览四张"
+            onPress={() =>
+              void AppRouter.routerTo('photo_preview', {
+                initialIndex: 2,
+                photoList: ['p_1', 'p_2', 'launch_p3', 'p_4'].map((n) => ({ url: picture(n) })),
+              })
+            }
+          />
+          <Button
             label="看图无表"
             onPress={() =>
               void AppRouter.routerTo(
@@ -161,6 +171,7 @@ export function CaptureSamplePage() {
     AppStaticDefine.shared.tempDirectory ??= '/tmp';
     AppRouter.registerAll(imageRoutes);
     AppRouter.registerAll(cameraRoutes);
+    AppRouter.registerAll(photoPreviewRoutes);
     AppRouter.attachNavigator(AppUIConstant.navigatorKey);
     return true;
   });

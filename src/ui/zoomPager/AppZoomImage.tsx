@@ -16,6 +16,8 @@ export interface AppZoomImageProps {
   picture: unknown;
   /** Fit: whole picture inside the page (default), or covering it. */
   fit?: 'contain' | 'cover';
+  /** The picture's natural size, once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
   /** Set on the view for shared-element flights (the hero tag). */
   nativeID?: string;
   testID?: string;
@@ -24,6 +26,7 @@ export interface AppZoomImageProps {
 export function AppZoomImage({
   picture,
   fit = 'contain',
+  onSize,
   nativeID,
   testID = 'zoom-image',
 }: AppZoomImageProps) {
@@ -37,7 +40,10 @@ export function AppZoomImage({
         style={styles.fill}
         contentFit={fit}
         cachePolicy="disk"
-        onLoad={() => setState('shown')}
+        onLoad={(e) => {
+          setState('shown');
+          onSize?.({ width: e.source.width, height: e.source.height });
+        }}
         onError={() => setState('failed')}
         accessibilityLabel={source.uri.startsWith('data:') ? 'picture' : source.uri}
       />
