@@ -8,6 +8,7 @@ import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
 import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
+import { LogAppendBenchPage } from './LogAppendBenchPage';
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
 import { ImStorePage } from './ImStorePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
@@ -17,6 +18,7 @@ import { UiKitSamplePage } from './UiKitSamplePage';
 
 export const testPages: Record<string, ComponentType> = {};
 testPages.delta = DeltaSamplePage;
+testPages.logAppendBench = LogAppendBenchPage;
 testPages.refresh = function RefreshSample() {
   return <RefreshSamplePage />;
 };

@@ -1,6 +1,7 @@
 // Files in the browser: the origin-private file system, under two virtual folders
 // "/documents" and "/tmp". Without it (old browsers, insecure pages) the files live in memory
 // for the session.
+import { createOpfsAppender, type OpfsAppender } from './opfsAppender';
 import { type FileSystemPort, parentPath } from './types';
 
 export type { FileSystemPort } from './types';
@@ -17,7 +18,34 @@ function isNotFound(e: unknown): boolean {
 }
 
 /** Files on an origin-private file system root (injectable for tests). */
-export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle>): FileSystemPort {
+export function createOpfsFiles(
+  getRoot: () => Promise<FileSystemDirectoryHandle>,
+  appender?: OpfsAppender,
+): FileSystemPort {
+  // Appends go to the worker while it works; should it ever fail, they go back to streams.
+  let worker = appender;
+  const heldByWorker = new Set<string>();
+  const letGo = async (path: string) => {
+    if (!worker || !heldByWorker.has(path)) return;
+    heldByWorker.delete(path);
+    await worker.release(path);
+  };
+  const append = async (path: string, text: string) => {
+    if (worker) {
+      try {
+        await worker.append(path, text);
+        heldByWorker.add(path);
+        return;
+      } catch {
+        const failed = worker;
+        worker = undefined;
+        for (const p of heldByWorker) await failed.release(p).catch(() => undefined);
+        heldByWorker.clear();
+      }
+    }
+    await write(path, text, true);
+  };
+
   // One chain per file: writes of the same file never overlap (a writable stream each).
   const chains = new Map<string, Promise<unknown>>();
   const serial = <T>(path: string, job: () => Promise<T>): Promise<T> => {
@@ -83,16 +111,23 @@ export function createOpfsFiles(getRoot: () => Promise<FileSystemDirectoryHandle
       }
     },
     readText(path) {
-      return serial(path, async () => (await (await fileHandle(path, false)).getFile()).text());
+      return serial(path, async () => {
+        await letGo(path);
+        return (await (await fileHandle(path, false)).getFile()).text();
+      });
     },
     writeText(path, text) {
-      return serial(path, () => write(path, text, false));
+      return serial(path, async () => {
+        await letGo(path);
+        await write(path, text, false);
+      });
     },
     appendText(path, text) {
-      return serial(path, () => write(path, text, true));
+      return serial(path, () => append(path, text));
     },
     deleteFile(path) {
       return serial(path, async () => {
+        await letGo(path);
         const parts = segments(path);
         const name = parts.pop();
         if (!name) return;
@@ -169,7 +204,7 @@ function backend(): Promise<FileSystemPort> {
     if (typeof storage?.getDirectory !== 'function') return createMemoryFiles();
     try {
       const root = await storage.getDirectory();
-      return createOpfsFiles(async () => root);
+      return createOpfsFiles(async () => root, createOpfsAppender());
     } catch {
       return createMemoryFiles();
     }
