@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
 
 const GROUP = 'p-301';
 const LINK = `/?link=${encodeURIComponent(`dv://learning_project_chatgroup?id=${GROUP}`)}`;
@@ -13,11 +13,7 @@ const LINK = `/?link=${encodeURIComponent(`dv://learning_project_chatgroup?id=${
 async function member(browser: Browser, backend: Backend, userId: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   const page = await context.newPage();
-  const s = await backend.session(userId);
-  await seedStorage(page, {
-    'app_data\\__tokenDataKey': `s${s.token}`,
-    'app_data\\__secretDataKey': `s${s.secret}`,
-  });
+  await seedSignedIn(page, backend, userId);
   await page.goto(backend.url + LINK);
   await expect(page.getByTestId('chat-group-page')).toBeVisible();
   await expect(page.getByText('讨论组', { exact: true })).toBeVisible();

@@ -93,3 +93,12 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Starts the page signed in as a seed user: a fresh session's credentials in the web build's store. */
+export async function seedSignedIn(page: Page, backend: Backend, userId = '1001'): Promise<void> {
+  const s = await backend.session(userId);
+  await seedStorage(page, {
+    'app_data\\__tokenDataKey': `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
+}

@@ -1,17 +1,13 @@
 // The notices: unread dots, read reports, "全部已读" and the notice in full.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
 
 const READ_PATH = '/dovani-im/app/user/message/read';
 const LINK = `/?link=${encodeURIComponent('dv://message_list')}`;
 
 async function openNotices(page: Page, backend: Backend) {
-  const s = await backend.session('1001');
-  await seedStorage(page, {
-    'app_data\\__tokenDataKey': `s${s.token}`,
-    'app_data\\__secretDataKey': `s${s.secret}`,
-  });
+  await seedSignedIn(page, backend);
   await page.goto(LINK);
   await expect(page.getByTestId('message-list-page')).toBeVisible();
   await expect(page.getByTestId('notice-card-n-1')).toBeVisible();

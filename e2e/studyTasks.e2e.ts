@@ -1,17 +1,9 @@
 // The "我的学习" tab: pinned headers, the countdown, the filter panel and reminders over IM.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
 
 const LIST_PATH = '/dovani-im/task/study-task-list';
-
-async function startSignedIn(page: Page, backend: Backend, userId = '1001') {
-  const s = await backend.session(userId);
-  await seedStorage(page, {
-    'app_data\\__tokenDataKey': `s${s.token}`,
-    'app_data\\__secretDataKey': `s${s.secret}`,
-  });
-}
 
 async function openTab(page: Page) {
   await page.goto('/');
@@ -75,7 +67,7 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   consoleErrors,
 }) => {
   await page.clock.install();
-  await startSignedIn(page, backend);
+  await seedSignedIn(page, backend);
   await openTab(page);
   const first = page.getByTestId('study-task-row').first();
   await expect(first).toContainText('班组长安全例会直播');
@@ -121,7 +113,7 @@ test('the filter panel sends the chosen type; "重置" then "确定" sends neith
   page,
   backend,
 }) => {
-  await startSignedIn(page, backend);
+  await seedSignedIn(page, backend);
   await openTab(page);
   await expect(page.getByTestId('study-task-row').first()).toBeVisible();
 
@@ -162,7 +154,7 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   page,
   backend,
 }) => {
-  await startSignedIn(page, backend);
+  await seedSignedIn(page, backend);
   await openTab(page);
   const reminds = page.getByTestId('study-remind-row');
   await expect(reminds).toHaveCount(2);
@@ -205,7 +197,7 @@ test('a user without tasks sees the reminder-free tab with the task header and t
   backend,
 }) => {
   await backend.post('/__test/study-task/empty', { userId: '1001' });
-  await startSignedIn(page, backend);
+  await seedSignedIn(page, backend);
   await openTab(page);
   await expect(page.getByTestId('study-task-empty')).toBeVisible();
   await expect(page.getByTestId('study-remind-header')).toHaveCount(0);

@@ -6,6 +6,7 @@ import React, { type ComponentType } from 'react';
 
 import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
+import { CountdownBenchPage, CountdownExtraDataBenchPage } from './CountdownBenchPages';
 import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { LogAppendBenchPage } from './LogAppendBenchPage';
@@ -33,6 +34,8 @@ testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
 testPages.capture = CaptureSamplePage;
 testPages.imStore = ImStorePage;
 testPages.deltaBench = DeltaBenchPage;
+testPages.countdownBench = CountdownBenchPage;
+testPages.countdownExtraDataBench = CountdownExtraDataBenchPage;
 
 const Stack = createNativeStackNavigator();
 
