@@ -97,7 +97,8 @@ test('two members: a text shows once on the other side, a picture and a voice no
   await a.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
   await a.mouse.down();
   await expect(a.getByTestId('sound-record-overlay')).toBeVisible();
-  await a.waitForTimeout(1_600);
+  // Well over the one-second minimum, also when the recorder is slow to start on a busy machine.
+  await a.waitForTimeout(2_500);
   await a.mouse.up();
   await expect(a.getByTestId('chat-voice')).toHaveCount(1);
   const uploads = await backend.get<{ fields: Record<string, string> }[]>('/__test/oss/uploads');
