@@ -7,6 +7,8 @@ const env = (name: string, fallback: string): string => {
   return v === undefined ? fallback : v;
 };
 
+const APP_VERSION = '1.0.0';
+
 export const buildSettings = {
   // An empty base address means "the origin the web app was served from" (web build only).
   apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
@@ -48,6 +50,8 @@ export const buildSettings = {
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
+  // The build number sent as "app-build" where the platform has none (the web build).
+  appBuild: env('EXPO_PUBLIC_APP_BUILD', APP_VERSION),
 };
 
 export type BuildSettings = typeof buildSettings;
@@ -56,7 +60,7 @@ const config: ExpoConfig = {
   name: '技能培训',
   slug: 'dovani-training',
   scheme: 'dv',
-  version: '1.0.0',
+  version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.dovani.training' },

@@ -1,7 +1,19 @@
 // Metro: expo-sqlite on web loads its engine as a wasm asset.
+const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.resolver.blockList = [/\/devserver\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+
+// The EXPO_PUBLIC_* variables, and through them the build settings of app.config.ts, are baked
+// into the transformed files. They are part of the transform cache's key, so that a build with
+// other settings never reuses files transformed with these (an export for another backend must
+// not leave its address in a later `npm run demo`).
+const baked = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(baked).digest('hex').slice(0, 16)}`;
 module.exports = config;

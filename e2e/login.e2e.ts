@@ -329,3 +329,22 @@ test('the keyboard focus shows as a ring; a click focuses without one', async ({
   expect(await ring('login-code-input-box')).not.toBe('solid 2px');
   expect(await ring('login-phone-input-box')).not.toBe('solid 2px');
 });
+
+test('every request of a sign-in carries "app-build", "app-version" and "system-version"', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend, ACTIVE);
+  await expectTabs(page);
+  const requests = (await backend.requests()).filter((r) => !r.path.startsWith('/__'));
+  expect(requests.map((r) => r.path)).toEqual(expect.arrayContaining([SEND_CODE_PATH, LOGIN_PATH]));
+  const headers = requests.map((r) => [
+    r.path,
+    r.headers['app-build'],
+    r.headers['app-version'],
+    r.headers['system-version'],
+  ]);
+  // The web build has no build number of its own: the build setting (the app version) stands in.
+  expect(headers).toEqual(requests.map((r) => [r.path, '1.0.0', '1.0.0', expect.any(String)]));
+  expect(requests.every((r) => r.headers['system-version'] !== '')).toBe(true);
+});

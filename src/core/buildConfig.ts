@@ -15,6 +15,8 @@ export interface BuildSettings {
   imAppKeyTest: string;
   imAppKeyProduction: string;
   devApiBaseList: string[];
+  /** "app-build" where the platform gives no build number. */
+  appBuild: string;
 }
 
 const defaults: BuildSettings = {
@@ -41,6 +43,7 @@ const defaults: BuildSettings = {
     'http://api.dovani-partner.test',
     'https://api.dovani.test/',
   ],
+  appBuild: Constants.expoConfig?.version ?? '1.0.0',
 };
 
 function sameOrigin(): string | undefined {

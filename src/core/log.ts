@@ -2,6 +2,8 @@
 // every entry to the day file log/<yyyy-MM-dd>.txt and to the start file log/<start id>.txt
 // under the documents directory. Entries are cut to a bounded length and redacted before they
 // enter the stream.
+import { format } from 'date-fns';
+
 import { BroadcastStream, type Subscription } from './changeNotifier';
 import { redact } from './logRedact';
 import { platformFiles } from './platformFiles';
@@ -22,18 +24,14 @@ export interface AppLogOptions {
 
 const LOG_DIR = 'log';
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 /** Local time as "HH:mm:ss". */
 export function formatLogTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return format(d, 'HH:mm:ss');
 }
 
 /** Local date as "yyyy-MM-dd". */
 export function formatLogDate(d: Date): string {
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return format(d, 'yyyy-MM-dd');
 }
 
 /** The entry text of `debugLog`. */

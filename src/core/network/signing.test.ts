@@ -110,6 +110,25 @@ const cases: Case[] = [
   },
 ];
 
+/**
+ * The "Client-date" of an instant, worked out apart from the code under test: the Swedish
+ * locale writes local time as "yyyy-MM-dd HH:mm:ss"; the fraction follows from the number.
+ */
+function localClientDate(epochMicros: number): string {
+  const ms = Math.floor(epochMicros / 1000);
+  const wall = new Intl.DateTimeFormat('sv-SE', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(ms));
+  const digits = String(epochMicros % 1_000_000).padStart(6, '0');
+  return `${wall}.${digits.endsWith('000') ? digits.slice(0, 3) : digits}`;
+}
+
 describe('request signing', () => {
   it.each(cases)('$name', ({ input, sendData, wire, timestamp }) => {
     const full: SigningInput = {
@@ -137,7 +156,7 @@ describe('request signing', () => {
     const expected: Record<string, string> = {
       'Accept-Language': 'zh-cn',
       'content-type': 'application/json',
-      'Client-date': clientDateOf(full.epochMicros),
+      'Client-date': localClientDate(full.epochMicros),
       'app-version': '1.0.0',
       'app-build': '7',
       'app-connectivity': 'wifi',

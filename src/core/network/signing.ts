@@ -2,6 +2,8 @@
 // the "Auth-Sign" signature of every backend request.
 //
 // Pure code (no React Native), so the benchmarks and Node tools can load it.
+import { format } from 'date-fns';
+
 import { textForm } from '../utils/textForm';
 import { Utils } from '../utils/utils';
 
@@ -72,8 +74,6 @@ export function wireQueryOf(params?: RequestParams | null): string {
     .join('&');
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
 /**
  * "Client-date": local "yyyy-MM-dd HH:mm:ss.mmmuuu", the microsecond digits left
  * out when they are all zero.
@@ -81,11 +81,8 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 export function clientDateOf(epochMicros: number): string {
   const ms = Math.floor(epochMicros / 1000);
   const micros = epochMicros - ms * 1000;
-  const d = new Date(ms);
-  const date = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
-  const time = `${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}:${pad(d.getSeconds(), 2)}`;
-  const fraction = pad(d.getMilliseconds(), 3) + (micros === 0 ? '' : pad(micros, 3));
-  return `${date} ${time}.${fraction}`;
+  const micro = micros === 0 ? '' : String(micros).padStart(3, '0');
+  return format(new Date(ms), 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
 }
 
 /**

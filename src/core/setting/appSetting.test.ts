@@ -3,6 +3,7 @@ import { AppData } from '../data';
 import { AppLog } from '../log';
 import { HttpUtil, type Transport } from '../network/httpUtil';
 import { QiNiuInfo } from '../network/qiniuInfo';
+import { NetworkContext } from '../network/networkContext';
 import { FakeDevice } from '../../platform/device/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeNetwork } from '../../platform/network/fake';
@@ -50,6 +51,16 @@ describe('first run', () => {
     await flush();
     expect(entries).toContain('api base url:' + buildConfig.apiBaseUrl);
     expect(entries.join('\n')).not.toContain(buildConfig.imAppKey);
+  });
+
+  it('a platform without a build number (the web) sends the build setting as "app-build"', async () => {
+    const s = await fresh();
+    device.info = { os: 'web', systemVersion: undefined } as typeof device.info;
+    device.pkg = { version: '1.0.0' };
+    await s.init();
+    expect(buildConfig.appBuild).toBe('1.0.0');
+    expect(s.appBuild).toBe(buildConfig.appBuild);
+    expect(NetworkContext.shared.appBuild).toBe(buildConfig.appBuild);
   });
 
   it('writes the whole record in its order at the first save', async () => {

@@ -176,6 +176,8 @@ export class AppSetting extends AppDataModel {
     } catch (e) {
       errorLog(e);
     }
+    // The web build has no build number: the build's own setting stands in.
+    if (this.appBuild === undefined) this.appBuild = buildConfig.appBuild;
     // Assigned without saving: they reach the record with the next save of any setter.
     if (this._apiBaseUrl === undefined) this._apiBaseUrl = buildConfig.apiBaseUrl;
     if (this._rongCloudAppKey === undefined) this._rongCloudAppKey = buildConfig.imAppKey;
