@@ -1,7 +1,7 @@
 // The start-up task's services on the app's real singletons. The feature subsystems plug their
 // steps in below (`featureSteps`): the IM client and its message store, the study-record store
 // and its uploader, the live SDK binding.
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform } from 'react-native';
 
 import { App } from './core/app';
 import { AppData } from './core/data';
@@ -49,6 +49,20 @@ function featureSteps(): FeatureStartupSteps {
   };
 }
 
+/** Completes at the app's next return to the front (after it has been in the background). */
+function whenOpenedAgain(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = AppState.currentState !== 'active';
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) {
+        subscription.remove();
+        resolve();
+      }
+    });
+  });
+}
+
 function afterNextFrame(callback: () => void): void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
     .requestAnimationFrame;
@@ -81,6 +95,7 @@ export function createStartupServices(overrides: Partial<StartupServices> = {}):
     },
     showUserAgreementDialog: () => showUserAgreementDialog(),
     exitProcess: () => BackHandler.exitApp(),
+    whenOpenedAgain,
     ...featureSteps(),
     ...overrides,
   };

@@ -3,6 +3,7 @@ import {
   secondsText,
   signedInUserText,
   userAgreementStep,
+  AGREEMENT_REFUSED_TEXT,
   type StartupServices,
 } from './startup';
 
@@ -15,9 +16,11 @@ function recordingServices(options: {
   signedIn: boolean;
   os?: string;
   firstOpen?: boolean;
-  agreement?: boolean | null;
+  /** The dialog's answers, one per showing. */
+  answers?: (boolean | null)[];
   failing?: string;
 }) {
+  let reopen: (() => void) | undefined;
   const events: string[] = [];
   let listener: (() => void) | undefined;
   let afterFrame: (() => void) | undefined;
@@ -67,9 +70,13 @@ function recordingServices(options: {
     clearFirstOpen: () => void events.push('clearFirstOpen'),
     showUserAgreementDialog: async () => {
       events.push('agreementDialog');
-      return options.agreement;
+      return options.answers?.shift();
     },
     exitProcess: (code) => void events.push(`exit ${code}`),
+    whenOpenedAgain: () => {
+      events.push('waitForReopen');
+      return new Promise<void>((resolve) => (reopen = resolve));
+    },
   };
   const views = {
     popToFirstRoute: () => void events.push('popToFirstRoute'),
@@ -81,6 +88,7 @@ function recordingServices(options: {
     events,
     listener: () => listener,
     afterFrame: () => afterFrame,
+    reopen: () => reopen?.(),
     signOut: () => {
       signedIn = false;
     },
@@ -100,7 +108,6 @@ const COMMON_HEAD = [
   'log done',
   'setting',
   'setting done',
-  'afterNextFrame',
   'loginUser',
   'messageDb',
   'messageDb done',
@@ -194,32 +201,52 @@ describe('the start-up task', () => {
 });
 
 describe('the user-agreement step', () => {
-  it.each<[string, string, boolean, boolean | null, string[]]>([
-    ['Android, first start, agreed', 'android', true, true, ['agreementDialog', 'clearFirstOpen']],
-    ['Android, first start, refused', 'android', true, false, ['agreementDialog', 'exit 0']],
-    [
-      'Android, first start, closed without an answer',
-      'android',
-      true,
-      null,
-      ['agreementDialog', 'exit 0'],
-    ],
-    ['Android, later start', 'android', false, true, []],
-    ['iOS, first start', 'ios', true, false, []],
-    ['web, first start', 'web', true, false, []],
-  ])('%s', async (_t, os, firstOpen, agreement, expected) => {
-    const r = recordingServices({ signedIn: false, os, firstOpen, agreement });
-    await userAgreementStep(r.services);
+  it.each<[string, string, boolean, string[]]>([
+    ['Android, first start, agreed', 'android', true, ['agreementDialog', 'clearFirstOpen']],
+    ['Android, later start', 'android', false, []],
+    ['iOS, first start', 'ios', true, []],
+    ['web, first start', 'web', true, []],
+  ])('%s: goes on', async (_t, os, firstOpen, expected) => {
+    const r = recordingServices({ signedIn: false, os, firstOpen, answers: [true] });
+    await expect(userAgreementStep(r.services)).resolves.toBe(true);
     expect(r.events).toEqual(expected);
   });
 
-  it('is registered to run after the next frame, while the task goes on', async () => {
-    const r = recordingServices({ signedIn: false, os: 'android', agreement: true });
-    await initBeforeLaunch(r.services, r.views);
-    expect(r.events).not.toContain('agreementDialog');
-    r.afterFrame()!();
+  it('a refusal, or a dialog closed without an answer, leaves the app and asks again at the next opening', async () => {
+    const r = recordingServices({ signedIn: false, os: 'android', answers: [false, null, true] });
+    let agreed: boolean | undefined;
+    void userAgreementStep(r.services).then((v) => (agreed = v));
+    await settle();
+    const refused = ['agreementDialog', `log ${AGREEMENT_REFUSED_TEXT}`, 'exit 0', 'waitForReopen'];
+    expect(r.events).toEqual(refused);
+    r.reopen();
+    await settle();
+    expect(r.events).toEqual([...refused, ...refused]);
+    expect(agreed).toBeUndefined();
+    r.reopen();
     await settle();
     expect(r.events.slice(-2)).toEqual(['agreementDialog', 'clearFirstOpen']);
+    expect(agreed).toBe(true);
+  });
+
+  it('on a first Android start the task waits after the first frame for consent, and stops without it', async () => {
+    const r = recordingServices({ signedIn: false, os: 'android', answers: [false, true] });
+    let completed: boolean | undefined;
+    void initBeforeLaunch(r.services, r.views).then((v) => (completed = v));
+    await settle();
+    expect(r.events.at(-1)).toBe('afterNextFrame');
+    r.afterFrame()!();
+    await settle();
+    expect(r.events.at(-1)).toBe('waitForReopen');
+    expect(r.events).not.toContain('loginUser');
+    expect(completed).toBeUndefined();
+    r.reopen();
+    await settle();
+    await settle();
+    const agreedAt = r.events.indexOf('clearFirstOpen');
+    expect(agreedAt).toBeGreaterThan(0);
+    expect(r.events.indexOf('loginUser')).toBe(agreedAt + 1);
+    expect(completed).toBe(true);
   });
 });
 

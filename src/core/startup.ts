@@ -1,6 +1,6 @@
 // The start-up task: brings up every process-wide service in a fixed order while the app shows
-// its loading view, and registers the two hooks that live for the whole run (the user-agreement
-// step at the first start on Android, and the sign-out listener).
+// its loading view. On Android, until the user has agreed to the user agreement, it waits for that
+// consent before it goes on. It registers the sign-out listener, which lives for the whole run.
 //
 // Each step is a method of `StartupServices`, so that the stores and clients of the features
 // plug in there and tests can put a recording double in place of every service.
@@ -62,8 +62,13 @@ export interface StartupServices {
   clearFirstOpen(): void;
   /** true for agree, false for refuse, null/undefined when closed without an answer. */
   showUserAgreementDialog(): Promise<boolean | null | undefined>;
-  /** Ends the process. */
+  /**
+   * Leaves the app. On Android an Expo app only goes to the background, and its JavaScript goes
+   * on: the start-up therefore waits for `whenOpenedAgain` and asks again.
+   */
   exitProcess(code: number): void;
+  /** Completes when the user brings the app back to the front. */
+  whenOpenedAgain(): Promise<void>;
 }
 
 /** What the sign-out listener does to the views. */
@@ -103,18 +108,42 @@ function start(s: StartupServices, step: () => Promise<unknown>): void {
   }
 }
 
-/**
- * The user-agreement step: on Android at the first start, asks for consent; refusing (or
- * closing the dialog without an answer) ends the process, consent clears the first-open flag.
- */
-export async function userAgreementStep(s: StartupServices): Promise<void> {
+export const AGREEMENT_REFUSED_TEXT = '用户未同意隐私协议，启动暂停';
+
+/** Whether this start must ask for consent first: Android, until the user has agreed once. */
+function needsAgreement(s: StartupServices): boolean {
   try {
-    if (s.platformOS !== 'android' || !s.firstOpen()) return;
-    const answer = await s.showUserAgreementDialog();
-    if (answer === true) s.clearFirstOpen();
-    else s.exitProcess(0);
+    return s.platformOS === 'android' && s.firstOpen();
   } catch (e) {
     s.errorLog(errorText(e));
+    return false;
+  }
+}
+
+/**
+ * The user-agreement step: on Android until consent, asks for it. Consent clears the first-open
+ * flag and answers true. Refusing (or closing the dialog without an answer) leaves the app and
+ * keeps the flag, so that the agreement is asked again at the next opening: a new process asks
+ * at its start, and a process that lived on in the background asks when it comes back. Nothing
+ * else of the start-up runs meanwhile.
+ */
+export async function userAgreementStep(s: StartupServices): Promise<boolean> {
+  if (!needsAgreement(s)) return true;
+  for (;;) {
+    let answer: boolean | null | undefined;
+    try {
+      answer = await s.showUserAgreementDialog();
+    } catch (e) {
+      s.errorLog(errorText(e));
+      answer = false;
+    }
+    if (answer === true) {
+      s.clearFirstOpen();
+      return true;
+    }
+    s.debugLog(AGREEMENT_REFUSED_TEXT);
+    s.exitProcess(0);
+    await s.whenOpenedAgain();
   }
 }
 
@@ -143,7 +172,13 @@ export async function initBeforeLaunch(
     await s.initData();
     await s.initLog();
     await s.initSetting();
-    s.afterNextFrame(() => void userAgreementStep(s));
+    if (needsAgreement(s)) {
+      // After the first frame, so that the dialog has a view to show in; the start-up goes on
+      // only with consent.
+      await new Promise<void>((resolve) =>
+        s.afterNextFrame(() => void userAgreementStep(s).then(() => resolve())),
+      );
+    }
     s.initLoginUser();
     await s.initMessageDb();
     await s.initStudyRecordDb();

@@ -81,6 +81,7 @@ function services(
     clearFirstOpen: () => {},
     showUserAgreementDialog: async () => true,
     exitProcess: () => {},
+    whenOpenedAgain: () => new Promise<void>(() => {}),
     ...extra,
   };
 }
