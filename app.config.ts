@@ -63,9 +63,18 @@ const config: ExpoConfig = {
   version: APP_VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.dovani.training' },
+  ios: {
+    bundleIdentifier: 'com.dovani.training',
+    // The app speaks Chinese: iOS takes the language of its own text menus (copy, paste) and
+    // alerts from the localisations the app declares.
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
+      CFBundleAllowMixedLocalizations: true,
+    },
+  },
   android: { package: 'com.dovani.training' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
