@@ -9,12 +9,12 @@ test('the app declares Chinese as its language (iOS text menus, the web page)', 
   expect(config.web?.lang).toBe('zh-CN');
 });
 
-test('the build number defaults to the app version unless EXPO_PUBLIC_APP_BUILD sets it', async () => {
+test('the build number defaults to the app version unless EXPO_PUBLIC_APP_BUILD sets it', () => {
   expect(buildSettings.appBuild).toBe(process.env.EXPO_PUBLIC_APP_BUILD ?? config.version);
   process.env.EXPO_PUBLIC_APP_BUILD = '42';
   try {
-    await jest.isolateModulesAsync(async () => {
-      const again = await import('../app.config');
+    jest.isolateModules(() => {
+      const again = jest.requireActual<typeof import('../app.config')>('../app.config');
       expect(again.buildSettings.appBuild).toBe('42');
     });
   } finally {
