@@ -7,6 +7,8 @@ import {
   nwMethodText,
   type HttpReply,
 } from './httpResult';
+import { AppData } from '../data';
+import { AppLoginUser } from '../loginUser';
 import { AppUser } from '../../models/appUser';
 import { Company } from '../../models/company';
 
@@ -135,10 +137,15 @@ describe('HttpResult.fromException', () => {
     expect(result.innerMsg).toEqual(expect.any(String));
   });
 
-  it('a 401 starts the sign-out once per failing request, without waiting for it', async () => {
-    let resolveSignOut!: () => void;
-    const signOut = jest.fn(() => new Promise<void>((r) => (resolveSignOut = r)));
-    HttpResult.onUnauthorized = signOut;
+  it('a 401 signs the signed-in user out once, however many requests fail meanwhile, without waiting', async () => {
+    await AppData.resetForTests();
+    // The signed-in user installs the app's own handler.
+    const user = AppLoginUser.resetForTests();
+    user.token = 'token-1';
+    user.secret = 'secret-1';
+    const heard = jest.fn();
+    user.addListener(heard);
+    const loginOut = jest.spyOn(user, 'loginOut');
     for (const e of [
       new TransportError('response', 'x', 401),
       new TransportError('unauthorized', 'x'),
@@ -146,9 +153,17 @@ describe('HttpResult.fromException', () => {
       const result = HttpResult.fromException(e);
       expect(result).toMatchObject({ code: '-1', msg: '请先登录', httpcode: 401 });
     }
-    expect(signOut).toHaveBeenCalledTimes(2);
+    // Answered at once, before the sign-out has finished; one sign-out for both.
+    expect(user.isLogin).toBe(false);
+    expect(loginOut).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('清楚登录信息');
-    resolveSignOut();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Signed out, a further 401 has nobody to sign out.
+    HttpResult.fromException(new TransportError('unauthorized', 'x'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loginOut).toHaveBeenCalledTimes(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('a failing sign-out is logged, not thrown', async () => {

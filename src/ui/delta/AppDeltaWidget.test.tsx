@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Linking, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppRouter } from '../../core/router';
 import { AppDeltaWidget, DELTA_OPS_PER_STEP } from './AppDeltaWidget';
@@ -56,8 +56,17 @@ describe('AppDeltaWidget', () => {
     const link = screen.getByText('官网');
     expect(flat(link)).toEqual({ color: '#2196F3' });
     expect(flat(link.parent!.parent!)).toMatchObject({ fontSize: 15, textAlign: 'right' });
-    // Link runs are coloured; tapping one does nothing.
-    expect(() => fireEvent.press(link)).not.toThrow();
+    // Link runs are coloured; tapping one opens nothing: no page, no outside address.
+    const openRoute = jest.spyOn(AppRouter, 'openRoute');
+    const routerToLink = jest.spyOn(AppRouter, 'routerToLink');
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const openExternal = jest.fn();
+    AppRouter.configure({ openExternal });
+    fireEvent.press(link);
+    for (const opener of [openRoute, routerToLink, openURL, openExternal]) {
+      expect(opener).not.toHaveBeenCalled();
+    }
+    jest.restoreAllMocks();
   });
 
   it('shows the question tag before the stem on the same line', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -56,13 +56,26 @@ describe('AppListRow', () => {
     expect(highlight()).toBe(0);
   });
 
-  it('pins its bottom view to the bottom edge', () => {
+  it('pins its bottom view to the bottom edge, full width, over the content', () => {
     render(
-      <AppListRow bottom={<AppLine testID="row-line" />}>
+      <AppListRow testID="row" height={50} bottom={<AppLine testID="row-line" />}>
         <Text>行</Text>
       </AppListRow>,
     );
-    expect(screen.getByTestId('row-line')).toBeTruthy();
+    // The line's holder is laid over the row's bottom edge, from its left to its right edge ...
+    let holder = screen.getByTestId('row-line');
+    while (StyleSheet.flatten(holder.props.style)?.position !== 'absolute') holder = holder.parent!;
+    expect(StyleSheet.flatten(holder.props.style)).toEqual({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+    });
+    // ... of the row itself; the row's height is its content's alone.
+    expect(within(screen.getByTestId('row')).getByTestId('row-line')).toBeTruthy();
+    let content = screen.getByText('行');
+    while (StyleSheet.flatten(content.props.style)?.height === undefined) content = content.parent!;
+    expect(StyleSheet.flatten(content.props.style).height).toBe(50);
   });
 });
 
