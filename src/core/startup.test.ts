@@ -98,6 +98,11 @@ function recordingServices(options: {
 /** Lets the not-awaited steps end. */
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
+/** Settles until `done` holds (each step takes a timer turn; a loaded machine may need several). */
+async function until(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await settle();
+}
+
 const COMMON_HEAD = [
   'log App开始初始化',
   'staticDefine',
@@ -233,16 +238,17 @@ describe('the user-agreement step', () => {
     const r = recordingServices({ signedIn: false, os: 'android', answers: [false, true] });
     let completed: boolean | undefined;
     void initBeforeLaunch(r.services, r.views).then((v) => (completed = v));
+    await until(() => r.events.includes('afterNextFrame'));
     await settle();
     expect(r.events.at(-1)).toBe('afterNextFrame');
     r.afterFrame()!();
+    await until(() => r.events.includes('waitForReopen'));
     await settle();
     expect(r.events.at(-1)).toBe('waitForReopen');
     expect(r.events).not.toContain('loginUser');
     expect(completed).toBeUndefined();
     r.reopen();
-    await settle();
-    await settle();
+    await until(() => completed !== undefined);
     const agreedAt = r.events.indexOf('clearFirstOpen');
     expect(agreedAt).toBeGreaterThan(0);
     expect(r.events.indexOf('loginUser')).toBe(agreedAt + 1);
