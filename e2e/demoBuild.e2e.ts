@@ -1,15 +1,14 @@
 // `npm run demo` builds with its own settings, whatever an earlier export used: an export made
 // for another backend must leave nothing of its address in the bundler's cache.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
 import { createDevServer } from '../devserver/server';
+import { exportWebBuild } from '../scripts/webBuild';
 import { expect, test } from './fixtures';
 
-const root = path.resolve(__dirname, '..');
 const { buildDemoWebApp } = createRequire(__filename)('../scripts/demo.js') as {
   buildDemoWebApp: (dir: string) => void;
 };
@@ -20,17 +19,15 @@ test('after an export for another backend, the demo talks to its own origin', as
   test.setTimeout(300_000);
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-build-'));
   try {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.join(tmp, 'other')], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-        EXPO_PUBLIC_API_BASE_URL: OTHER,
-        EXPO_PUBLIC_UPLOAD_HOST: `${OTHER}/__oss/upload`,
-        EXPO_PUBLIC_DOWNLOAD_HOST: `${OTHER}/__oss/files/`,
+    // As a developer would: no cleared cache.
+    exportWebBuild({
+      outDir: path.join(tmp, 'other'),
+      testPages: false,
+      clear: false,
+      addresses: {
+        apiBaseUrl: OTHER,
+        uploadHost: `${OTHER}/__oss/upload`,
+        downloadHost: `${OTHER}/__oss/files/`,
       },
     });
     buildDemoWebApp(path.join(tmp, 'demo'));

@@ -10,26 +10,32 @@ export interface WebBuildOptions {
   outDir: string;
   /** Builds in the test-only pages (`?__test_page=`). */
   testPages: boolean;
+  /** Backend addresses other than the serving origin (a build for another backend). */
+  addresses?: { apiBaseUrl: string; uploadHost: string; downloadHost: string };
+  /** Starts from an empty bundler cache (default true). */
+  clear?: boolean;
 }
 
-export function exportWebBuild({ outDir, testPages }: WebBuildOptions): void {
-  execFileSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', path.resolve(root, outDir), '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_HEADLESS: '1',
-        // Same origin: the devserver serves both the app and its backend.
-        EXPO_PUBLIC_API_BASE_URL: '',
-        EXPO_PUBLIC_UPLOAD_HOST: '',
-        EXPO_PUBLIC_DOWNLOAD_HOST: '',
-        ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
-      },
+export function exportWebBuild({
+  outDir,
+  testPages,
+  addresses,
+  clear = true,
+}: WebBuildOptions): void {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', path.resolve(root, outDir)];
+  execFileSync('npx', clear ? [...args, '--clear'] : args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+      // By default the same origin: the devserver serves both the app and its backend.
+      EXPO_PUBLIC_API_BASE_URL: addresses?.apiBaseUrl ?? '',
+      EXPO_PUBLIC_UPLOAD_HOST: addresses?.uploadHost ?? '',
+      EXPO_PUBLIC_DOWNLOAD_HOST: addresses?.downloadHost ?? '',
+      ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
     },
-  );
+  });
 }
