@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
-import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { AppRouter, type RoutePageProps } from '../../core/router';
 import { AppNavigator } from '../../root/AppNavigator';
@@ -64,27 +64,28 @@ describe('AppScaffold on its own', () => {
     });
   });
 
-  it('a tap on the page while a field has focus closes the keyboard', () => {
-    const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    const consoleError = jest.spyOn(console, 'error');
-    const focused = jest.spyOn(TextInput.State, 'currentlyFocusedInput');
+  it('a tap on the page while a field has focus takes the focus away (the keyboard closes)', async () => {
+    // The test renderer has no native view to focus: React Native says so when asked to.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const field = createRef<TextInput>();
+    const user = userEvent.setup();
     render(
       <AppScaffold>
-        <TextInput testID="field" />
+        <TextInput ref={field} testID="field" />
+        <Text>正文</Text>
       </AppScaffold>,
     );
-    const area = screen.getByTestId('app-scaffold-content');
-    focused.mockReturnValue(null as never);
-    expect(area.props.onStartShouldSetResponder()).toBe(false);
-    focused.mockReturnValue({} as never);
-    expect(area.props.onStartShouldSetResponder()).toBe(true);
-    area.props.onResponderRelease();
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    // Nothing focused: a tap on the page is an ordinary tap.
+    await user.press(screen.getByText('正文'));
+    expect(TextInput.State.currentlyFocusedInput()).toBeNull();
+    act(() => TextInput.State.focusTextInput(field.current as never));
+    expect(TextInput.State.currentlyFocusedInput()).toBe(field.current);
+    // A tap through the responder system, as a finger gives it, on text away from the field.
+    await user.press(screen.getByText('正文'));
+    expect(TextInput.State.currentlyFocusedInput()).toBeNull();
     // No field focused is an ordinary answer, not a reason to ask the deprecated getter.
-    expect(consoleError).not.toHaveBeenCalled();
+    expect(consoleError.mock.calls.flat().join('\n')).not.toMatch(/currentlyFocusedField/);
     consoleError.mockRestore();
-    focused.mockRestore();
-    dismiss.mockRestore();
   });
 });
 
