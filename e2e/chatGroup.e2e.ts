@@ -91,6 +91,7 @@ test('two members: a text shows once on the other side, a picture and a voice no
   // A held "按住说话" records a voice note: uploaded as WebM, it reaches the other member, who
   // plays it; the icon cycles while it plays and rests on frame 3 after its end.
   await a.getByTestId('chat-more-toggle').click();
+  await input.fill('草稿');
   await a.getByTestId('chat-mode-toggle').click();
   await expect(a.getByText('按住说话')).toBeVisible();
   const talk = (await a.getByTestId('chat-recorder').boundingBox())!;
@@ -105,7 +106,7 @@ test('two members: a text shows once on the other side, a picture and a voice no
   expect(uploads.at(-1)!.fields.fileName).toMatch(/\.webm$/);
   // Back in text mode, the field is as it was left.
   await a.getByTestId('chat-mode-toggle').click();
-  await expect(a.getByTestId('chat-text-input')).toHaveValue('');
+  await expect(a.getByTestId('chat-text-input')).toHaveValue('草稿');
 
   const voice = b.getByTestId('chat-voice');
   await expect(voice).toHaveCount(1);

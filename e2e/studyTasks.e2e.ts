@@ -190,6 +190,19 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   expect((await listQueries(backend)).map((q) => q.current)).toEqual(['1', '2']);
   await expect(reminds).toHaveCount(3);
   await expect(reminds.nth(0)).toContainText('新的学习提醒');
+
+  // Another tab and back: the same list at the same place, nothing loaded again.
+  const list = page.getByTestId('study-task-list');
+  const scrolled = await list.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  const loads = (await listQueries(backend)).length;
+  await page.getByTestId('root-tab-0').click();
+  await page.waitForTimeout(800);
+  await page.getByTestId('root-tab-1').click();
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await expect(page.getByTestId('study-task-row')).toHaveCount(14);
+  expect((await listQueries(backend)).length).toBe(loads);
 });
 
 test('a user without tasks sees the reminder-free tab with the task header and the empty view', async ({
