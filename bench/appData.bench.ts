@@ -9,6 +9,9 @@ import { createMmkvStore } from '../src/platform/kv/mmkvStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
 import { bestTime, report } from './harness';
 
+// Both sides run on MMKV's in-memory mock: the output says so beside each ratio.
+const PEER = " (peer: MMKV's in-memory mock, not the device store)";
+
 const ROUNDS = 7;
 const SHORT_N = 100_000;
 const RECORD_N = 20_000;
@@ -50,7 +53,7 @@ async function main(): Promise<void> {
 
   let sink = 0;
   report(
-    'set short text',
+    'set short text' + PEER,
     time(() => {
       for (let i = 0; i < SHORT_N; i++)
         void data.setString(shortKeys[i % 100], shortValues[i % 100]);
@@ -61,7 +64,7 @@ async function main(): Promise<void> {
     2,
   );
   report(
-    'get short text',
+    'get short text' + PEER,
     time(() => {
       for (let i = 0; i < SHORT_N; i++) sink += data.getString(shortKeys[i % 100])!.length;
     }),
@@ -71,7 +74,7 @@ async function main(): Promise<void> {
     2,
   );
   report(
-    'set 10 kB JSON record',
+    'set 10 kB JSON record' + PEER,
     time(() => {
       for (let i = 0; i < RECORD_N; i++) void data.setString(`record_${i % 10}`, records[i % 10]);
     }),
@@ -81,7 +84,7 @@ async function main(): Promise<void> {
     2,
   );
   report(
-    'get 10 kB JSON record',
+    'get 10 kB JSON record' + PEER,
     time(() => {
       for (let i = 0; i < RECORD_N; i++) sink += data.getString(`record_${i % 10}`)!.length;
     }),
@@ -105,7 +108,7 @@ async function main(): Promise<void> {
   }
   let round = 0;
   report(
-    'first get of 10 kB JSON record',
+    'first get of 10 kB JSON record' + PEER,
     time(() => {
       for (const d of coldSets[round++]) {
         for (let i = 0; i < 10; i++) sink += d.getString(`record_${i}`)!.length;
