@@ -55,9 +55,10 @@ module.exports = {
         'of its own on the web, and the first screen does not wait for it. Only the sign-in page, ' +
         'the first screen itself, is imported directly.',
       severity: 'error',
-      from: { path: '(^src/routes\\.ts$|Routes\\.ts$)', pathNot: notTests },
+      from: { path: '(^src/routes\\.ts$|Routes\\.ts$|/dev/devMenu\\.ts$)', pathNot: notTests },
       to: {
-        path: 'Page\\.tsx$',
+        // Any view module: a page need not be named "...Page".
+        path: '\\.tsx$',
         pathNot: '^src/pages/login/LoginPage\\.tsx$',
         dependencyTypesNot: ['dynamic-import', 'type-only'],
       },

@@ -1,7 +1,10 @@
 // The photo preview of questions and answers.
-import { defineRoute } from '../../../core/router';
-import { PhotoPreview, type PhotoPreviewParams } from './PhotoPreview';
+import { defineRoute, lazyPage } from '../../../core/router';
+import type { PhotoPreviewParams } from './PhotoPreview';
 
 export const photoPreviewRoutes = {
-  photo_preview: defineRoute<PhotoPreviewParams>({ page: PhotoPreview, openFromLink: false }),
+  photo_preview: defineRoute<PhotoPreviewParams>({
+    page: lazyPage(() => import('./PhotoPreview').then((m) => m.PhotoPreview)),
+    openFromLink: false,
+  }),
 };
