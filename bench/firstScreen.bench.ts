@@ -28,14 +28,19 @@ function exportBlank(outDir: string): void {
   });
 }
 
-/** The gzip size of the scripts the page's HTML names (the first bundle). */
-function firstBundleGzip(dir: string): number {
+/**
+ * The gzip size of the scripts the page's HTML names: those the first screen runs (the first
+ * bundle), and the library chunk shared by the on-demand pages, which loads after them.
+ */
+function firstBundleGzip(dir: string): { first: number; shared: number } {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  let total = 0;
+  const sizes = { first: 0, shared: 0 };
   for (const m of html.matchAll(/src="\/([^"]+\.js)"/g)) {
-    total += zlib.gzipSync(fs.readFileSync(path.join(dir, m[1]))).length;
+    const size = zlib.gzipSync(fs.readFileSync(path.join(dir, m[1]))).length;
+    if (/\/__common-/.test(m[1])) sizes.shared += size;
+    else sizes.first += size;
   }
-  return total;
+  return sizes;
 }
 
 interface Timing {
@@ -84,9 +89,9 @@ async function main(): Promise<void> {
   });
   try {
     const oursGzip = firstBundleGzip(oursDir);
-    const blankGzip = firstBundleGzip(blankDir);
+    const blankGzip = firstBundleGzip(blankDir).first;
     console.log(
-      `first bundle gzip: ours ${(oursGzip / 1024).toFixed(0)} kB, blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${(oursGzip / blankGzip).toFixed(2)}`,
+      `first bundle gzip: ours ${(oursGzip.first / 1024).toFixed(0)} kB (and ${(oursGzip.shared / 1024).toFixed(0)} kB of page libraries loaded after it), blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${(oursGzip.first / blankGzip).toFixed(2)}`,
     );
     const rounds = await interleavedRounds(ROUNDS, {
       ours: () => firstScreen(browser, ours.url, '获取验证码'),

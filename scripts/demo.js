@@ -2,6 +2,8 @@
 // npm run demo: installs the dependencies when missing, builds the web app and serves it
 // together with the fixture backend on 127.0.0.1 (PORT, default 8787).
 const { execSync, spawn } = require('node:child_process');
+
+const { entryBeforeSharedChunk } = require('./webHtml');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -56,6 +58,7 @@ function buildDemoWebApp(dir) {
       EXPO_PUBLIC_DOWNLOAD_HOST: '',
     },
   });
+  entryBeforeSharedChunk(dir);
 }
 
 function main() {

@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { entryBeforeSharedChunk } from './webHtml';
+
 const root = path.resolve(__dirname, '..');
 
 export interface WebBuildOptions {
@@ -38,4 +40,5 @@ export function exportWebBuild({
       ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
     },
   });
+  entryBeforeSharedChunk(path.resolve(root, outDir));
 }
