@@ -74,7 +74,12 @@ const config: ExpoConfig = {
     },
   },
   android: { package: 'com.dovani.training' },
-  web: { bundler: 'metro', output: 'single', lang: 'zh-CN' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    lang: 'zh-CN',
+    description: '青禾学堂：会员企业员工的职业技能培训，课程、考试与学习记录。',
+  },
   plugins: [
     'expo-secure-store',
     'expo-sqlite',

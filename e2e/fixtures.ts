@@ -2,6 +2,7 @@
 // fails its test on any console error or uncaught exception.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { createDevServer } from '../devserver/server';
@@ -101,4 +102,41 @@ export async function seedSignedIn(page: Page, backend: Backend, userId = '1001'
     'app_data\\__tokenDataKey': `s${s.token}`,
     'app_data\\__secretDataKey': `s${s.secret}`,
   });
+}
+
+/**
+ * The colours the app's design fixes (the primary colour on white, the light grey hint and
+ * secondary texts): they fall short of 4.5:1 and are kept as designed (README). Contrast findings
+ * are told apart from every other finding, which fails the test.
+ */
+const DESIGN_COLOUR_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
+
+export interface AxeOptions {
+  /** Only this part of the page (a CSS selector). */
+  include?: string;
+  /** Rules left out on this page, each with the reason in the test. */
+  disableRules?: string[];
+}
+
+/**
+ * Runs axe-core on the page as it stands (call it once the page has settled) and fails on any
+ * critical or serious violation, the contrast of the design's colours apart.
+ */
+export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.include) builder = builder.include(options.include);
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  const results = await builder.analyze();
+  const found = results.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => !DESIGN_COLOUR_RULES.has(v.id))
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').join(' ') ?? ''}`)
+          .join('\n'),
+    );
+  expect(found, `axe found on ${page.url()}:\n${found.join('\n')}`).toEqual([]);
 }

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 
 // Seed users of the fixture backend (devserver/data/users.json), area code 86.
 const ACTIVE = '13800001001';
@@ -61,6 +68,7 @@ test('a valid number, the code, "登录": the countdown ticks, then the tabs; ev
 }) => {
   await openSignedOut(page);
   await keepScreenshot(page, 'login');
+  await expectNoAxeViolations(page);
   expect(await fill(page, 'login-submit')).toBe(GREY_FILL);
   await expect(page.getByTestId('login-phone-input')).toHaveAttribute('inputmode', 'numeric');
   await expect(page.getByTestId('login-code-input')).toHaveAttribute('inputmode', 'numeric');
@@ -75,10 +83,13 @@ test('a valid number, the code, "登录": the countdown ticks, then the tabs; ev
   await page.getByTestId('login-code-input').fill(code);
   expect(await fill(page, 'login-submit')).toBe(PRIMARY_FILL);
   await keepScreenshot(page, 'login-counting');
+  await expectNoAxeViolations(page);
 
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expectTabs(page);
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 4_000 });
+  await expectNoAxeViolations(page);
 
   const requests = await backend.requests();
   const paths = requests.map((r) => r.path);
@@ -134,6 +145,7 @@ test('the area-code selector offers "中国大陆(+86)" and "中国香港(+852)"
   await expect(page.getByTestId('login-area-menu')).toBeVisible();
   await expect(page.getByText('中国大陆(+86)')).toBeVisible();
   await keepScreenshot(page, 'login-area-code');
+  await expectNoAxeViolations(page);
   await page.getByText('中国香港(+852)').click();
   await expect(page.getByTestId('login-area-menu')).toHaveCount(0);
   await expect(page.getByTestId('login-area-code')).toHaveText('+852');
@@ -169,6 +181,7 @@ test('current company expired: "切换企业" lists the companies, "进入" on t
     )
     .toBeGreaterThanOrEqual(2);
   await keepScreenshot(page, 'company-select');
+  await expectNoAxeViolations(page);
 
   await cards.nth(1).getByText('进入').click();
   await expect(page.getByText('登录成功')).toBeVisible();
@@ -285,6 +298,8 @@ test('a start signed in with every company expired shows the notice over the sig
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('saas-expired-dialog')).toContainText('2025-06-30到期');
+  await page.waitForTimeout(400);
+  await expectNoAxeViolations(page);
   await page.getByTestId('saas-expired-close').click();
   await expect(page.getByTestId('saas-expired-dialog')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -347,4 +362,75 @@ test('every request of a sign-in carries "app-build", "app-version" and "system-
   // The web build has no build number of its own: the build setting (the app version) stands in.
   expect(headers).toEqual(requests.map((r) => [r.path, '1.0.0', '1.0.0', expect.any(String)]));
   expect(requests.every((r) => r.headers['system-version'] !== '')).toBe(true);
+});
+
+test('keyboard only: Tab to the phone, type, "获取验证码" with Enter, the code, "登录" with Enter, the tabs', async ({
+  page,
+  backend,
+}) => {
+  await openSignedOut(page);
+  const focusedId = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  /** Presses Tab until the control with this test id has the focus (a few stops at most). */
+  const tabTo = async (testID: string) => {
+    for (let i = 0; i < 8 && (await focusedId()) !== testID; i++) await page.keyboard.press('Tab');
+    await expect(page.getByTestId(testID)).toBeFocused();
+  };
+  await tabTo('login-phone-input');
+  await page.keyboard.type(ACTIVE);
+  await tabTo('login-get-code');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('login-countdown')).toBeVisible();
+  const { code } = await backend.get<{ code: string }>(`/__test/sms?phone=${ACTIVE}&areaCode=86`);
+  // The code field takes the focus by itself once the code is sent.
+  await tabTo('login-code-input');
+  await page.keyboard.type(code);
+  await tabTo('login-submit');
+  await page.keyboard.press('Enter');
+  await expectTabs(page);
+});
+
+test('keyboard only: the area-code menu opens with Enter, moves with the arrows, chooses with Space, closes with Escape', async ({
+  page,
+}) => {
+  await openSignedOut(page);
+  await page.getByTestId('login-area-code').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu', { name: '选择区号' })).toBeVisible();
+  await expect(page.getByTestId('login-area-item-86')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login-area-menu')).toHaveCount(0);
+  await expect(page.getByTestId('login-area-code')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('login-area-item-852')).toBeFocused();
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('login-area-menu')).toHaveCount(0);
+  await expect(page.getByTestId('login-area-code')).toHaveText('+852');
+});
+
+test('keyboard only: the agreement link is a tab stop that Enter opens', async ({ page }) => {
+  await page.route('https://static.dovani.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>用户协议</title><p>协议正文</p>' }),
+  );
+  await openSignedOut(page);
+  const link = page.getByRole('link', { name: '《用户隐私协议》' });
+  for (let i = 0; i < 12; i++) {
+    if (await link.evaluate((el) => el === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(link).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('web-page-view')).toBeVisible();
+  await expect(page.getByTestId('app-navigation-bar')).toHaveCount(1);
+});
+
+test('the page says Chinese, has a description, its content is the main landmark; no overlay layer covers it', async ({
+  page,
+}) => {
+  await openSignedOut(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /青禾学堂/);
+  await expect(page.getByRole('main')).toContainText('手机快捷登录');
+  await expect(page.getByTestId('app-overlay-host')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 // The UI kit in the browser: page frame, loading overlay, toast, dialogs, the agreement links
 // opening the web page above the dialog, the photo sheet, the failure view. Kept as screenshots.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 
 const DOC = (title: string) =>
   `<!doctype html><html><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
@@ -30,6 +30,10 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'uikit-scaffold-toast-dialog');
+  // The toast is read out politely; the dialog is named by its title.
+  await expect(page.getByRole('status')).toHaveText('请先确认');
+  await expect(page.getByRole('dialog', { name: '提示' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 3000 });
 
   // A tap outside gives no answer; the confirm button gives true.
@@ -54,6 +58,7 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   await expect(page.getByText('用户隐私协议更新提示')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'uikit-agreement-dialog');
+  await expectNoAxeViolations(page);
   await page.getByText('《用户协议》').click();
   await expect(page.getByText('用户隐私协议更新提示')).toBeHidden();
   const frame = page.locator('iframe');
@@ -76,6 +81,7 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   await expect(page.getByText('请选择操作')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'uikit-photo-sheet');
+  await expectNoAxeViolations(page);
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByTestId('sample-answer')).toHaveText('照片:null');
 
@@ -87,4 +93,33 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   await expect(page.getByTestId('sample-tries')).toHaveText('1');
 
   expect(consoleErrors).toEqual([]);
+});
+
+test('a dialog takes the focus, keeps Tab inside, closes with Escape and gives the focus back', async ({
+  page,
+}) => {
+  await page.goto('/?__test_page=uikit');
+  const opener = page.getByTestId('sample-确认');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('dialog-cancel')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('dialog-confirm')).toBeFocused();
+  // Round again, never behind the dialog.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('dialog-cancel')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId('dialog-confirm')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sample-answer')).toHaveText('确认:null');
+  await expect(page.getByTestId('app-dialog')).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  // Enter on a focused action answers as a tap does.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog-cancel')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sample-answer')).toHaveText('确认:true');
 });

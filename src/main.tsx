@@ -113,7 +113,10 @@ export default function AppRoot() {
   return (
     <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppNavigator home={MyApp} navigatorRef={AppUIConstant.navigatorKey} title={APP_TITLE} />
+        {/* The pages are the document's main content; dialogs and toasts sit above it. */}
+        <View style={styles.fill} role="main">
+          <AppNavigator home={MyApp} navigatorRef={AppUIConstant.navigatorKey} title={APP_TITLE} />
+        </View>
         <AppOverlayHost />
         <LaunchOverlayHost />
       </SafeAreaProvider>

@@ -126,7 +126,8 @@ export function AppNavigator({ home, navigatorRef, title }: AppNavigatorProps) {
       theme={navigationTheme}
       onReady={onReady}
       onStateChange={AppRouter.handleStateChange}
-      documentTitle={{ formatter: () => title ?? '' }}
+      // A document needs a title; sample pages that give none show the app's name.
+      documentTitle={{ formatter: () => title ?? '青禾学堂' }}
     >
       <Stack.Navigator initialRouteName={HOME_ROUTE_NAME} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={HOME_ROUTE_NAME} component={HomeScreen} />

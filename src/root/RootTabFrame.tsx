@@ -35,7 +35,11 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.barShadow}>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="root-tab-bar">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="root-tab-bar"
+        role="tablist"
+      >
         {TAB_LIST.map((tab, index) => {
           const selected = state.index === index;
           return (
@@ -45,6 +49,8 @@ function AppTabBar({ state, navigation }: BottomTabBarProps) {
               onPress={() => navigation.navigate(tab.route)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              accessibilityLabel={tab.title}
+              aria-selected={selected}
               testID={`root-tab-${index}`}
             >
               <TabIcon name={selected ? tab.select_icon_name : tab.icon_name} />

@@ -56,7 +56,14 @@ function Cover({ course, width, badge }: { course: JsonMap; width: number; badge
   const uri = textOf(course, 'cover');
   return (
     <View style={[styles.cover, { width, height: (width * 9) / 16 }]}>
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+      {uri ? (
+        <Image
+          accessibilityLabel=""
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
+      ) : null}
       {badge && notJoined(course) ? <NotJoinedBadge testID="home-badge" /> : null}
     </View>
   );

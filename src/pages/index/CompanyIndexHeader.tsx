@@ -54,6 +54,7 @@ export function CompanyIndexPageEasyAppBar({
         <View style={styles.companyIcon} testID="home-company-icon">
           {companyIcon ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: companyIcon }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -70,7 +71,12 @@ export function CompanyIndexPageEasyAppBar({
           </Text>
           <DownArrowIcon size={12} color={homePalette.text} />
         </Pressable>
-        <Pressable onPress={onSearch} testID="home-search" accessibilityLabel="搜索">
+        <Pressable
+          onPress={onSearch}
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+        >
           <SearchIcon size={24} color={homePalette.text} />
         </Pressable>
       </BarRow>
@@ -112,7 +118,12 @@ export function CompanyIndexPageDetailAppBar({
           </Text>
           <DownArrowIcon size={12} color={homePalette.white} />
         </Pressable>
-        <Pressable onPress={onSearch} testID="home-search" accessibilityLabel="搜索">
+        <Pressable
+          onPress={onSearch}
+          testID="home-search"
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+        >
           <SearchIcon size={24} color={homePalette.white} />
         </Pressable>
       </BarRow>
@@ -138,6 +149,7 @@ export function CompanyIndexLogo({
     <View style={{ height }} testID="home-cover-logo">
       {cover ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -148,7 +160,12 @@ export function CompanyIndexLogo({
       <View style={[styles.logoColumn, { paddingTop: top }]}>
         <View style={styles.logo}>
           {icon ? (
-            <Image source={{ uri: icon }} style={styles.logoImage} contentFit="cover" />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: icon }}
+              style={styles.logoImage}
+              contentFit="cover"
+            />
           ) : null}
         </View>
         <Text style={styles.fullName} numberOfLines={2}>

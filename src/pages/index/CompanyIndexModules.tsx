@@ -85,6 +85,7 @@ export function CompanyIndexPageMenus({
             testID="home-menu-item"
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: textOf(item, 'icon') }}
               style={styles.menuIcon}
               contentFit="cover"
@@ -156,6 +157,7 @@ export function CompanyIndexPageBanner({
         onTap={onTap}
         itemBuilder={(i) => (
           <Image
+            accessibilityLabel=""
             source={{ uri: textOf(banners[i], 'url') }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -182,6 +184,7 @@ export function CompanyIndexPageDiy({ data, openLink }: { data: JsonMap; openLin
           testID="home-diy-cover"
         >
           <Image
+            accessibilityLabel=""
             source={{ uri: textOf(data, 'cover') }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -37,7 +37,9 @@ function IndustryBar({ data }: { data: JsonMap | undefined }) {
         <AppNavigationBarFlexibleSpace>
           <View style={[styles.barRow, { marginTop: insets.top }]}>
             <Pressable style={styles.industry} testID="industry-name">
-              {icon ? <Image source={{ uri: icon }} style={styles.industryIcon} /> : null}
+              {icon ? (
+                <Image accessibilityLabel="" source={{ uri: icon }} style={styles.industryIcon} />
+              ) : null}
               <Text style={styles.industryTitle}>{textOf(industry, 'title') ?? ''}</Text>
             </Pressable>
             <View style={styles.searchBox}>
@@ -124,6 +126,7 @@ export function IndexPage({ routerParams }: RoutePageProps) {
               itemCount={banners.length}
               itemBuilder={(i) => (
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: textOf(banners[i], 'image') }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
@@ -140,6 +143,7 @@ export function IndexPage({ routerParams }: RoutePageProps) {
                 testID="industry-shortcut"
               >
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: textOf(s, 'icon') }}
                   style={styles.shortcutIcon}
                   contentFit="cover"
@@ -156,6 +160,7 @@ export function IndexPage({ routerParams }: RoutePageProps) {
             <View key={i} testID="industry-course">
               <View style={styles.course}>
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: textOf(mapOf(course, 'cover'), 'url') }}
                   style={styles.courseCover}
                   contentFit="cover"

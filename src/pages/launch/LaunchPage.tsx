@@ -55,6 +55,7 @@ export function LaunchPage({ launchImageUrl, onFinish, secends }: LaunchPageProp
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: launchImageUrl }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -30,6 +30,8 @@ import {
 import { AppSetting } from '../../core/setting/appSetting';
 import { openUserAgreement } from '../../ui/dialog/showUserAgreementDialog';
 import { AppButton } from '../../ui/form/AppButton';
+import { AppMenu } from '../../ui/form/AppMenu';
+import { AppTextLink } from '../../ui/form/AppTextLink';
 import { AppTextField } from '../../ui/form/AppTextField';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
@@ -47,6 +49,8 @@ import {
 import { DropdownArrowImage, LoginDecoration } from './loginImages';
 import { showSaasExpiredDialog } from './showSaasExpiredDialog';
 import { SmsCodeCountdown } from './smsCodeCountdown';
+
+const AREA_MENU_ITEMS = AREA_CODES.map((a) => ({ value: a.value, text: a.itemText }));
 
 /** The login page's code countdown, one for every login page of the run. */
 export const loginCodeCountdown = new SmsCodeCountdown();
@@ -68,43 +72,6 @@ const PHONE_LENGTH = 11;
 export interface LoginPageProps extends RoutePageProps {
   /** The root frame's way of saying that every company of the user has expired. */
   companyExpired?: boolean;
-}
-
-interface AreaMenuProps {
-  top: number;
-  value: AreaCode;
-  onChoose: (value: AreaCode) => void;
-  onDismiss: () => void;
-}
-
-/** The open area-code selector: its two items under the phone row, over a barrier that closes it. */
-function AreaCodeMenu({ top, value, onChoose, onDismiss }: AreaMenuProps) {
-  return (
-    <>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        testID="login-area-barrier"
-        accessible={false}
-      />
-      <View style={[styles.menu, { top }]} testID="login-area-menu">
-        {AREA_CODES.map((item) => (
-          <Pressable
-            key={item.value}
-            testID={`login-area-item-${item.value}`}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: item.value === value }}
-            onPress={() => onChoose(item.value)}
-            style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-          >
-            <Text style={[styles.menuText, item.value === value && styles.menuTextSelected]}>
-              {item.itemText}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </>
-  );
 }
 
 function CodeCountdownButton({ phone, onPress }: { phone: string; onPress: () => void }) {
@@ -240,6 +207,8 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
     }
   }, [areaCode, phone, code, page, finishSignIn]);
 
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
   const onPhoneRowLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
     setPhoneRowBottom(y + height);
@@ -291,6 +260,8 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
                   testID="login-area-code"
                   accessibilityRole="button"
                   accessibilityLabel={`区号${areaLabel}`}
+                  aria-haspopup="menu"
+                  aria-expanded={menuOpen}
                   onPress={() => setMenuOpen(true)}
                   style={styles.areaSelector}
                 >
@@ -310,7 +281,7 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
             label="验证码"
             keyboardType="number-pad"
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete="one-time-code"
             style={styles.codeRow}
             rowStyle={styles.row}
             inputStyle={styles.input}
@@ -338,16 +309,27 @@ export function LoginPage({ routerParams, companyExpired }: LoginPageProps) {
               testID="login-agreement"
             >
               登录即表示同意
-              <Text style={styles.agreementLink}>《用户隐私协议》</Text>
+              <AppTextLink
+                style={styles.agreementLink}
+                onPress={openUserAgreement}
+                testID="login-agreement-link"
+              >
+                《用户隐私协议》
+              </AppTextLink>
             </Text>
           </View>
         </View>
 
         {menuOpen ? (
-          <AreaCodeMenu
-            top={formTop + phoneRowBottom}
+          <AppMenu
+            items={AREA_MENU_ITEMS}
             value={areaCode}
-            onDismiss={() => setMenuOpen(false)}
+            label="选择区号"
+            style={[styles.menu, { top: formTop + phoneRowBottom }]}
+            testID="login-area-menu"
+            barrierTestID="login-area-barrier"
+            itemTestID="login-area-item"
+            onDismiss={closeMenu}
             onChoose={(value) => {
               setAreaCode(value);
               setMenuOpen(false);
@@ -391,21 +373,5 @@ const styles = StyleSheet.create({
   agreementBox: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   agreement: { fontSize: 12, color: theme.strongTextColor },
   agreementLink: { color: PRIMARY, textDecorationLine: 'underline' },
-  menu: {
-    position: 'absolute',
-    left: 20,
-    minWidth: 160,
-    backgroundColor: theme.cardColor,
-    borderRadius: 4,
-    paddingVertical: 8,
-    shadowColor: theme.shadowColor,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 8,
-  },
-  menuItem: { height: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemPressed: { backgroundColor: theme.pressedFillColor },
-  menuText: { fontSize: 14, color: theme.custom.mainTextColor },
-  menuTextSelected: { color: PRIMARY, fontWeight: 'bold' },
+  menu: { left: 20 },
 });

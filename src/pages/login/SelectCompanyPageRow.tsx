@@ -34,6 +34,9 @@ export function SelectCompanyPageRow({
               source={{ uri: company.companyIcon }}
               style={styles.logoImage}
               contentFit="cover"
+              // The company's name is written under its logo.
+              accessibilityLabel=""
+              accessible={false}
             />
           ) : null}
         </View>

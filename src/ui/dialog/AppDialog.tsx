@@ -91,7 +91,9 @@ export function AppDialog({
   if (title != null) {
     rows.push(
       <View style={styles.titleRow} key="title">
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} nativeID={entry?.titleId} role="heading">
+          {title}
+        </Text>
       </View>,
     );
   }
@@ -130,6 +132,8 @@ export function AppDialogAction({ onPressed, children, testID }: AppDialogAction
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPressed }}
       disabled={!onPressed}
       onPress={onPressed ?? undefined}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}

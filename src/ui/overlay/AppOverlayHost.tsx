@@ -1,6 +1,14 @@
 // The one overlay host of the app: dialogs, bottom popups and the toast, above the navigator.
 // The root of the app mounts it once, after the navigation container.
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -14,13 +22,17 @@ import {
 import { useListenable } from '../../core/changeNotifier';
 import { AppUIConstant } from '../theme/appUIConstant';
 import { AppToastLayer } from '../toast/AppToast';
+import { AppToastOverlayEntryManager } from '../toast/appToastManager';
 import { AppOverlay, currentRouteKey, type OverlayEntry } from './appOverlay';
+import { useModalFocus } from './modalFocus';
 
 export interface AppOverlayEntryHandle {
   /** Closes the dialog or popup this view sits in, with a value. */
   close(value?: unknown): void;
   /** Registers what the system back key asks before it closes the entry; null removes it. */
   setWillPop(willPop: (() => Promise<boolean>) | null): void;
+  /** The id a dialog gives its title, which then names the dialog for screen readers. */
+  titleId: string;
 }
 
 const EntryContext = createContext<AppOverlayEntryHandle | null>(null);
@@ -30,12 +42,26 @@ export function useAppOverlayEntry(): AppOverlayEntryHandle | null {
   return useContext(EntryContext);
 }
 
-function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: boolean }) {
+function OverlayEntryView({
+  entry,
+  hidden,
+  isTop,
+}: {
+  entry: OverlayEntry;
+  hidden: boolean;
+  /** The topmost open entry on screen: it holds the keyboard focus. */
+  isTop: boolean;
+}) {
   const [progress] = useState(() => new Animated.Value(0));
   const [handle] = useState<AppOverlayEntryHandle>(() => ({
     close: (value) => AppOverlay.shared.close(entry.id, value),
     setWillPop: (willPop) => AppOverlay.shared.setWillPop(entry.id, willPop),
+    titleId: `app-overlay-title-${entry.id}`,
   }));
+  const modal = !entry.passThrough;
+  const contentRef = useRef<View>(null);
+  const escape = useCallback(() => AppOverlay.shared.barrierTapped(entry.id), [entry.id]);
+  useModalFocus(contentRef, modal && isTop && !hidden && !entry.closing, escape);
 
   useEffect(() => {
     const easing =
@@ -79,8 +105,18 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
     contentStyle = [styles.bottom, { transform: [{ translateY }] }];
   }
+  // A modal entry is a dialog to screen readers, named by its title (or "对话框"); what lies
+  // below it is out of their reach while it is open.
   content = (
-    <Animated.View style={contentStyle} pointerEvents="box-none">
+    <Animated.View
+      ref={contentRef}
+      style={contentStyle}
+      pointerEvents="box-none"
+      role={modal ? 'dialog' : undefined}
+      aria-modal={modal ? true : undefined}
+      aria-labelledby={modal ? handle.titleId : undefined}
+      aria-label={modal ? '对话框' : undefined}
+    >
       {content}
     </Animated.View>
   );
@@ -98,9 +134,12 @@ function OverlayEntryView({ entry, hidden }: { entry: OverlayEntry; hidden: bool
             { backgroundColor: entry.barrierColor, opacity: progress },
           ]}
         >
+          {/* A screen reader can close the entry from here; the keyboard does it with Escape. */}
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel={entry.barrierLabel}
+            focusable={false}
             testID="app-overlay-barrier"
             onPress={() => AppOverlay.shared.barrierTapped(entry.id)}
           />
@@ -129,6 +168,8 @@ export function AppOverlayHost() {
   useListenable(overlay);
   const routeKey = useTopRouteKey();
   const hasEntries = overlay.entries.length > 0;
+  const toast = AppToastOverlayEntryManager.shared;
+  useListenable(toast);
 
   useEffect(() => {
     overlay.hostCount++;
@@ -144,11 +185,15 @@ export function AppOverlayHost() {
     return () => sub.remove();
   }, [hasEntries, overlay]);
 
+  // With nothing to show the host draws nothing, so that it neither covers the page nor takes its
+  // touches or focus.
+  if (!hasEntries && toast.entryKey === null) return null;
   const visible = new Set(overlay.visibleEntries(routeKey).map((e) => e.id));
+  const top = overlay.topEntry(routeKey);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="app-overlay-host">
       {overlay.entries.map((e) => (
-        <OverlayEntryView key={e.id} entry={e} hidden={!visible.has(e.id)} />
+        <OverlayEntryView key={e.id} entry={e} hidden={!visible.has(e.id)} isTop={e === top} />
       ))}
       <AppToastLayer />
     </View>

@@ -48,7 +48,8 @@ function AppToastView({ manager }: { manager: AppToastOverlayEntryManager }) {
       pointerEvents="auto"
     >
       <View style={styles.veil} onStartShouldSetResponder={() => true} testID="app-toast-veil">
-        <View style={styles.box}>
+        {/* Read out politely by screen readers, without taking their focus. */}
+        <View style={styles.box} role="status" accessibilityLiveRegion="polite">
           <Text style={styles.text}>{manager.text}</Text>
         </View>
       </View>
