@@ -34,6 +34,16 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+/**
+ * Cache lifetime of a file of the web build: the bundles and assets, whose names carry their
+ * content's hash, for a year; everything else (the index page, the icon) is asked again.
+ */
+export function cacheControlOf(root: string, file: string): string {
+  const rel = path.relative(root, file).split(path.sep).join('/');
+  const hashed = rel.startsWith('_expo/static/') || rel.startsWith('assets/');
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Service paths are signed; test controls, uploads and static files are not. */
 export function isServicePath(p: string): boolean {
   // The industry document is a static file of the API host, fetched through the signed client.
@@ -163,21 +173,49 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
 
   for (const register of services) await register(app);
 
-  // Any other GET of a page address gets the web app's index page, when it is served.
-  let index: string | undefined;
+  // The web app, when it is served: its files compressed (brotli or gzip, as the browser asks),
+  // the hashed bundles and assets cached for a year, the index page always asked again, and any
+  // other GET of a page address answered with the index page.
+  let index: Buffer | undefined;
   if (opts.webDir && fs.existsSync(opts.webDir)) {
-    // Loaded only when serving the web app (it is an ES module Jest would have to transform).
+    const root = path.resolve(opts.webDir);
+    const indexFile = path.join(root, 'index.html');
+    index = fs.existsSync(indexFile) ? fs.readFileSync(indexFile) : undefined;
+    // Loaded only when serving the web app (ES modules Jest would have to transform).
     const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: path.resolve(opts.webDir), wildcard: false });
-    index = path.join(path.resolve(opts.webDir), 'index.html');
+    const { default: fastifyCompress } = await import('@fastify/compress');
+    // In a context of their own, so that the API's replies stay as they are.
+    await app.register(async (web) => {
+      await web.register(fastifyCompress, {
+        global: true,
+        threshold: 1024,
+        encodings: ['br', 'gzip'],
+      });
+      await web.register(fastifyStatic, {
+        root,
+        wildcard: false,
+        cacheControl: false,
+        setHeaders: (res, file) => res.header('cache-control', cacheControlOf(root, file)),
+      });
+      web.get('/robots.txt', async (_req, reply) =>
+        reply.type('text/plain; charset=utf-8').send('User-agent: *\nAllow: /\n'),
+      );
+      web.setNotFoundHandler((req, reply) => {
+        if (
+          index &&
+          req.method === 'GET' &&
+          !isServicePath(req.url) &&
+          !req.url.startsWith('/__')
+        ) {
+          reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+        } else {
+          sendFail(reply, 404, '接口不存在');
+        }
+      });
+    });
+  } else {
+    app.setNotFoundHandler((_req, reply) => sendFail(reply, 404, '接口不存在'));
   }
-  app.setNotFoundHandler((req, reply) => {
-    if (index && req.method === 'GET' && !isServicePath(req.url) && !req.url.startsWith('/__')) {
-      reply.type('text/html').send(fs.readFileSync(index));
-    } else {
-      sendFail(reply, 404, '接口不存在');
-    }
-  });
 
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });
