@@ -105,24 +105,21 @@ function OverlayEntryView({
     const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
     contentStyle = [styles.bottom, { transform: [{ translateY }] }];
   }
-  // A modal entry is a dialog to screen readers, named by its title (or "对话框"); what lies
-  // below it is out of their reach while it is open.
   content = (
-    <Animated.View
-      ref={contentRef}
-      style={contentStyle}
-      pointerEvents="box-none"
-      role={modal ? 'dialog' : undefined}
-      aria-modal={modal ? true : undefined}
-      aria-labelledby={modal ? handle.titleId : undefined}
-      aria-label={modal ? '对话框' : undefined}
-    >
+    <Animated.View style={contentStyle} pointerEvents="box-none">
       {content}
     </Animated.View>
   );
 
   return (
+    // A modal entry (its barrier with it) is a dialog to screen readers, named by its title (or
+    // "对话框"); while it is the topmost one, what lies below is out of their reach.
     <View
+      ref={contentRef}
+      role={modal ? 'dialog' : undefined}
+      aria-modal={modal && isTop && !entry.closing ? true : undefined}
+      aria-labelledby={modal ? handle.titleId : undefined}
+      aria-label={modal ? '对话框' : undefined}
       style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
       pointerEvents={entry.closing || entry.passThrough ? 'none' : 'box-none'}
       testID={`app-overlay-entry-${entry.id}`}
