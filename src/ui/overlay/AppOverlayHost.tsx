@@ -137,6 +137,7 @@ function OverlayEntryView({
             accessibilityRole="button"
             accessibilityLabel={entry.barrierLabel}
             focusable={false}
+            tabIndex={-1}
             testID="app-overlay-barrier"
             onPress={() => AppOverlay.shared.barrierTapped(entry.id)}
           />

@@ -10,7 +10,11 @@ const TABBABLE =
 
 function tabbables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
+    // A control taken out of the tab order (tabindex -1, as the barrier) is no stop either.
+    (el) =>
+      el.tabIndex >= 0 &&
+      el.getAttribute('aria-disabled') !== 'true' &&
+      el.getClientRects().length > 0,
   );
 }
 
