@@ -36,6 +36,7 @@ import { photoPreviewRoutes } from './pages/learning_project/photo_preview/photo
 import { LoginPage } from './pages/login/LoginPage';
 import { installDevMenu } from './pages/other/dev/devMenu';
 import { userRoutes } from './pages/user/userRoutes';
+import { liveRoutes } from './pages/live/liveRoutes';
 
 // Each page is loaded when it is first opened.
 const CompanyIndexPage = lazyPage(() =>
@@ -57,6 +58,7 @@ export const appRoutes = {
   ...messageRoutes,
   ...chatGroupRoutes,
   ...learningProjectsRoutes,
+  ...liveRoutes,
 };
 
 declare module './core/router' {

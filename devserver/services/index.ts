@@ -7,6 +7,7 @@ import { homeService } from './home';
 import { imService } from './im';
 import { imHistoryService } from './imHistory';
 import { imRelayService } from './imRelay';
+import { liveService } from './live';
 import { loginService } from './login';
 import { noticeService } from './notice';
 import { liveDataReportService, materialService } from './material';
@@ -40,4 +41,5 @@ export const services: ServiceModule[] = [
   vodService,
   examService,
   projectListService,
+  liveService,
 ];

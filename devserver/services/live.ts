@@ -1,0 +1,150 @@
+// Live classes (data/lives.json): the list, the detail as the signed-in user sees it (teacher or
+// learner), the fresh status, and the teacher's start and end. Tests change a live's fields
+// through POST /__test/live/set {id, ...fields}; every reset restores the seed.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { fail, ok } from '../envelope';
+import { devState } from '../state';
+import { absoluteUrl } from './assets';
+import { requireUser } from './user';
+import type { ServiceModule } from './index';
+
+export const LIVE_LIST_PATH = '/dovani-live/app/live/list';
+export const LIVE_DETAIL_PATH = '/dovani-live/live/app-live-detail';
+export const LIVE_STATUS_PATH = '/dovani-live/live/live-status';
+export const LIVE_START_PATH = '/dovani-live/live/start-live';
+export const LIVE_END_PATH = '/dovani-live/live/end-live';
+export const LIVE_SET_PATH = '/__test/live/set';
+
+type Live = Record<string, unknown> & { id: string; teacherId: string };
+
+const seed: { lives: Live[] } = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'data', 'lives.json'), 'utf8'),
+);
+
+/** Fields a test set on a live, over the seed. */
+const changes = new Map<string, Record<string, unknown>>();
+devState.onReset(() => changes.clear());
+
+const liveOf = (id: unknown): Live | undefined => {
+  const found = seed.lives.find((l) => l.id === String(id ?? ''));
+  return found ? { ...found, ...changes.get(found.id) } : undefined;
+};
+
+const STATUS_TEXTS: Record<number, string> = {
+  0: '直播未开始',
+  1: '直播进行中',
+  2: '直播已结束',
+  3: '直播已关闭',
+  4: '直播已失效',
+  8: '直播已暂停',
+};
+const PUSH_TEXTS: Record<number, string> = { 0: '讲师未推流', 1: '讲师推流中', 2: '推流已断开' };
+
+/** The replay of a live: three short segments of the sample media. */
+function replayUrls(req: FastifyRequest) {
+  const url = absoluteUrl(req, '/__media/clip20_ld.mp4');
+  return [
+    { videoUrl: url, duration: 20 },
+    { videoUrl: url, duration: '20' },
+    { videoUrl: url, duration: 20 },
+  ];
+}
+
+function teacherOf(live: Live, req: FastifyRequest) {
+  return {
+    avatar: absoluteUrl(req, String(live.teacherAvatar ?? '')),
+    name: live.teacherName,
+    companyName: '青禾安全',
+  };
+}
+
+export const liveService: ServiceModule = (app) => {
+  app.get<{ Querystring: { current?: string; size?: string } }>(
+    LIVE_LIST_PATH,
+    async (req, reply) => {
+      if (!requireUser(req, reply)) return reply;
+      const current = Math.max(1, Math.floor(Number(req.query.current ?? 1)) || 1);
+      const size = Math.min(50, Math.max(1, Math.floor(Number(req.query.size ?? 10)) || 10));
+      const all = seed.lives.map((l) => liveOf(l.id) as Live);
+      const records = all.slice((current - 1) * size, current * size).map((l) => ({
+        id: l.id,
+        cover: absoluteUrl(req, String(l.cover ?? '')),
+        title: l.title,
+        teacherName: l.teacherName,
+        startTime: l.startTime,
+        lookCount: l.lookCount,
+        status: l.status,
+        pushStatus: l.pushStatus,
+        replayStatus: l.replayStatus,
+      }));
+      return ok({ total: all.length, size, current, pages: Math.ceil(all.length / size), records });
+    },
+  );
+
+  app.get<{ Querystring: { liveId?: string } }>(LIVE_DETAIL_PATH, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const live = liveOf(req.query.liveId);
+    if (!live) return fail('404', '直播不存在');
+    const { teacherId, ...fields } = live;
+    const isTeacher = teacherId === user.userId;
+    return ok({
+      ...fields,
+      cover: absoluteUrl(req, String(live.cover ?? '')),
+      teacherAvatar: absoluteUrl(req, String(live.teacherAvatar ?? '')),
+      isTeacher,
+      enabledStartLive: isTeacher && live.enabledStartLive === true,
+    });
+  });
+
+  app.get<{ Querystring: { liveId?: string } }>(LIVE_STATUS_PATH, async (req, reply) => {
+    if (!requireUser(req, reply)) return reply;
+    const live = liveOf(req.query.liveId);
+    if (!live) return fail('404', '直播不存在');
+    const status = Number(live.status);
+    const pushStatus = Number(live.pushStatus);
+    return ok({
+      status,
+      pushStatus,
+      statusText: STATUS_TEXTS[status] ?? '',
+      pushStatusText: PUSH_TEXTS[pushStatus] ?? '',
+      playUrl: absoluteUrl(req, `/__live/play/${live.id}.flv`),
+      replayUrls: status === 2 || status === 3 ? replayUrls(req) : [],
+      teacher: teacherOf(live, req),
+    });
+  });
+
+  app.post(LIVE_START_PATH, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const live = liveOf((req.body as { id?: unknown } | null)?.id);
+    if (!live) return fail('404', '直播不存在');
+    if (live.teacherId !== user.userId) return fail('403', '您不是本场直播的讲师');
+    if (live.enabledStartLive !== true) return fail('400', '当前不能开始直播');
+    const key = `${live.id}-${Date.now().toString(36)}`;
+    const host = req.headers.host ?? req.hostname;
+    const scheme = req.protocol === 'https' ? 'wss' : 'ws';
+    return ok({ pushUrl: `${scheme}://${host}/__live/push/${key}`, teacher: teacherOf(live, req) });
+  });
+
+  app.post(LIVE_END_PATH, async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const live = liveOf((req.body as { id?: unknown } | null)?.id);
+    if (!live) return fail('404', '直播不存在');
+    if (live.teacherId !== user.userId) return fail('403', '您不是本场直播的讲师');
+    changes.set(live.id, { ...changes.get(live.id), status: 2, pushStatus: 0, replayStatus: 1 });
+    return ok('直播已结束');
+  });
+
+  app.post(LIVE_SET_PATH, async (req) => {
+    const { id, ...fields } = (req.body ?? {}) as Record<string, unknown>;
+    if (!liveOf(id)) return fail('404', '直播不存在');
+    changes.set(String(id), { ...changes.get(String(id)), ...fields });
+    return ok(liveOf(id));
+  });
+};

@@ -1,0 +1,132 @@
+// Live classes: the list "企业直播" with its paging, a row into the detail, the detail's status
+// strip and cover button for a learner and for the teacher, and the play rules.
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+
+const LIST_PATH = '/dovani-live/app/live/list';
+const START_PATH = '/dovani-live/live/start-live';
+const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
+
+const listQueries = async (backend: Backend) =>
+  (await backend.requests()).filter((r) => r.path === LIST_PATH).map((r) => r.query);
+
+/** Router lines printed for a route name nobody declared (the pages not built yet). */
+function notFoundLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('未找到路由')) lines.push(m.text());
+  });
+  return lines;
+}
+
+async function pullUpAtEnd(page: Page) {
+  const list = page.getByTestId('live-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
+    if (atEnd) break;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(300);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y - (360 * i) / 30);
+  await page.mouse.up();
+}
+
+test('the list pages by ten and a row opens its detail for a learner', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  const notFound = notFoundLines(page);
+  await seedSignedIn(page, backend);
+  await page.goto(link('dv://live_list'));
+  await expect(page.getByText('企业直播', { exact: true })).toBeVisible();
+  const first = page.getByTestId('live-row-l-1');
+  await expect(first).toBeVisible();
+  await expect(first.getByText('128人观看')).toBeVisible();
+  await expect(first.getByText('讲师：王芳')).toBeVisible();
+  await expect(first.getByTestId('live-badge-ing')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await keepScreenshot(page, 'live-list');
+  expect(await listQueries(backend)).toEqual([{ current: '1', size: '10' }]);
+
+  await pullUpAtEnd(page);
+  await expect(page.getByTestId('live-row-l-20')).toBeAttached();
+  await expect.poll(async () => (await listQueries(backend)).length).toBe(2);
+  expect((await listQueries(backend))[1]).toEqual({ current: '2', size: '10' });
+
+  await page.goto(link('dv://live_list'));
+  await page.getByTestId('live-row-l-1').click();
+  const detail = page.getByTestId('live-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByTestId('live-status-text')).toHaveText('直播进行中');
+  await expect(detail.getByTestId('live-look-count')).toHaveText('128');
+  await expect(detail.getByText('讲师介绍')).toBeVisible();
+  await expect(detail.getByText('直播说明')).toHaveCount(0);
+  await expect(detail.getByText('2026-06-10 14:00 至 2026-06-10 15:30')).toBeVisible();
+  await expect(detail.getByTestId('quill-widget')).toBeVisible();
+  await expect(detail.getByTestId('live-start-button')).toHaveCount(0);
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await keepScreenshot(page, 'live-detail-learner');
+
+  // Play on a live that runs opens the watching page by name.
+  await detail.getByTestId('live-play-button').click();
+  await expect.poll(() => notFound.some((l) => l.includes('live'))).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the teacher starts from the cover; the play rules follow the fresh status', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedIn(page, backend, '1002');
+  await page.goto(link('dv://live_detail?id=l-3'));
+  const detail = page.getByTestId('live-detail-page');
+  await expect(detail.getByTestId('live-status-text')).toHaveText('未开始');
+  await expect(detail.getByTestId('live-look-count')).toHaveCount(0);
+  await expect(detail.getByText('直播说明')).toBeVisible();
+  await expect(detail.getByText('讲师介绍')).toHaveCount(0);
+  await expect(detail.getByTestId('quill-widget')).toHaveCount(0);
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await keepScreenshot(page, 'live-detail-teacher');
+  await detail.getByTestId('live-start-button').click();
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === START_PATH).length)
+    .toBe(1);
+
+  // Teacher of a live that runs with no push yet, not allowed to start: no button.
+  await page.goto(link('dv://live_detail?id=l-10'));
+  await expect(detail.getByTestId('live-status-text')).toHaveText('请尽快进入直播间授课');
+  await expect(detail.getByTestId('live-start-button')).toHaveCount(0);
+  await expect(detail.getByTestId('live-play-button')).toHaveCount(0);
+
+  // A learner: the live ended meanwhile and its replay is not ready.
+  await seedSignedIn(page, backend, '1001');
+  await page.goto(link('dv://live_detail?id=l-2'));
+  await expect(detail.getByTestId('live-status-text')).toHaveText('请等待讲师进入直播间');
+  await backend.post('/__test/live/set', { id: 'l-2', status: 2 });
+  await detail.getByTestId('live-play-button').click();
+  await expect(page.getByText('回放正在生成中.')).toBeVisible();
+
+  // Closed with its replay ready: "直播回放" and play.
+  await page.goto(link('dv://live_detail?id=l-6'));
+  await expect(detail.getByTestId('live-status-text')).toHaveText('直播回放');
+  await expect(detail.getByTestId('live-play-button')).toBeVisible();
+
+  // A live that became invalid since the detail loaded.
+  await page.goto(link('dv://live_detail?id=l-1'));
+  await expect(detail.getByTestId('live-status-text')).toHaveText('直播进行中');
+  await backend.post('/__test/live/set', { id: 'l-1', status: 4 });
+  await detail.getByTestId('live-play-button').click();
+  await expect(page.getByText('直播状态不正确')).toBeVisible();
+});
