@@ -16,4 +16,12 @@ if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && search.includes('__test_page='
   };
 }
 
+const faceAnswer = (globalThis as { __fakeFaceAuthen?: unknown }).__fakeFaceAuthen;
+if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && faceAnswer !== undefined) {
+  // Browser-test build only, when a test's init script asks for it: the makers' plugin's double.
+  void import('./src/testPages/fakeNativePlugin').then((m) =>
+    m.installFakeNativePlugin(faceAnswer),
+  );
+}
+
 registerRootComponent(Root);

@@ -22,6 +22,7 @@
 // and never write a route name the table does not declare.
 import { AppRouter, type RouteMapOf, lazyPage } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
+import { authenRoutes } from './pages/exam/authen/authenRoutes';
 import { indexRoutes } from './pages/index/indexRoutes';
 import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
 import { learningProjectsRoutes } from './pages/learning_project/projectsRoutes';
@@ -53,6 +54,7 @@ export const appRoutes = {
   ...photoPreviewRoutes,
   ...loginRoutes,
   ...examRoutes,
+  ...authenRoutes,
   ...indexRoutes,
   ...userRoutes,
   ...messageRoutes,

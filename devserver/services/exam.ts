@@ -95,7 +95,14 @@ const details = seeds.details as Record<string, Json>;
 const papers = seeds.papers as Record<string, Json>;
 const results = seeds.results as Record<string, Json>;
 const reviews = seeds.reviews as Record<string, Json>;
-const verify = seeds.verify as Record<string, Json>;
+/** The identity checks' states by `verifyId`, moved on by the identity service; reset per test. */
+export const verifyStates = new Map<string, Json>();
+function resetVerifyStates(): void {
+  verifyStates.clear();
+  for (const [id, state] of Object.entries(seeds.verify)) verifyStates.set(id, copy(state));
+}
+resetVerifyStates();
+devState.onReset(resetVerifyStates);
 
 /** A paper nobody seeded: three questions, no rules. */
 function paperOf(examId: string): Json {
@@ -262,7 +269,7 @@ export const examService: ServiceModule = (app) => {
 
   app.get<{ Querystring: { verifyId?: string } }>(EXAM_PATHS.verifyInfo, async (req, reply) => {
     if (!requireUser(req, reply)) return reply;
-    const state = verify[text(req.query.verifyId)];
+    const state = verifyStates.get(text(req.query.verifyId));
     if (!state) return fail('500', '认证信息不存在');
     return ok(copy(state));
   });

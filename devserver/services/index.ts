@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { assetsService } from './assets';
 import { examService } from './exam';
+import { identityService } from './identity';
 import { homeService } from './home';
 import { imService } from './im';
 import { imHistoryService } from './imHistory';
@@ -40,6 +41,7 @@ export const services: ServiceModule[] = [
   loginService,
   vodService,
   examService,
+  identityService,
   projectListService,
   liveService,
 ];

@@ -28,6 +28,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { devState } from '../state';
 import { devOss, OSS_FILES_PREFIX } from './oss';
+import { identityState } from './identity';
 import { devUsers, requireUser } from './user';
 import type { ServiceModule } from './index';
 
@@ -129,7 +130,11 @@ export const userCentreService: ServiceModule = (app) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const b = body(req);
-    const read = isStoredObject(text(b.front)) && isStoredObject(text(b.reverse));
+    const read =
+      !identityState.takeOcrFailure() &&
+      isStoredObject(text(b.front)) &&
+      isStoredObject(text(b.reverse));
+    if (read) identityState.cardRead(b.verifyId);
     return ok(read ? { success: true, ...seed.ocr } : { success: false, name: null, num: null });
   });
 
