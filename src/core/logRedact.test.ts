@@ -87,6 +87,21 @@ describe('redact', () => {
       '{token: ***, secret: ***, n: 1}',
     ],
     ['a compact JSON number', '{"token":12345,"n":1}', '{"token":"***","n":1}'],
+    [
+      'the identity certification body',
+      '{"num":"110105199208084321","name":"李明","verifyId":"v1"}',
+      '{"num":"***","name":"李明","verifyId":"v1"}',
+    ],
+    [
+      'the identity profile update in map text form',
+      '{realName: 李明, identityCardNo: 110105199208084321}',
+      '{realName: ***, identityCardNo: ***}',
+    ],
+    [
+      'the face-check token reply',
+      '{"code":"200","data":{"verifyToken":"face-abc"}}',
+      '{"code":"200","data":{"verifyToken":"***"}}',
+    ],
   ])('hides values: %s', (_, input, expected) => {
     expect(redact(input)).toBe(expected);
   });
