@@ -2,29 +2,12 @@
 // the preview shows, a capture is reviewed and "确认" hands the opener a JPEG of the preview's
 // size; back before a capture gives nothing; a retake hands back the second photo; no camera
 // stays on after the page.
-import { answerPhoto, liveCameras, openCamera, previewSize } from './cameraSteps';
+import { answerPhoto, openCamera, previewSize } from './cameraSteps';
 import { expect, keepScreenshot, test } from './fixtures';
+import { countMediaTracks, liveTracks } from './mediaTracks';
 
 test.describe('camera page', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __liveVideo: number };
-      w.__liveVideo = 0;
-      const get = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (c) => {
-        const stream = await get(c);
-        for (const t of stream.getVideoTracks()) {
-          w.__liveVideo++;
-          const stop = t.stop.bind(t);
-          t.stop = () => {
-            if (t.readyState === 'live') w.__liveVideo--;
-            stop();
-          };
-        }
-        return stream;
-      };
-    });
-  });
+  test.beforeEach(async ({ page }) => countMediaTracks(page));
 
   test('the preview, a capture in review, and "确认" giving a JPEG of the preview size', async ({
     page,
@@ -55,7 +38,7 @@ test.describe('camera page', () => {
       };
     }, photo.uri);
     expect(image).toEqual({ jpeg: true, ...size });
-    await expect.poll(() => liveCameras(page)).toBe(0);
+    await expect.poll(() => liveTracks(page, 'video')).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -63,7 +46,7 @@ test.describe('camera page', () => {
     await openCamera(page);
     await page.getByTestId('camera-back').click();
     await expect(page.getByTestId('sample-answer')).toHaveText('照片:null');
-    await expect.poll(() => liveCameras(page)).toBe(0);
+    await expect.poll(() => liveTracks(page, 'video')).toBe(0);
   });
 
   test('capture, back, capture, "确认" gives the second photo', async ({ page }) => {

@@ -28,11 +28,6 @@ export async function openCamera(page: Page) {
   await expect(page.getByTestId('camera-preview')).toHaveCSS('opacity', '1');
 }
 
-/** Open camera tracks, counted through a wrapper of getUserMedia. */
-export async function liveCameras(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __liveVideo: number }).__liveVideo);
-}
-
 export async function previewSize(page: Page) {
   return page.evaluate(() => {
     const v = document.querySelector('video')!;

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from './fixtures';
+import { countMediaTracks, liveTracks } from './mediaTracks';
 
 async function talkButton(page: Page) {
   const box = await page.getByTestId('sound-record-widget').boundingBox();
@@ -10,29 +11,8 @@ async function talkButton(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, top: box.y };
 }
 
-async function openMicrophones(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __liveTracks?: number }).__liveTracks ?? 0);
-}
-
 test.beforeEach(async ({ page }) => {
-  // Counts the microphone tracks that are open, to prove none stays on after a note.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __liveTracks: number };
-    w.__liveTracks = 0;
-    const get = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (c) => {
-      const stream = await get(c);
-      for (const t of stream.getTracks()) {
-        w.__liveTracks++;
-        const stop = t.stop.bind(t);
-        t.stop = () => {
-          if (t.readyState === 'live') w.__liveTracks--;
-          stop();
-        };
-      }
-      return stream;
-    };
-  });
+  await countMediaTracks(page);
   await page.goto('/?__test_page=capture');
   await expect(page.getByText('按住说话')).toBeVisible();
 });
@@ -48,7 +28,7 @@ test('a 1.5 s hold gives a note that plays; the overlay shows the level and the 
   await expect(page.getByTestId('sound-record-hint')).toHaveText('手指上划，取消发送');
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'recorder-overlay');
-  expect(await openMicrophones(page)).toBe(1);
+  expect(await liveTracks(page, 'audio')).toBe(1);
   await page.waitForTimeout(900);
   await page.mouse.up();
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
@@ -69,7 +49,7 @@ test('a 1.5 s hold gives a note that plays; the overlay shows the level and the 
   }, url);
   expect(played.size).toBeGreaterThan(1000);
   expect(played.duration).toBeGreaterThanOrEqual(1.0);
-  expect(await openMicrophones(page)).toBe(0);
+  expect(await liveTracks(page, 'audio')).toBe(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -91,7 +71,7 @@ test('31 px above the button shows the cancel hint on the error colour, and the 
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('sample-answer')).toHaveText('');
-  expect(await openMicrophones(page)).toBe(0);
+  expect(await liveTracks(page, 'audio')).toBe(0);
 });
 
 test('a 0.5 s hold gives nothing and closes the microphone', async ({ page }) => {
@@ -104,5 +84,5 @@ test('a 0.5 s hold gives nothing and closes the microphone', async ({ page }) =>
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('sample-answer')).toHaveText('');
-  expect(await openMicrophones(page)).toBe(0);
+  expect(await liveTracks(page, 'audio')).toBe(0);
 });

@@ -1,13 +1,10 @@
 // A page of the browser-test build for the capture views: the photo sheet and the camera page,
 // the hold-to-talk recorder, the image viewer, the photo preview and the camera's QR reading.
-import { NavigationIndependentTree } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppRouter } from '../core/router';
 import { AppStaticDefine } from '../core/staticDefine';
-import { AppNavigator } from '../root/AppNavigator';
-import { AppOverlayHost } from '../ui/overlay/AppOverlayHost';
 import { usePage } from '../ui/page/usePage';
 import { AppScaffold } from '../ui/scaffold/AppScaffold';
 import { imageRoutes } from '../ui/image/imageRoutes';
@@ -16,16 +13,8 @@ import { CameraPreview } from '../ui/camera/CameraPreview';
 import { cameraRoutes } from '../ui/camera/cameraRoutes';
 import { photoPreviewRoutes } from '../pages/learning_project/photo_preview/photoPreviewRoutes';
 import { AppSoundRecordWidget } from '../ui/sound_record/AppSoundRecordWidget';
-import { AppUIConstant } from '../ui/theme/appUIConstant';
 import { appLightTheme } from '../ui/theme/theme';
-
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.button} testID={`sample-${label}`}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
+import { SampleButton, SampleNavigatorHost } from './sampleKit';
 
 const FIVE = ['five_1', 'five_2', 'five_3', 'five_4', 'five_5'];
 const picture = (name: string) => `/__assets/img/${name}.png`;
@@ -66,7 +55,7 @@ function CaptureHome() {
   return (
     <AppScaffold titleValue="采集示例">
       <ScrollView contentContainerStyle={styles.list}>
-        <Button
+        <SampleButton
           label="照片"
           onPress={() =>
             void page
@@ -75,7 +64,7 @@ function CaptureHome() {
           }
         />
         <View style={styles.row}>
-          <Button
+          <SampleButton
             label="看图JSON"
             onPress={() =>
               void AppRouter.routerTo(
@@ -85,7 +74,7 @@ function CaptureHome() {
               )
             }
           />
-          <Button
+          <SampleButton
             label="看图五张"
             onPress={() => {
               const pics = FIVE.map(picture);
@@ -105,7 +94,7 @@ function CaptureHome() {
               ).then(() => setAnswer(`剩余:${pics.length}`));
             }}
           />
-          <Button
+          <SampleButton
             label="看图拒删"
             onPress={() =>
               void AppRouter.routerTo(
@@ -120,7 +109,7 @@ function CaptureHome() {
               )
             }
           />
-          <Button
+          <SampleButton
             label="看图失败"
             onPress={() =>
               void AppRouter.routerTo(
@@ -130,7 +119,7 @@ function CaptureHome() {
               )
             }
           />
-          <Button
+          <SampleButton
             label="预览四张"
             onPress={() =>
               void AppRouter.routerTo('photo_preview', {
@@ -139,7 +128,7 @@ function CaptureHome() {
               })
             }
           />
-          <Button
+          <SampleButton
             label="看图无表"
             onPress={() =>
               void AppRouter.routerTo(
@@ -159,7 +148,7 @@ function CaptureHome() {
           </View>
         </AppSoundRecordWidget>
         <Text testID="sample-answer">{answer}</Text>
-        <Button label="扫码" onPress={() => setQr((v) => !v)} />
+        <SampleButton label="扫码" onPress={() => setQr((v) => !v)} />
         {qr ? <QrSample /> : null}
       </ScrollView>
     </AppScaffold>
@@ -167,37 +156,23 @@ function CaptureHome() {
 }
 
 export function CaptureSamplePage() {
-  useState(() => {
-    AppStaticDefine.shared.tempDirectory ??= '/tmp';
-    AppRouter.registerAll(imageRoutes);
-    AppRouter.registerAll(cameraRoutes);
-    AppRouter.registerAll(photoPreviewRoutes);
-    AppRouter.attachNavigator(AppUIConstant.navigatorKey);
-    return true;
-  });
   return (
-    <View style={styles.fill}>
-      <NavigationIndependentTree>
-        <AppNavigator home={CaptureHome} navigatorRef={AppUIConstant.navigatorKey} />
-      </NavigationIndependentTree>
-      <AppOverlayHost />
-    </View>
+    <SampleNavigatorHost
+      home={CaptureHome}
+      register={() => {
+        AppStaticDefine.shared.tempDirectory ??= '/tmp';
+        AppRouter.registerAll(imageRoutes);
+        AppRouter.registerAll(cameraRoutes);
+        AppRouter.registerAll(photoPreviewRoutes);
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   list: { padding: 16, gap: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   qrBox: { width: 240, height: 180, backgroundColor: appLightTheme.mediaBackdropColor },
-  button: {
-    paddingHorizontal: 10,
-    backgroundColor: appLightTheme.primaryColor,
-    borderRadius: 4,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  buttonText: { color: appLightTheme.onPrimaryColor, fontSize: 15 },
   talkBox: { marginTop: 120 },
   talk: {
     borderWidth: 1,

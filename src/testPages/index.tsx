@@ -10,6 +10,7 @@ import { CountdownBenchPage, CountdownExtraDataBenchPage } from './CountdownBenc
 import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { LogAppendBenchPage } from './LogAppendBenchPage';
+import { GalleryBenchPage, ImageViewerBenchPage } from './ImageViewerBenchPages';
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
 import { ImStorePage } from './ImStorePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
@@ -32,6 +33,8 @@ testPages.player = PlayerSamplePage;
 testPages.bannerBench = BannerBenchPage;
 testPages.bannerAutoPlayBench = BannerAutoPlayBenchPage;
 testPages.capture = CaptureSamplePage;
+testPages.imageViewerBench = ImageViewerBenchPage;
+testPages.galleryBench = GalleryBenchPage;
 testPages.imStore = ImStorePage;
 testPages.deltaBench = DeltaBenchPage;
 testPages.countdownBench = CountdownBenchPage;
