@@ -5,11 +5,13 @@ import { Text } from 'react-native';
 import { AppRouter } from '../../core/router';
 import { AppStaticDefine } from '../../core/staticDefine';
 import { createFakeCameraService, type FakeCameraService } from '../../platform/camera/fake';
+import { createFakeLifecycle } from '../../platform/lifecycle/fake';
 import { AppNavigator } from '../../root/AppNavigator';
 import { AppUIConstant } from '../theme/appUIConstant';
 import { setCameraServiceForTests } from './cameraController';
 import { previewBox } from './CameraPage';
 import { cameraRoutes } from './cameraRoutes';
+import { CameraPageState } from './cameraPageState';
 
 let fake: FakeCameraService;
 
@@ -154,5 +156,29 @@ describe('preview box', () => {
     expect(b.width / b.height).toBeCloseTo(r, 6);
     expect(b.width * b.scale).toBeGreaterThanOrEqual(area.width - 1e-6);
     expect(b.height * b.scale).toBeGreaterThanOrEqual(area.height - 1e-6);
+  });
+});
+
+describe('in the background', () => {
+  it('the camera is released while the app is away and opened again on return', async () => {
+    jest.useRealTimers();
+    const life = createFakeLifecycle();
+    const state = new CameraPageState(() => undefined, life);
+    await state.start();
+    expect(fake.openIds).toHaveLength(1);
+    life.set('background');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.openIds).toHaveLength(0);
+    expect(state.controller).toBeUndefined();
+    life.set('active');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(opens()).toEqual(['open back', 'open back']);
+    expect(fake.openIds).toHaveLength(1);
+    state.disposePage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.openIds).toHaveLength(0);
+    life.set('background');
+    life.set('active');
+    expect(opens()).toHaveLength(2);
   });
 });

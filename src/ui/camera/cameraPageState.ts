@@ -3,6 +3,8 @@
 import { ChangeNotifier } from '../../core/changeNotifier';
 import { errorLog } from '../../core/log';
 import { AppStaticDefine } from '../../core/staticDefine';
+import { lifecycle as platformLifecycle } from '../../platform/lifecycle';
+import type { LifecycleFacility } from '../../platform/lifecycle/types';
 import type { PhotoFile } from '../page/takePicture';
 import { availableCameras, CameraController, type CameraDescription } from './cameraController';
 
@@ -18,9 +20,31 @@ export class CameraPageState extends ChangeNotifier {
   photo: PhotoFile | undefined;
   private _shown = true;
   private _switching = false;
+  /** Set while the app is in the background: the camera is released until it comes back. */
+  private _paused = false;
+  private _unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly _close: (result?: PhotoFile) => void) {
+  constructor(
+    private readonly _close: (result?: PhotoFile) => void,
+    private readonly _lifecycle: LifecycleFacility = platformLifecycle,
+  ) {
     super();
+  }
+
+  /** No camera runs while the app is in the background: it is released, and opened again on return. */
+  private _onLifecycle(state: string): void {
+    if (!this._shown) return;
+    if (state === 'background' && !this._paused) {
+      this._paused = true;
+      const c = this.controller;
+      this.controller = undefined;
+      void c?.dispose();
+      this._rebuild();
+    } else if (state === 'active' && this._paused) {
+      this._paused = false;
+      const camera = this.cameras?.[this.cameraIndex];
+      if (camera && !this.controller) void this._open(camera);
+    }
   }
 
   private _rebuild(): void {
@@ -29,13 +53,14 @@ export class CameraPageState extends ChangeNotifier {
 
   /** After the first frame: list the cameras and open the first. */
   async start(): Promise<void> {
+    this._unsubscribe = this._lifecycle.subscribe((s) => this._onLifecycle(s));
     try {
       this.cameras = await availableCameras();
     } catch (e) {
       errorLog(`相机列表失败:${String(e)}`);
       this.cameras = [];
     }
-    if (!this._shown) return;
+    if (!this._shown || this._paused) return;
     const first = this.cameras[this.cameraIndex];
     if (!first) return this._rebuild();
     await this._open(first);
@@ -106,6 +131,7 @@ export class CameraPageState extends ChangeNotifier {
   /** The page went away: the camera is released (not waited for). */
   disposePage(): void {
     this._shown = false;
+    this._unsubscribe?.();
     void this.controller?.dispose();
     super.dispose();
   }

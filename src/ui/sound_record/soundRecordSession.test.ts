@@ -1,5 +1,6 @@
 import { AppPermission } from '../../core/permission';
 import { AppStaticDefine } from '../../core/staticDefine';
+import { createFakeLifecycle, type FakeLifecycle } from '../../platform/lifecycle/fake';
 import { createFakeRecorder, type FakeRecorder } from '../../platform/recorder/fake';
 import { FakePermissions } from '../../platform/permissions/fake';
 import { levelFromDbfs } from '../../platform/recorder/types';
@@ -17,6 +18,7 @@ let recorder: FakeRecorder;
 let ended: [string, number][];
 let overlay: boolean;
 let session: SoundRecordSession;
+let life: FakeLifecycle;
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -33,13 +35,18 @@ beforeEach(async () => {
   ended = [];
   overlay = false;
   errorLog.mockClear();
-  session = new SoundRecordSession(recorder, {
-    showOverlay: () => (overlay = true),
-    hideOverlay: () => (overlay = false),
-    childTop: () => CHILD_TOP,
-    onRecordEnd: (p, s) => ended.push([p, s]),
-    console: () => {},
-  });
+  life = createFakeLifecycle();
+  session = new SoundRecordSession(
+    recorder,
+    {
+      showOverlay: () => (overlay = true),
+      hideOverlay: () => (overlay = false),
+      childTop: () => CHILD_TOP,
+      onRecordEnd: (p, s) => ended.push([p, s]),
+      console: () => {},
+    },
+    life,
+  );
   jest.advanceTimersByTime(0);
   await flush();
 });
@@ -169,6 +176,16 @@ describe('release and failure during the start', () => {
     recorder.failStart = null;
     await pressAndRecord();
     expect(recorder.state).toBe('recording');
+  });
+
+  it('going to the background mid-note drops it and closes the microphone', async () => {
+    await pressAndRecord();
+    recorder.emit({ durationMs: 2100, decibels: 40 });
+    life.set('background');
+    await flush();
+    expect(recorder.microphoneOpen).toBe(false);
+    expect(overlay).toBe(false);
+    expect(ended).toEqual([]);
   });
 
   it('a refused microphone records nothing; disposal releases a running recorder', async () => {

@@ -8,6 +8,8 @@
 import { AppPermission, AppPermissionType } from '../../core/permission';
 import { errorLog } from '../../core/log';
 import { AppStaticDefine } from '../../core/staticDefine';
+import { lifecycle as platformLifecycle } from '../../platform/lifecycle';
+import type { LifecycleFacility } from '../../platform/lifecycle/types';
 import type { VoiceRecorder } from '../../platform/recorder/types';
 import { AppSoundRecordOverlayEntryWidgetController } from './appSoundRecordOverlay';
 
@@ -51,10 +53,18 @@ export class SoundRecordSession {
   /** Settles when the set-up of the audio session has run. */
   readonly ready: Promise<void>;
 
+  private readonly _unsubscribeLifecycle: () => void;
+
   constructor(
     private readonly _recorder: VoiceRecorder,
     private readonly _host: SoundRecordHost,
+    lifecycle: LifecycleFacility = platformLifecycle,
   ) {
+    // Sent to the background mid-note (a call, the home key): the note is dropped and the
+    // microphone closed, as if the gesture had been taken away.
+    this._unsubscribeLifecycle = lifecycle.subscribe((state) => {
+      if (state === 'background' && (this._pressing || this._fingerDown)) this.dragCancel(true);
+    });
     this.ready = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(async () => {
       if (this._disposed) return;
       await this._recorder.closeSession();
@@ -153,9 +163,9 @@ export class SoundRecordSession {
   }
 
   /** The gesture was given up (taken away, or a lift before any drag started). */
-  dragCancel(): void {
+  dragCancel(force = false): void {
     this._fingerDown = false;
-    void this._dragEnd(this._dragStartOffset !== null);
+    void this._dragEnd(force || this._dragStartOffset !== null);
   }
 
   private async _dragEnd(cancel: boolean): Promise<void> {
@@ -190,6 +200,7 @@ export class SoundRecordSession {
   /** The component goes away: nothing keeps recording. */
   dispose(): void {
     this._disposed = true;
+    this._unsubscribeLifecycle();
     this._fingerDown = false;
     this._pressing = false;
     this._unsubscribe?.();
