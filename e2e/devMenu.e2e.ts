@@ -23,7 +23,7 @@ test('six taps, the password, "生产环境" switches the address and the IM key
   await expect(page.getByText('请输入密码')).toBeVisible();
   await page.getByTestId('dev-password-input').fill('wrong');
   await page.getByTestId('dev-dialog-confirm').click();
-  await expect(page.getByTestId('dev-password-error')).toHaveText('密码错误');
+  await expect(page.getByTestId('dev-password-input-error')).toHaveText('密码错误');
   await page.getByTestId('dev-password-input').fill('plumvx847');
   await page.getByTestId('dev-dialog-confirm').click();
   await expect(page.getByText('开发者选项')).toBeVisible();

@@ -1,11 +1,11 @@
 // A test double: a plain view whose codes the test sends with `scan`, as the camera would.
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useEffect, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { QrScannerFacility, QrScannerViewProps } from './types';
 
 export class FakeQrScanner implements QrScannerFacility {
-  private _current: QrScannerViewProps | undefined;
+  private _current: { props: QrScannerViewProps } | undefined;
   mounted = 0;
   unmounted = 0;
   readonly View: ComponentType<QrScannerViewProps>;
@@ -13,16 +13,20 @@ export class FakeQrScanner implements QrScannerFacility {
   constructor() {
     const self = this;
     this.View = function FakeQrScannerView(props: QrScannerViewProps) {
-      self._current = props;
-      const { onReady } = props;
+      const latest = useRef({ props });
       useEffect(() => {
+        latest.current.props = props;
+      });
+      useEffect(() => {
+        const shown = latest.current;
+        self._current = shown;
         self.mounted++;
-        onReady?.();
+        shown.props.onReady?.();
         return () => {
           self.unmounted++;
-          self._current = undefined;
+          if (self._current === shown) self._current = undefined;
         };
-      }, [onReady]);
+      }, []);
       return <View testID={props.testID ?? 'fake-qr-scanner'} style={props.style} />;
     };
   }
@@ -30,7 +34,7 @@ export class FakeQrScanner implements QrScannerFacility {
   /** Delivers a decoded text to the view on screen; false when none is shown. */
   scan(text: string): boolean {
     if (!this._current) return false;
-    this._current.onScanned(text);
+    this._current.props.onScanned(text);
     return true;
   }
 

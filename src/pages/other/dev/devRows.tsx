@@ -1,7 +1,8 @@
 // The rows and the address field the developer pages share.
-import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTextField } from '../../../ui/form/AppTextField';
 import { appLightTheme } from '../../../ui/theme/theme';
 import { AppLine } from '../../../ui/views/AppLine';
 import { AppListRow } from '../../../ui/views/AppListRow';
@@ -51,35 +52,24 @@ export function DevEditHeader({
 }) {
   return (
     <View style={styles.header}>
-      <TextInput
+      <AppTextField
         testID={testID}
-        style={styles.field}
+        variant="outline"
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSubmit(value)}
+        label="地址"
         returnKeyType="done"
         autoCapitalize="none"
         autoCorrect={false}
+        inputStyle={styles.field}
       />
     </View>
   );
 }
 
-/** The text of a field that the page both types into and sets. */
-export function useFieldText(first: string) {
-  return useState(first);
-}
-
 const styles = StyleSheet.create({
   rowText: { fontSize: 14, color: appLightTheme.custom.mainTextColor },
   header: { height: 64, justifyContent: 'center', paddingHorizontal: 16 },
-  field: {
-    height: 40,
-    borderWidth: 1,
-    borderColor: appLightTheme.custom.lineColor,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    fontSize: 14,
-    color: appLightTheme.custom.mainTextColor,
-  },
+  field: { fontSize: 14 },
 });

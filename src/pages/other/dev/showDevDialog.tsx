@@ -1,9 +1,10 @@
 // The developer password dialog: "确定" compares the text with the stored password exactly;
 // a wrong one shows "密码错误" under the field and keeps the dialog open.
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppDialog, AppDialogAction, showAppDialog } from '../../../ui/dialog/AppDialog';
+import { AppTextField } from '../../../ui/form/AppTextField';
 import { appLightTheme } from '../../../ui/theme/theme';
 import { AppDevSetting } from './appDevSetting';
 
@@ -32,24 +33,19 @@ function DevPasswordDialog({ close }: { close: (value: boolean) => void }) {
         </AppDialogAction>,
       ]}
     >
-      <View>
-        <TextInput
-          testID="dev-password-input"
-          style={[styles.field, errorMsg ? styles.fieldError : null]}
-          value={text}
-          onChangeText={setText}
-          secureTextEntry
-          returnKeyType="go"
-          autoCapitalize="none"
-          autoCorrect={false}
-          contextMenuHidden
-        />
-        {errorMsg ? (
-          <Text style={styles.error} testID="dev-password-error">
-            {errorMsg}
-          </Text>
-        ) : null}
-      </View>
+      <AppTextField
+        testID="dev-password-input"
+        variant="outline"
+        value={text}
+        onChangeText={setText}
+        label="密码"
+        error={errorMsg}
+        secureTextEntry
+        returnKeyType="go"
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputStyle={styles.field}
+      />
     </AppDialog>
   );
 }
@@ -62,16 +58,6 @@ export function showDevDialog(): Promise<boolean | null> {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    borderWidth: 1,
-    borderColor: appLightTheme.custom.lineColor,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    height: 40,
-    fontSize: 14,
-    color: appLightTheme.custom.mainTextColor,
-  },
-  fieldError: { borderColor: appLightTheme.errorColor },
-  error: { marginTop: 6, fontSize: 12, color: appLightTheme.errorColor },
+  field: { fontSize: 14 },
   action: { fontSize: 16 },
 });

@@ -1,9 +1,10 @@
 // Real-name authentication, step 1: why the identity card is needed, and "下一步".
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
+import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { userColors } from '../userTheme';
 
@@ -20,13 +21,13 @@ export function UserAuthenFirstPage(_props: RoutePageProps) {
       <View style={[styles.fill, { paddingBottom: insets.bottom + 16 }]}>
         <Text style={styles.intro}>{'为了不影响您的考试进度，\n请提前上传您本人的身份证'}</Text>
         <View style={styles.fill} />
-        <Pressable
-          style={styles.button}
-          onPress={() => void AppRouter.routerTo('user_authen_second')}
+        <AppButton
           testID="authen-first-next"
-        >
-          <Text style={styles.buttonText}>下一步</Text>
-        </Pressable>
+          title={'下一步'}
+          onPress={() => void AppRouter.routerTo('user_authen_second')}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <Text style={styles.warning}>
           {'如上传他人身份证，将不允许考试\n请一定上传您本人的身份证'}
         </Text>
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: userColors.white, fontSize: 14 },
+  buttonText: { color: userColors.white, fontSize: 14, fontWeight: '400' },
   warning: { marginTop: 12, textAlign: 'center', color: userColors.warning, fontSize: 12 },
 });

@@ -9,6 +9,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { QiNiu } from '../../../core/network/qiniu';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { usePage } from '../../../ui/page/usePage';
+import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { readOcrReply, recogniseIdCard } from '../userApi';
 import { IdCardImage } from '../userImages';
@@ -144,13 +145,13 @@ export function UserAuthenSecondPage({ routerParams }: RoutePageProps<{ verifyId
           />
         </ScrollView>
         <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-          <Pressable
-            style={styles.barButton}
-            onPress={() => void next()}
+          <AppButton
             testID="authen-second-next"
-          >
-            <Text style={styles.barText}>下一步</Text>
-          </Pressable>
+            title={'下一步'}
+            onPress={() => void next()}
+            style={styles.barButton}
+            textStyle={styles.barText}
+          />
         </View>
       </View>
     </AppScaffold>
@@ -165,5 +166,5 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   bar: { backgroundColor: userColors.primary },
   barButton: { height: 54, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: userColors.white, fontSize: 16 },
+  barText: { color: userColors.white, fontSize: 16, fontWeight: '400' },
 });

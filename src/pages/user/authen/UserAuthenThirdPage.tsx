@@ -1,12 +1,13 @@
 // Real-name authentication, step 3: the recognised name and number, submitted with "提交"; with
 // `isOk` the identity was already submitted and the page only shows it.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { AppDialog, AppDialogAction, showAppDialog } from '../../../ui/dialog/AppDialog';
 import { usePage } from '../../../ui/page/usePage';
+import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { submitRealName } from '../userApi';
 import { AuthenSuccessImage } from '../userImages';
@@ -95,13 +96,13 @@ export function UserAuthenThirdPage({ routerParams }: RoutePageProps<AuthenThird
         <View style={styles.fill} />
         {isOk ? null : (
           <View style={[styles.bar, { height: insets.bottom + 54, paddingBottom: insets.bottom }]}>
-            <Pressable
-              style={styles.barButton}
-              onPress={() => void submit()}
+            <AppButton
               testID="authen-third-submit"
-            >
-              <Text style={styles.barText}>提交</Text>
-            </Pressable>
+              title={'提交'}
+              onPress={() => void submit()}
+              style={styles.barButton}
+              textStyle={styles.barText}
+            />
           </View>
         )}
       </View>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 14, color: userColors.title },
   bar: { backgroundColor: userColors.primary },
   barButton: { height: 54, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: userColors.white, fontSize: 14 },
+  barText: { color: userColors.white, fontSize: 14, fontWeight: '400' },
   dialogText: { padding: 16, textAlign: 'center', fontSize: 15, color: userColors.title },
   dialogAction: { fontSize: 16, color: userColors.primary },
 });

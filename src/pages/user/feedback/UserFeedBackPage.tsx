@@ -3,15 +3,7 @@
 // a failed upload stops everything before the feedback is posted and keeps what was entered.
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorLog } from '../../../core/log';
@@ -25,6 +17,8 @@ import type { PhotoFile } from '../../../ui/page/takePicture';
 import { usePage } from '../../../ui/page/usePage';
 import { TOOLBAR_HEIGHT } from '../../../ui/scaffold/AppNavigationBar';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
+import { AppButton } from '../../../ui/form/AppButton';
+import { AppTextField } from '../../../ui/form/AppTextField';
 import { addWords, type FeedbackBody } from '../userApi';
 import { FeedbackDeleteImage, PlusImage } from '../userImages';
 import { userColors } from '../userTheme';
@@ -103,25 +97,23 @@ export function UserFeedBackPage(_props: RoutePageProps) {
   const remove = (i: number) => setPictures((list) => withoutPicture(list, i));
 
   const openViewer = (index: number) => {
+    // The viewer's own list of the previews: it removes the entry itself when the page agrees.
     const pics = current.current.map((p) => p.preview);
-    void AppRouter.openRoute(
-      'image',
-      {
-        pics,
-        index,
-        appbar: true,
-        background: userColors.black,
-        deleteCallback: (i: number) => {
-          const next = withoutPicture(current.current, i);
-          current.current = next;
-          setPictures(next);
-          if (i >= 0 && i < pics.length) pics.splice(i, 1);
-          if (next.length === 0) AppRouter.pop();
-          return false;
-        },
+    void AppRouter.presentTo('image', {
+      pics,
+      index,
+      appbar: true,
+      background: userColors.black,
+      deleteCallback: (i: number) => {
+        if (i < 0 || i >= current.current.length) return false;
+        const next = withoutPicture(current.current, i);
+        current.current = next;
+        setPictures(next);
+        // The last picture gone: nothing is left to show.
+        if (next.length === 0) setTimeout(() => AppRouter.pop(), 0);
+        return true;
       },
-      { present: true },
-    );
+    });
   };
 
   const submit = async () => {
@@ -184,7 +176,6 @@ export function UserFeedBackPage(_props: RoutePageProps) {
     }
   };
 
-  const enabled = content.length > 0;
   return (
     <AppScaffold
       titleValue="意见反馈"
@@ -199,22 +190,18 @@ export function UserFeedBackPage(_props: RoutePageProps) {
         alwaysBounceVertical
       >
         <View style={styles.contentBox}>
-          <TextInput
+          <AppTextField
             testID="feedback-content"
-            style={styles.content}
             value={content}
             onChangeText={setContent}
-            placeholder="请输入问题和意见"
-            placeholderTextColor={userColors.disabledText}
+            hint="请输入问题和意见"
+            label="问题和意见"
             multiline
-            numberOfLines={6}
-            maxLength={CONTENT_MAX}
-            textAlignVertical="top"
+            limit={CONTENT_MAX}
+            showCount
+            rowStyle={styles.contentRow}
+            inputStyle={styles.content}
           />
-          <Text
-            style={styles.counter}
-            testID="feedback-counter"
-          >{`${content.length}/${CONTENT_MAX}`}</Text>
         </View>
         <View style={styles.band} />
         <Text style={styles.header}>提供问题截图，最多9张（选填）</Text>
@@ -254,26 +241,24 @@ export function UserFeedBackPage(_props: RoutePageProps) {
           })}
         </View>
         <Text style={styles.header}>联系方式（选填）</Text>
-        <TextInput
+        <AppTextField
           testID="feedback-contact"
-          style={styles.contact}
           value={contact}
           onChangeText={setContact}
-          placeholder="填写您的手机号或邮箱，便于我们与您联系"
-          placeholderTextColor={userColors.disabledText}
-          maxLength={CONTACT_MAX}
+          hint="填写您的手机号或邮箱，便于我们与您联系"
+          label="联系方式"
+          limit={CONTACT_MAX}
+          style={styles.contact}
+          inputStyle={styles.contactInput}
         />
-        <Pressable
+        <AppButton
           testID="feedback-submit"
-          disabled={!enabled}
+          title="提交"
+          enabled={content.length > 0}
           onPress={() => void submit()}
-          style={[
-            styles.submit,
-            { backgroundColor: enabled ? userColors.primary : userColors.disabledFill },
-          ]}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+          style={styles.submit}
+          textStyle={styles.submitText}
+        />
       </ScrollView>
     </AppScaffold>
   );
@@ -282,8 +267,8 @@ export function UserFeedBackPage(_props: RoutePageProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   contentBox: { paddingHorizontal: 16, paddingTop: 8 },
-  content: { minHeight: 120, fontSize: 14, color: userColors.title, padding: 0 },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: userColors.disabledText, marginBottom: 4 },
+  contentRow: { borderBottomWidth: 0, alignItems: 'flex-start' },
+  content: { minHeight: 120, fontSize: 14, textAlignVertical: 'top' },
   band: { height: 8, backgroundColor: userColors.pageBackground, marginBottom: 8 },
   header: { fontSize: 15, color: userColors.title, marginHorizontal: 16, marginVertical: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: GRID_SIDE, rowGap: GRID_GAP },
@@ -295,21 +280,8 @@ const styles = StyleSheet.create({
   },
   preview: { position: 'absolute', top: 8, left: 8, right: 8, bottom: 8 },
   delete: { position: 'absolute', top: 0, right: 0 },
-  contact: {
-    marginHorizontal: 16,
-    height: 40,
-    fontSize: 12,
-    color: userColors.title,
-    borderBottomWidth: 1,
-    borderBottomColor: userColors.line,
-  },
-  submit: {
-    marginTop: 40,
-    marginHorizontal: 20,
-    height: 48,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: userColors.white, fontSize: 16 },
+  contact: { marginHorizontal: 16 },
+  contactInput: { fontSize: 12 },
+  submit: { marginTop: 40, marginHorizontal: 20, height: 48, borderRadius: 5, paddingVertical: 0 },
+  submitText: { fontSize: 16, fontWeight: '400' },
 });

@@ -14,11 +14,12 @@ import { SmsCodeCountdown } from '../../login/smsCodeCountdown';
 import { sendChangePhoneCode, validateOriginalPhone } from '../userApi';
 import { userColors } from '../userTheme';
 import {
-  CodeField,
   GetCodeButton,
   PhoneDivider,
+  PhoneField,
   PhoneLabel,
   PhoneRow,
+  useOneRequest,
   WideButton,
 } from './phoneRows';
 
@@ -30,20 +31,9 @@ export function ModifyPhonePage(_props: RoutePageProps) {
   const insets = useSafeAreaInsets();
   const [code, setCode] = useState('');
   const codeField = useRef<TextInput>(null);
-  const busy = useRef(false);
   const phone = AppLoginUser.shared.user?.phone ?? '';
 
-  const run = async (job: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    page.showLoading();
-    try {
-      await job();
-    } finally {
-      page.hideLoading();
-      busy.current = false;
-    }
-  };
+  const run = useOneRequest(page);
 
   const getCode = () => {
     if (modifyPhoneCodeCountdown.isCounting) return;
@@ -84,11 +74,14 @@ export function ModifyPhonePage(_props: RoutePageProps) {
         <PhoneDivider />
         <PhoneRow>
           <PhoneLabel text="验证码:" />
-          <CodeField
+          <PhoneField
             ref={codeField}
             value={code}
             onChangeText={setCode}
             testID="modify-phone-code"
+            hint="请输入验证码"
+            label="验证码"
+            keyboardType="number-pad"
           />
           <GetCodeButton
             countdown={modifyPhoneCodeCountdown}

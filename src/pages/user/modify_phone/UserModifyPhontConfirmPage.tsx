@@ -13,12 +13,12 @@ import { SmsCodeCountdown } from '../../login/smsCodeCountdown';
 import { changePhone, isNewPhoneNumber, sendChangePhoneCode } from '../userApi';
 import { userColors } from '../userTheme';
 import {
-  CodeField,
   GetCodeButton,
   PhoneDivider,
-  PhoneInput,
+  PhoneField,
   PhoneLabel,
   PhoneRow,
+  useOneRequest,
   WideButton,
 } from './phoneRows';
 
@@ -34,7 +34,6 @@ export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const codeField = useRef<TextInput>(null);
-  const busy = useRef(false);
 
   const checked = (): boolean => {
     if (isNewPhoneNumber(phone)) return true;
@@ -42,17 +41,7 @@ export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
     return false;
   };
 
-  const run = async (job: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    page.showLoading();
-    try {
-      await job();
-    } finally {
-      page.hideLoading();
-      busy.current = false;
-    }
-  };
+  const run = useOneRequest(page);
 
   const getCode = () => {
     if (modifyPhoneConfirmCodeCountdown.isCounting || !checked()) return;
@@ -100,16 +89,27 @@ export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
         <PhoneRow>
           <PhoneLabel text="新手机号" />
           <Text style={{ fontSize: 15, color: userColors.title, marginRight: 8 }}>+86</Text>
-          <PhoneInput value={phone} onChangeText={setPhone} testID="modify-phone-new" />
+          <PhoneField
+            value={phone}
+            onChangeText={setPhone}
+            testID="modify-phone-new"
+            hint="请输入未注册的手机号"
+            label="新手机号"
+            keyboardType="phone-pad"
+            limit={11}
+          />
         </PhoneRow>
         <PhoneDivider />
         <PhoneRow>
           <PhoneLabel text="验证码:" />
-          <CodeField
+          <PhoneField
             ref={codeField}
             value={code}
             onChangeText={setCode}
             testID="modify-phone-confirm-code"
+            hint="请输入验证码"
+            label="验证码"
+            keyboardType="number-pad"
           />
           <GetCodeButton
             countdown={modifyPhoneConfirmCodeCountdown}

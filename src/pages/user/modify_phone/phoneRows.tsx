@@ -1,11 +1,36 @@
 // The rows both phone-change steps are made of: a 64-high white row, the code row with its
 // get-code button or countdown, the divider, and the wide button.
-import React, { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { forwardRef, useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useListenable } from '../../../core/changeNotifier';
+import { AppButton } from '../../../ui/form/AppButton';
+import { AppTextField } from '../../../ui/form/AppTextField';
+import type { PageBase } from '../../../ui/page/usePage';
 import type { SmsCodeCountdown } from '../../login/smsCodeCountdown';
 import { userColors } from '../userTheme';
+
+/**
+ * Runs one request at a time under the page's loading overlay; a tap while one is out does
+ * nothing, so no code is sent twice.
+ */
+export function useOneRequest(page: Pick<PageBase, 'showLoading' | 'hideLoading'>) {
+  const busy = useRef(false);
+  return useCallback(
+    async (job: () => Promise<void>) => {
+      if (busy.current) return;
+      busy.current = true;
+      page.showLoading();
+      try {
+        await job();
+      } finally {
+        page.hideLoading();
+        busy.current = false;
+      }
+    },
+    [page],
+  );
+}
 
 export function PhoneRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -41,61 +66,47 @@ export function GetCodeButton({
     );
   }
   return (
-    <Pressable
+    <AppButton
       testID={testID}
-      disabled={!enabled}
+      variant="text"
+      title="获取验证码"
+      enabled={enabled}
       onPress={onPress}
       style={[styles.codeFrame, enabled ? styles.codeFramePrimary : styles.codeFrameGrey]}
-    >
-      <Text style={[styles.codeText, enabled ? styles.codeTextPrimary : styles.codeTextGrey]}>
-        获取验证码
-      </Text>
-    </Pressable>
+      textStyle={[styles.codeText, enabled ? styles.codeTextPrimary : styles.codeTextGrey]}
+    />
   );
 }
 
-export const CodeField = forwardRef<
+/** The field of a phone-change row: no rule of its own (the rows have dividers). */
+export const PhoneField = forwardRef<
   TextInput,
-  { value: string; onChangeText: (t: string) => void; testID: string }
->(function CodeField({ value, onChangeText, testID }, ref) {
+  {
+    value: string;
+    onChangeText: (t: string) => void;
+    testID: string;
+    hint: string;
+    label: string;
+    keyboardType: 'number-pad' | 'phone-pad';
+    limit?: number;
+  }
+>(function PhoneField({ value, onChangeText, testID, hint, label, keyboardType, limit }, ref) {
   return (
-    <TextInput
+    <AppTextField
       ref={ref}
       testID={testID}
-      style={styles.input}
       value={value}
       onChangeText={onChangeText}
-      placeholder="请输入验证码"
-      placeholderTextColor={userColors.disabledText}
-      keyboardType="number-pad"
-      underlineColorAndroid="transparent"
+      hint={hint}
+      label={label}
+      keyboardType={keyboardType}
+      limit={limit}
+      style={styles.field}
+      rowStyle={styles.fieldRow}
+      inputStyle={styles.input}
     />
   );
 });
-
-export function PhoneInput({
-  value,
-  onChangeText,
-  testID,
-}: {
-  value: string;
-  onChangeText: (t: string) => void;
-  testID: string;
-}) {
-  return (
-    <TextInput
-      testID={testID}
-      style={styles.input}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder="请输入未注册的手机号"
-      placeholderTextColor={userColors.disabledText}
-      keyboardType="phone-pad"
-      maxLength={11}
-      underlineColorAndroid="transparent"
-    />
-  );
-}
 
 export function WideButton({
   text,
@@ -109,17 +120,14 @@ export function WideButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <AppButton
       testID={testID}
-      disabled={!enabled}
+      title={text}
+      enabled={enabled}
       onPress={onPress}
-      style={[
-        styles.wide,
-        { backgroundColor: enabled ? userColors.primary : userColors.disabledFill },
-      ]}
-    >
-      <Text style={styles.wideText}>{text}</Text>
-    </Pressable>
+      style={styles.wide}
+      textStyle={styles.wideText}
+    />
   );
 }
 
@@ -133,8 +141,11 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, marginHorizontal: 16, backgroundColor: userColors.phoneLine },
   label: { fontSize: 16, color: userColors.title, marginRight: 8 },
-  input: { flex: 1, fontSize: 15, color: userColors.title, padding: 0 },
+  field: { flex: 1 },
+  fieldRow: { borderBottomWidth: 0, minHeight: 40 },
+  input: { fontSize: 15, color: userColors.title, padding: 0 },
   codeFrame: {
+    minHeight: 0,
     marginHorizontal: 20,
     borderWidth: 1,
     borderRadius: 5,
@@ -146,13 +157,6 @@ const styles = StyleSheet.create({
   codeText: { fontSize: 14 },
   codeTextPrimary: { color: userColors.primary, fontWeight: '700' },
   codeTextGrey: { color: userColors.disabledText, fontWeight: '400' },
-  wide: {
-    marginTop: 45,
-    marginHorizontal: 20,
-    height: 48,
-    borderRadius: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wideText: { color: userColors.white, fontSize: 16 },
+  wide: { marginTop: 45, marginHorizontal: 20, height: 48, borderRadius: 5, paddingVertical: 0 },
+  wideText: { fontSize: 16, fontWeight: '400' },
 });

@@ -1,10 +1,11 @@
 // "登录": confirm or refuse a back-office login by QR code. Either answer, once accepted, closes
 // this page and the scanner; an expired code turns the page into the expired view.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { usePage } from '../../../ui/page/usePage';
+import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { computeHeight } from '../../../ui/theme/designSize';
 import { QR_LOGIN_EXPIRED_CODE, bindQrCode, cancelQrCode } from '../userApi';
@@ -52,21 +53,22 @@ export function UserScanLoginPage({ routerParams }: RoutePageProps<{ token: stri
           {timedOut ? QR_EXPIRED_TEXT : '后台登录确认'}
         </Text>
         <View style={{ height: computeHeight(160) }} />
-        <Pressable
-          style={styles.main}
-          onPress={() => (timedOut ? AppRouter.pop() : void send(bindQrCode, true))}
+        <AppButton
           testID="scan-login-main"
-        >
-          <Text style={styles.mainText}>{timedOut ? '重新扫描二维码' : '确认登录'}</Text>
-        </Pressable>
+          title={timedOut ? '重新扫描二维码' : '确认登录'}
+          onPress={() => (timedOut ? AppRouter.pop() : void send(bindQrCode, true))}
+          style={styles.main}
+          textStyle={styles.mainText}
+        />
         {timedOut ? null : (
-          <Pressable
-            style={styles.cancel}
-            onPress={() => void send(cancelQrCode, false)}
+          <AppButton
             testID="scan-login-cancel"
-          >
-            <Text style={styles.cancelText}>取消登录</Text>
-          </Pressable>
+            variant="text"
+            title={'取消登录'}
+            onPress={() => void send(cancelQrCode, false)}
+            style={styles.cancel}
+            textStyle={styles.cancelText}
+          />
         )}
       </View>
     </AppScaffold>
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 48,
     paddingVertical: 12,
   },
-  mainText: { color: userColors.white, fontSize: 16 },
+  mainText: { color: userColors.white, fontSize: 16, fontWeight: '400' },
   cancel: { marginTop: 16, padding: 4 },
-  cancelText: { fontSize: 14, color: userColors.greyText },
+  cancelText: { fontSize: 14, color: userColors.greyText, fontWeight: '400' },
 });

@@ -1,7 +1,7 @@
 // "设置": clear the caches, the mobile-network video switch, the installed version, feedback,
 // about, and "退出账号" (signs out at once; the root frame then shows the sign-in page).
 import React, { useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLoginUser } from '../../../core/loginUser';
@@ -9,6 +9,7 @@ import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { AppSetting } from '../../../core/setting/appSetting';
 import { usePage } from '../../../ui/page/usePage';
 import { TOOLBAR_HEIGHT } from '../../../ui/scaffold/AppNavigationBar';
+import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { AppSwitch } from '../../../ui/views/AppSwitch';
 import { userColors } from '../userTheme';
@@ -80,13 +81,13 @@ export function SettingPage(_props: RoutePageProps) {
         />
         <SettingGap height={12} />
         <View style={styles.signOutWrap}>
-          <Pressable
-            style={styles.signOut}
-            onPress={() => void AppLoginUser.shared.loginOut()}
+          <AppButton
             testID="setting-sign-out"
-          >
-            <Text style={styles.signOutText}>退出账号</Text>
-          </Pressable>
+            title={'退出账号'}
+            onPress={() => void AppLoginUser.shared.loginOut()}
+            style={styles.signOut}
+            textStyle={styles.signOutText}
+          />
         </View>
       </ScrollView>
     </AppScaffold>
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  signOutText: { color: userColors.white, fontSize: 16 },
+  signOutText: { color: userColors.white, fontSize: 16, fontWeight: '400' },
 });
