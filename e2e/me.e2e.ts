@@ -41,6 +41,11 @@ test('the card, the bar at rest, at 70 and at 140 px, and the lecturer badge', a
 
   await page.getByTestId('user-card').click();
   await expect(page.getByTestId('user-setting-page')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+
+  // The bell opens the notices.
+  await page.getByTestId('user-index-notice').click();
+  await expect(page.getByTestId('message-list-page')).toBeVisible();
 });
 
 test('an identity already submitted opens the read-only confirmation page', async ({

@@ -239,7 +239,7 @@ export function UserIndexPage(_props: RoutePageProps) {
           opacity={layout.barOpacity}
           onBackgroundTap={() => void AppDev.shared.devTap()}
           onScan={() => void scan()}
-          onNotice={() => void AppRouter.openRoute('message_list')}
+          onNotice={() => void AppRouter.routerTo('message_list')}
         />
       }
     >

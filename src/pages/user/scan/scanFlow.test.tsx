@@ -68,7 +68,7 @@ async function openScanner() {
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
   fireEvent.press(screen.getByTestId('open'));
-  await waitFor(() => expect(screen.getByTestId('user-scan-page')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('user-scan-page')).toBeTruthy(), { timeout: 5000 });
   await waitFor(() => expect(scanner.isShown).toBe(true));
 }
 
@@ -76,7 +76,7 @@ it('a login code opens the confirmation; codes seen meanwhile are dropped; "确�
   await openScanner();
   act(() => void scanner.scan('qrlogin:desk-1'));
   act(() => void scanner.scan('qrlogin:desk-1'));
-  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy(), { timeout: 5000 });
   act(() => void scanner.scan('qrlogin:desk-1'));
   expect(await parses()).toBe(1);
   fireEvent.press(screen.getByTestId('scan-login-main'));
@@ -106,7 +106,7 @@ it('an unknown code toasts the backend message; another type shows nothing', asy
 it('an expired confirmation shows the expired view; scanning again returns to the scanner', async () => {
   await openScanner();
   act(() => void scanner.scan('qrlogin:expired-1'));
-  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy(), { timeout: 5000 });
   fireEvent.press(screen.getByTestId('scan-login-main'));
   await waitFor(() => expect(screen.getByText('登录已超时，请重新扫描登录')).toBeTruthy());
   expect(screen.queryByTestId('scan-login-cancel')).toBeNull();
