@@ -17,6 +17,9 @@ import { AppOverlayHost } from '../../../ui/overlay/AppOverlayHost';
 import { AppToastOverlayEntryManager } from '../../../ui/toast/appToastManager';
 import { userRoutes } from '../userRoutes';
 
+// The pages load on demand: the first test also waits for their modules under a busy machine.
+jest.setTimeout(20_000);
+
 let server: DevServer;
 beforeAll(async () => {
   server = await createDevServer({ quiet: true });
