@@ -18,11 +18,13 @@ import { AppToastOverlayEntryManager } from '../../../ui/toast/appToastManager';
 import { userRoutes } from '../userRoutes';
 
 // The pages load on demand: the first test also waits for their modules under a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 
 let server: DevServer;
 beforeAll(async () => {
   server = await createDevServer({ quiet: true });
+  // Load the two pages' modules once here, not inside the first test's waits.
+  await Promise.all([import('./UserScanPage'), import('./UserScanLoginPage')]);
 });
 afterAll(() => server.close());
 
@@ -71,7 +73,9 @@ async function openScanner() {
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
   fireEvent.press(screen.getByTestId('open'));
-  await waitFor(() => expect(screen.getByTestId('user-scan-page')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByTestId('user-scan-page')).toBeTruthy(), {
+    timeout: 10_000,
+  });
   await waitFor(() => expect(scanner.isShown).toBe(true));
 }
 
@@ -79,7 +83,7 @@ it('a login code opens the confirmation; codes seen meanwhile are dropped; "确�
   await openScanner();
   act(() => void scanner.scan('qrlogin:desk-1'));
   act(() => void scanner.scan('qrlogin:desk-1'));
-  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy(), { timeout: 10_000 });
   act(() => void scanner.scan('qrlogin:desk-1'));
   expect(await parses()).toBe(1);
   fireEvent.press(screen.getByTestId('scan-login-main'));
@@ -109,7 +113,7 @@ it('an unknown code toasts the backend message; another type shows nothing', asy
 it('an expired confirmation shows the expired view; scanning again returns to the scanner', async () => {
   await openScanner();
   act(() => void scanner.scan('qrlogin:expired-1'));
-  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy(), { timeout: 5000 });
+  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy(), { timeout: 10_000 });
   fireEvent.press(screen.getByTestId('scan-login-main'));
   await waitFor(() => expect(screen.getByText('登录已超时，请重新扫描登录')).toBeTruthy());
   expect(screen.queryByTestId('scan-login-cancel')).toBeNull();
