@@ -15,16 +15,15 @@ import { AppNavigator } from '../../../root/AppNavigator';
 import { AppOverlay } from '../../../ui/overlay/appOverlay';
 import { AppOverlayHost } from '../../../ui/overlay/AppOverlayHost';
 import { AppToastOverlayEntryManager } from '../../../ui/toast/appToastManager';
-import { userRoutes } from '../userRoutes';
+import { UserScanLoginPage } from './UserScanLoginPage';
+import { UserScanPage } from './UserScanPage';
 
-// The pages load on demand: the first test also waits for their modules under a busy machine.
-jest.setTimeout(30_000);
+// Room for a busy machine: each test waits for real backend replies and the 2-second release.
+jest.setTimeout(20_000);
 
 let server: DevServer;
 beforeAll(async () => {
   server = await createDevServer({ quiet: true });
-  // Load the two pages' modules once here, not inside the first test's waits.
-  await Promise.all([import('./UserScanPage'), import('./UserScanLoginPage')]);
 });
 afterAll(() => server.close());
 
@@ -47,7 +46,13 @@ beforeEach(async () => {
   AppToastOverlayEntryManager.resetForTests();
   AppRouter.resetForTests();
   AppRouter.configure({ console: () => undefined, isLogin: () => true });
-  AppRouter.registerAll(userRoutes);
+  // The two pages themselves (the app's table loads them on demand).
+  AppRouter.register('user_scan', { page: UserScanPage, openFromLink: true });
+  AppRouter.register('user_scan_login', {
+    page: UserScanLoginPage,
+    openFromLink: false,
+    presentation: 'present',
+  });
   scanner = new FakeQrScanner();
   installPlatform({ qrScanner: scanner });
   const s = (await nodeJson(server.url + '/__test/session', 'POST', { userId: '1001' })).json as {
@@ -79,21 +84,16 @@ async function openScanner() {
   await waitFor(() => expect(scanner.isShown).toBe(true));
 }
 
-it('a login code opens the confirmation; codes seen meanwhile are dropped; "确认登录" closes both', async () => {
+it('an expired confirmation shows the expired view; scanning again returns to the scanner', async () => {
   await openScanner();
-  act(() => void scanner.scan('qrlogin:desk-1'));
-  act(() => void scanner.scan('qrlogin:desk-1'));
-  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy(), { timeout: 10_000 });
-  act(() => void scanner.scan('qrlogin:desk-1'));
-  expect(await parses()).toBe(1);
+  act(() => void scanner.scan('qrlogin:expired-1'));
+  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy(), { timeout: 10_000 });
   fireEvent.press(screen.getByTestId('scan-login-main'));
-  // Both pages closed: the camera view is gone, and the answer reached the backend.
-  await waitFor(() => expect(scanner.unmounted).toBe(1));
-  const state = (await nodeJson(server.url + '/__test/user-centre')).json as {
-    qrAnswers: unknown[];
-  };
-  expect(state.qrAnswers).toEqual([{ qrToken: 'qt-desk-1', answer: 'bound', userId: '1001' }]);
-  await waitFor(() => expect(AppRouter.stack).toHaveLength(1));
+  await waitFor(() => expect(screen.getByText('登录已超时，请重新扫描登录')).toBeTruthy());
+  expect(screen.queryByTestId('scan-login-cancel')).toBeNull();
+  fireEvent.press(screen.getByText('重新扫描二维码'));
+  await waitFor(() => expect(screen.queryByTestId('user-scan-login-page')).toBeNull());
+  expect(screen.getByTestId('user-scan-page')).toBeTruthy();
 });
 
 it('an unknown code toasts the backend message; another type shows nothing', async () => {
@@ -110,14 +110,19 @@ it('an unknown code toasts the backend message; another type shows nothing', asy
   expect(screen.queryByTestId('user-scan-login-page')).toBeNull();
 });
 
-it('an expired confirmation shows the expired view; scanning again returns to the scanner', async () => {
+it('a login code opens the confirmation; codes seen meanwhile are dropped; "确认登录" closes both', async () => {
   await openScanner();
-  act(() => void scanner.scan('qrlogin:expired-1'));
-  await waitFor(() => expect(screen.getByText('确认登录')).toBeTruthy(), { timeout: 10_000 });
+  act(() => void scanner.scan('qrlogin:desk-1'));
+  act(() => void scanner.scan('qrlogin:desk-1'));
+  await waitFor(() => expect(screen.getByText('后台登录确认')).toBeTruthy(), { timeout: 10_000 });
+  act(() => void scanner.scan('qrlogin:desk-1'));
+  expect(await parses()).toBe(1);
   fireEvent.press(screen.getByTestId('scan-login-main'));
-  await waitFor(() => expect(screen.getByText('登录已超时，请重新扫描登录')).toBeTruthy());
-  expect(screen.queryByTestId('scan-login-cancel')).toBeNull();
-  fireEvent.press(screen.getByText('重新扫描二维码'));
-  await waitFor(() => expect(screen.queryByTestId('user-scan-login-page')).toBeNull());
-  expect(screen.getByTestId('user-scan-page')).toBeTruthy();
+  // Both pages closed: the camera view is gone, and the answer reached the backend.
+  await waitFor(() => expect(scanner.unmounted).toBe(1));
+  const state = (await nodeJson(server.url + '/__test/user-centre')).json as {
+    qrAnswers: unknown[];
+  };
+  expect(state.qrAnswers).toEqual([{ qrToken: 'qt-desk-1', answer: 'bound', userId: '1001' }]);
+  await waitFor(() => expect(AppRouter.stack).toHaveLength(1));
 });
