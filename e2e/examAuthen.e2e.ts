@@ -4,7 +4,14 @@
 // the exam.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 import { testPicture } from './userCentre';
 
 const EXAM_ID = '4';
@@ -54,6 +61,12 @@ async function toFacePage(page: Page) {
   await expect(page.getByTestId('exam-authen-face-page')).toBeVisible();
 }
 
+/** Test build: the makers' plugin is its double, whose face check finishes with 0. */
+const withFakeFaceCheck = (page: Page) =>
+  page.addInitScript(() => {
+    (window as unknown as { __fakeFaceAuthen: number }).__fakeFaceAuthen = 0;
+  });
+
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
 
 test('as shipped: photos, reading, confirmation, the face check fails, manual review', async ({
@@ -76,6 +89,7 @@ test('as shipped: photos, reading, confirmation, the face check fails, manual re
   await expect(page.getByTestId('photo-sheet-album')).toHaveCount(0);
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'exam-authen-upload');
+  await expectNoAxeViolations(page);
   await page.getByTestId('exam-authen-next').click();
   const confirm = page.getByTestId('exam-authen-confirm-page');
   await expect(confirm.getByText('请确认姓名与身份证号码')).toBeVisible();
@@ -84,12 +98,14 @@ test('as shipped: photos, reading, confirmation, the face check fails, manual re
   await expect(page.getByTestId('exam-authen-confirm-num')).toHaveText('110105199208084321');
   expect((await identity(backend)).states[VERIFY_ID].status).toBe(2);
   await keepScreenshot(page, 'exam-authen-confirm');
+  await expectNoAxeViolations(page);
 
   await page.getByTestId('exam-authen-submit').click();
   const face = page.getByTestId('exam-authen-face-page');
   await expect(face.getByTestId('authen-step-2-active')).toBeVisible();
   expect((await identity(backend)).states[VERIFY_ID].status).toBe(3);
   await keepScreenshot(page, 'exam-authen-face');
+  await expectNoAxeViolations(page);
 
   await page.getByTestId('exam-authen-face-start').click();
   await expect(toast(page, '认证失败')).toBeVisible();
@@ -103,7 +119,9 @@ test('as shipped: photos, reading, confirmation, the face check fails, manual re
   await expect(page.getByTestId('exam-review-status')).toHaveText('请拍照上传一张正面照片');
   await expect(page.getByTestId('exam-review-notice')).toBeVisible();
   await expect(page.getByTestId('exam-review-button')).toHaveText('开始拍照');
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'exam-authen-review');
+  await expectNoAxeViolations(page);
 
   const portrait = await testPicture('face-photo');
   await page.getByTestId('exam-review-button').click();
@@ -128,9 +146,7 @@ test('test build with the fake plugin: a passing verdict, "开始考试", and th
   page,
   backend,
 }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __fakeFaceAuthen: number }).__fakeFaceAuthen = 0;
-  });
+  await withFakeFaceCheck(page);
   await openUpload(page, backend);
   await toFacePage(page);
   await page.getByTestId('exam-authen-face-start').click();
@@ -165,9 +181,7 @@ test('failures: a failed reading, a lost upload, a failing verdict, a rejected r
   page,
   backend,
 }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { __fakeFaceAuthen: number }).__fakeFaceAuthen = 0;
-  });
+  await withFakeFaceCheck(page);
   await openUpload(page, backend);
   await uploadBoth(page);
 

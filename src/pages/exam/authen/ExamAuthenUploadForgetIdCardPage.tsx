@@ -137,6 +137,7 @@ export function ExamAuthenUploadForgetIdCardPage({
                     source={{ uri: faceImageUrl }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
+                    accessibilityLabel="正面照片"
                     testID="exam-review-photo-image"
                   />
                 ) : (

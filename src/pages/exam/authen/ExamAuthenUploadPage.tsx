@@ -4,11 +4,11 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
+import { AppDashedFrame } from '../../../ui/views/AppDashedFrame';
 import { usePageNavigation } from '../../../ui/scaffold/usePageNavigation';
 import { IdCardImage } from '../../user/userImages';
 import {
@@ -33,23 +33,6 @@ export interface ExamAuthenUploadParams {
 
 const SLOT_INSET = 16;
 
-function DashedFrame({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect
-        x={0.5}
-        y={0.5}
-        width={width - 1}
-        height={height - 1}
-        stroke={authenColors.dashed}
-        strokeWidth={1}
-        strokeDasharray="5,3"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
 function CardSlot({
   url,
   side,
@@ -64,13 +47,20 @@ function CardSlot({
   const inner = width - 2;
   const height = inner * 0.6;
   return (
-    <Pressable style={[styles.slot, { width }]} onPress={onTap} testID={`exam-authen-${side}`}>
-      <DashedFrame width={width} height={height + 2} />
+    <Pressable
+      style={[styles.slot, { width }]}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={side === 'front' ? '拍摄身份证正面' : '拍摄身份证反面'}
+      testID={`exam-authen-${side}`}
+    >
+      <AppDashedFrame width={width} height={height + 2} color={authenColors.dashed} />
       {url ? (
         <Image
           source={{ uri: url }}
           style={{ width: inner, height }}
           contentFit="cover"
+          accessibilityLabel={side === 'front' ? '身份证正面照片' : '身份证反面照片'}
           testID={`exam-authen-${side}-photo`}
         />
       ) : (

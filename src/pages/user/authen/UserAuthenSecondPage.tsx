@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Rect } from 'react-native-svg';
 
 import { QiNiu } from '../../../core/network/qiniu';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { usePage } from '../../../ui/page/usePage';
 import { AppButton } from '../../../ui/form/AppButton';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
+import { AppDashedFrame } from '../../../ui/views/AppDashedFrame';
 import { readOcrReply, recogniseIdCard } from '../userApi';
 import { IdCardImage } from '../userImages';
 import { userColors } from '../userTheme';
@@ -21,23 +21,6 @@ export const AUTHEN_FAILED = '认证失败';
 
 const FRAME_INSET = 32;
 const FRAME_PADDING = 8;
-
-function DottedFrame({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Rect
-        x={0.5}
-        y={0.5}
-        width={width - 1}
-        height={height - 1}
-        stroke={userColors.dottedBorder}
-        strokeWidth={1}
-        strokeDasharray="5,3"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 function CardFrame({
   address,
@@ -58,7 +41,11 @@ function CardFrame({
       onPress={onTap}
       testID={`authen-${side}`}
     >
-      <DottedFrame width={width} height={height + FRAME_PADDING * 2} />
+      <AppDashedFrame
+        width={width}
+        height={height + FRAME_PADDING * 2}
+        color={userColors.dottedBorder}
+      />
       {address ? (
         <Image
           source={{ uri: address }}
