@@ -15,6 +15,7 @@ import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { projectListService } from './projectList';
 import { ossService } from './oss';
+import { projectStudyService } from './projectStudy';
 import { resourceService } from './resource';
 import { studyTaskService } from './studyTask';
 import { userService } from './user';
@@ -44,4 +45,5 @@ export const services: ServiceModule[] = [
   identityService,
   projectListService,
   liveService,
+  projectStudyService,
 ];
