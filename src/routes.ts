@@ -26,6 +26,7 @@ import { authenRoutes } from './pages/exam/authen/authenRoutes';
 import { indexRoutes } from './pages/index/indexRoutes';
 import { chatGroupRoutes } from './pages/learning_project/chat_group/chatGroupRoutes';
 import { learningProjectsRoutes } from './pages/learning_project/projectsRoutes';
+import { learningProjectStudyRoutes } from './pages/learning_project/studyRoutes';
 import { loginRoutes } from './pages/login/loginRoutes';
 import { MessageIndexPageLazy, messageRoutes } from './pages/message/messageRoutes';
 import type { RootFramePages } from './root/RootPage';
@@ -61,6 +62,7 @@ export const appRoutes = {
   ...chatGroupRoutes,
   ...learningProjectsRoutes,
   ...liveRoutes,
+  ...learningProjectStudyRoutes,
 };
 
 declare module './core/router' {

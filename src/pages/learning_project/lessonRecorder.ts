@@ -34,14 +34,18 @@ export interface LessonRecorderOptions {
   makeBody: (token: unknown, isFirstReport: boolean, now: number) => StudyBody;
   /** Asks the backend for a fresh token of the current material (none on failure). */
   fetchToken: () => Promise<{ ok: true; token: unknown } | { ok: false }>;
-  /** Restarts the player's own count (its total goes back to 0). */
-  resetPlayerCount?: () => void;
   lifecycle?: LifecycleFacility;
   now?: () => number;
   tickMs?: number;
 }
 
 export const RECORD_TICK_MS = 10_000;
+
+/** What the lesson needs of its player once the player has handed its controller over. */
+export interface LessonPlayer {
+  resetTotalStudyTime(options?: { time?: number }): void;
+  pause(): Promise<void>;
+}
 
 type Record_ = AppLearningProjectDbReportTableModel;
 
@@ -56,6 +60,7 @@ export class LessonRecorder {
   private _queue: Promise<unknown> = Promise.resolve();
   private _unsubscribe: (() => void) | null = null;
   private readonly _now: () => number;
+  private _player: LessonPlayer | null = null;
 
   constructor(private readonly o: LessonRecorderOptions) {
     this._now = o.now ?? Date.now;
@@ -63,6 +68,16 @@ export class LessonRecorder {
       o.lifecycle?.subscribe((state) => {
         if (state !== 'active') this.writeRow();
       }) ?? null;
+  }
+
+  /** The player handed its controller over. */
+  attachPlayer(player: LessonPlayer): void {
+    this._player = player;
+  }
+
+  /** Pauses the player (a lesson that cannot keep a record going stops playing). */
+  pausePlayer(): void {
+    void this._player?.pause().catch(() => undefined);
   }
 
   get current(): Record_ | null {
@@ -198,7 +213,7 @@ export class LessonRecorder {
       this._post(r);
     }
     this.duration = 0;
-    this.o.resetPlayerCount?.();
+    this._player?.resetTotalStudyTime({ time: 0 });
   }
 
   private _startTimer(): void {

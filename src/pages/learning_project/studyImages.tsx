@@ -36,7 +36,12 @@ export function VoiceIcon({ size = 18, color = '#28D0D1' }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-voice">
       <Path d="M4 9 H8 L13 5 V19 L8 15 H4 Z" fill={color} />
       <Path d="M16 9 C17.5 10.5 17.5 13.5 16 15" stroke={color} strokeWidth={1.8} fill="none" />
-      <Path d="M18.5 6.5 C21.5 9.5 21.5 14.5 18.5 17.5" stroke={color} strokeWidth={1.8} fill="none" />
+      <Path
+        d="M18.5 6.5 C21.5 9.5 21.5 14.5 18.5 17.5"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
     </Svg>
   );
 }

@@ -88,7 +88,11 @@ function DetailPageCatalogStage({
   );
   return (
     <View style={styles.stage} testID={`catalog-stage-${index}`}>
-      <Pressable style={styles.stageHeader} onPress={toggle} testID={`catalog-stage-header-${index}`}>
+      <Pressable
+        style={styles.stageHeader}
+        onPress={toggle}
+        testID={`catalog-stage-header-${index}`}
+      >
         <Text style={styles.stageTitle} numberOfLines={1}>
           {text(stage.title)}
         </Text>
@@ -129,10 +133,12 @@ export function DetailPageCatalog({
   detail,
   onTapJob,
   list,
+  attach,
 }: {
   detail: JsonMap;
   onTapJob: (job: JsonMap) => void;
   list: DetailTabListProps;
+  attach: (instance: unknown) => void;
 }) {
   const stages = stagesOf(detail);
   const renderItem = useCallback(
@@ -143,7 +149,7 @@ export function DetailPageCatalog({
   );
   return (
     <FlashList
-      ref={list.ref}
+      ref={attach}
       testID="detail-catalog-list"
       data={stages}
       renderItem={renderItem}

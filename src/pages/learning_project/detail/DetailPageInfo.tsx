@@ -46,16 +46,18 @@ export function DetailPageInfo({
   detail,
   onTapMembers,
   list,
+  attach,
 }: {
   detail: JsonMap;
   onTapMembers: () => void;
   list: DetailTabListProps;
+  attach: (instance: unknown) => void;
 }) {
   const members = Array.isArray(detail.totalMember) ? detail.totalMember.filter(isJsonMap) : [];
   const rich = isJsonMap(detail.projectDescription) ? detail.projectDescription.delta : undefined;
   return (
     <ScrollView
-      ref={list.ref}
+      ref={attach}
       testID="detail-info-list"
       onScroll={list.onScroll}
       onScrollBeginDrag={list.onScrollBeginDrag}

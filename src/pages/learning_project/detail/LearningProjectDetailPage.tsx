@@ -4,7 +4,7 @@
 // (`onTapAssets`); the detail reloads when the task's page returns. The page runs its own
 // pull-to-refresh over both tab lists.
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Pressable,
@@ -18,14 +18,13 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useListenable } from '../../../core/changeNotifier';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
-import { textForm } from '../../../core/utils/textForm';
-import { isJsonMap, type JsonMap } from '../../../models/modelBase';
+import type { JsonMap } from '../../../models/modelBase';
 import { BackIcon } from '../../../ui/images/AppImages';
 import { usePage } from '../../../ui/page/usePage';
 import { defualtHeaderIndicatorBuilder } from '../../../ui/refresh/AppDefualtRefreshIndicator';
 import { AppHeaderRefresh } from '../../../ui/refresh/AppRefreshWidget';
-import { AppRefreshMode } from '../../../ui/refresh/appRefreshMode';
 import {
   AppNavigationBar,
   AppNavigationBarFlexibleSpace,
@@ -40,38 +39,21 @@ import { DetailGroupIcon } from '../studyImages';
 import { DetailPageBottomBar } from './DetailPageBottomBar';
 import { DetailPageCatalog } from './DetailPageCatalog';
 import { DetailPageInfo } from './DetailPageInfo';
-import { DetailPullRefresh, RUNNING_INSET } from './detailPullRefresh';
 import type { DetailTabListProps } from './detailTabList';
 import { LearningProjectDetailPageButton } from './LearningProjectDetailPageButton';
-import { blockedText, firstJob, intOf, isJoined, taskRoute } from './projectDetailRules';
+import { OffsetStore, ProjectDetailModel } from './projectDetailModel';
+import { intOf } from './projectDetailRules';
 
 export const DETAIL_TITLE = '详情';
-export const JOIN_OK = '参与成功';
+export { JOIN_OK } from './projectDetailModel';
 export const TAB_TITLES = ['简介', '目录'] as const;
 const TAB_BAR_HEIGHT = 44;
 /** The bar is fully shown once the cover has moved this far. */
 const BAR_DISTANCE = 100;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
-
-/** How far the cover has collapsed, shared by the bar and the header without a page rebuild. */
-class OffsetStore {
-  value = 0;
-  private listeners = new Set<() => void>();
-  set(v: number) {
-    if (v === this.value) return;
-    this.value = v;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-  get = () => this.value;
-}
-
 /** The bar's opacity for an offset of the outer scroll: clamp(offset, 0, 100) / 100. */
-export const barValue = (offset: number) => Math.min(BAR_DISTANCE, Math.max(0, offset)) / BAR_DISTANCE;
+export const barValue = (offset: number) =>
+  Math.min(BAR_DISTANCE, Math.max(0, offset)) / BAR_DISTANCE;
 
 function DetailNavigationBar({
   store,
@@ -113,15 +95,18 @@ function DetailNavigationBar({
         />
       }
       actions={
-        group ? (
-          <LearningProjectDetailPageButton
-            value={value}
-            label="群聊"
-            testID="detail-group"
-            onPress={onGroup}
-            icon={(c) => <DetailGroupIcon color={c} size={20} />}
-          />
-        ) : undefined
+        group
+          ? [
+              <LearningProjectDetailPageButton
+                key="group"
+                value={value}
+                label="群聊"
+                testID="detail-group"
+                onPress={onGroup}
+                icon={(c) => <DetailGroupIcon color={c} size={20} />}
+              />,
+            ]
+          : undefined
       }
     />
   );
@@ -178,124 +163,36 @@ export interface LearningProjectDetailPageProps extends RoutePageProps<{ id: str
   api?: StudyApi;
 }
 
-export function LearningProjectDetailPage({ routerParams, api = studyApi }: LearningProjectDetailPageProps) {
-  const id = routerParams.id;
+export function LearningProjectDetailPage({
+  routerParams,
+  api = studyApi,
+}: LearningProjectDetailPageProps) {
   const page = usePage({ routerParams });
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const [detail, setDetail] = useState<JsonMap | null>(null);
-  const detailRef = useRef<JsonMap | null>(null);
-  const [tab, setTab] = useState(0);
-  const [store] = useState(() => new OffsetStore());
-  const [, rebuild] = useState(0);
+  const [model] = useState(() => new ProjectDetailModel(routerParams.id, api));
+  useListenable(model);
+  useListenable(model.pull.indicator);
   const coverHeight = computeRatioHeight(width, { width: 16, height: 9 });
   const navHeight = insets.top + TOOLBAR_HEIGHT;
   const collapse = coverHeight - navHeight;
   const headerSpace = coverHeight + TAB_BAR_HEIGHT;
 
-  const reloadRef = useRef<() => Promise<boolean>>(async () => false);
-  const pull = useMemo(
-    () =>
-      new DetailPullRefresh({
-        reload: () => reloadRef.current(),
-        onInset: () => undefined,
-        onChange: () => rebuild((n) => n + 1),
-      }),
-    [],
-  );
-  useEffect(() => () => pull.dispose(), [pull]);
-
-  const reloadData = useCallback(async (): Promise<boolean> => {
-    const refreshing = pull.mode === AppRefreshMode.refresh;
-    if (!refreshing) page.showLoading();
-    const r = await api.projectDetail(id);
-    if (!refreshing) page.hideLoading();
-    const ok = r.code === '200';
-    if (ok) {
-      const d = isJsonMap(r.data) ? r.data : {};
-      detailRef.current = d;
-      setDetail(d);
-      page.setFail({ isFail: false });
-    } else {
-      if (refreshing) void page.showMessage(r.msg ?? '');
-      page.setFail({ isFail: true, failCode: r.uiFailCode ?? null, failMessage: r.msg });
-    }
-    return ok;
-  }, [api, id, page, pull]);
   useEffect(() => {
-    reloadRef.current = reloadData;
-  }, [reloadData]);
-  useEffect(() => {
-    const t = setTimeout(() => void reloadRef.current(), 0);
-    return () => clearTimeout(t);
-  }, []);
-
-  /** The task dispatch: the checks, then the task's page, then one reload of the detail. */
-  const onTapAssets = useCallback(
-    async (job: JsonMap) => {
-      const d = detailRef.current;
-      if (!d) return;
-      const blocked = blockedText(d);
-      if (blocked !== null) {
-        void page.showMessage(blocked);
-        return;
-      }
-      const route = taskRoute(job, d);
-      if (route) await AppRouter.openRoute(route.name, route.params);
-      await reloadRef.current();
-    },
-    [page],
-  );
-
-  const onTapBottomButton = useCallback(async () => {
-    const d = detailRef.current;
-    if (!d) return;
-    const blocked = blockedText(d, null);
-    if (blocked !== null) {
-      void page.showMessage(blocked);
-      return;
-    }
-    if (!isJoined(d)) {
-      page.showLoading();
-      const r = await api.joinProject(d.id);
-      page.hideLoading();
-      if (r.code === '200') {
-        await page.showMessage(JOIN_OK);
-        await reloadRef.current();
-      } else {
-        void page.showMessage(r.msg ?? '');
-      }
-      return;
-    }
-    const job = firstJob(d);
-    if (job) await onTapAssets(job);
-  }, [api, onTapAssets, page]);
-
-  // The pull: the active list's offset and whether the finger is on it.
-  const listOffset = useRef(0);
-  const [pullY] = useState(() => new Animated.Value(0));
-  const pulling = useRef(false);
-  const listRef = useRef<unknown>(null);
-
-  const springBack = useCallback(() => {
-    Animated.timing(pullY, { toValue: 0, duration: 200, useNativeDriver: false }).start(() => {
-      pull.onNotification({ kind: 'end', pixels: 0, dragging: false });
+    model.attachUi({
+      showLoading: page.showLoading,
+      hideLoading: page.hideLoading,
+      showMessage: page.showMessage,
+      setFail: page.setFail,
     });
-  }, [pull, pullY]);
-
+  }, [model, page]);
   useEffect(() => {
-    const onMode = () => {
-      const mode = pull.mode;
-      if (
-        pull.indicator.modeChanged &&
-        (mode === AppRefreshMode.success || mode === AppRefreshMode.faildone)
-      ) {
-        springBack();
-      }
+    const t = setTimeout(() => void model.reloadData(), 0);
+    return () => {
+      clearTimeout(t);
+      model.dispose();
     };
-    pull.indicator.addListener(onMode);
-    return () => pull.indicator.removeListener(onMode);
-  }, [pull, springBack]);
+  }, [model]);
 
   const pan = useMemo(
     () =>
@@ -303,99 +200,58 @@ export function LearningProjectDetailPage({ routerParams, api = studyApi }: Lear
         .runOnJS(true)
         .activeOffsetY([-6, 6])
         .failOffsetX([-16, 16])
-        .onStart(() => {
-          pulling.current = listOffset.current <= 0 && !pull.isRefreshing;
-        })
-        .onUpdate((e) => {
-          if (!pulling.current) return;
-          const d = Math.max(0, e.translationY);
-          pullY.setValue(d);
-          pull.onNotification({ kind: 'update', pixels: -d, dragging: true });
-        })
-        .onFinalize(() => {
-          if (!pulling.current) return;
-          pulling.current = false;
-          const mode = pull.mode;
-          if (mode === AppRefreshMode.armed) {
-            pull.onNotification({ kind: 'update', pixels: -RUNNING_INSET, dragging: false });
-            Animated.timing(pullY, {
-              toValue: RUNNING_INSET,
-              duration: 150,
-              useNativeDriver: false,
-            }).start();
-          } else {
-            pull.onNotification({ kind: 'end', pixels: 0, dragging: false });
-            springBack();
-          }
-        }),
-    [pull, pullY, springBack],
-  );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset?.y ?? 0;
-      listOffset.current = y;
-      store.set(Math.max(0, y));
-    },
-    [store],
-  );
-
-  const switchTab = useCallback(
-    (i: number) => {
-      // The other list starts where the cover is now.
-      const keep = Math.min(store.value, Math.max(collapse, 0));
-      store.set(keep);
-      listOffset.current = keep;
-      setTab(i);
-      setTimeout(() => {
-        const l = listRef.current as {
-          scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
-          scrollTo?: (p: { y: number; animated: boolean }) => void;
-        } | null;
-        if (l?.scrollToOffset) l.scrollToOffset({ offset: keep, animated: false });
-        else l?.scrollTo?.({ y: keep, animated: false });
-      }, 0);
-    },
-    [collapse, store],
+        .onStart(() => model.panStart())
+        .onUpdate((e) => model.panMove(e.translationY))
+        .onFinalize(() => model.panEnd()),
+    [model],
   );
 
   const list: DetailTabListProps = {
-    ref: (i) => (listRef.current = i),
     headerSpace,
     minContentHeight: height + Math.max(collapse, 0),
-    onScroll,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      model.onScroll(e.nativeEvent.contentOffset?.y ?? 0),
     onScrollBeginDrag: () => undefined,
     onScrollEndDrag: () => undefined,
     onMomentumScrollEnd: () => undefined,
   };
 
-  const openMembers = () =>
-    void AppRouter.routerToLink(`learning_project_member?projectId=${text(id)}`, { origin: 'app' });
-  const openGroup = () =>
-    void AppRouter.openRoute('learning_project_chatgroup', { id, data: detailRef.current });
-
-  const ctx = pull.indicator.value;
+  const detail = model.detail;
+  const ctx = model.pull.indicator.value;
   const content = (d: JsonMap) => (
     <View style={styles.fill}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.fill} collapsable={false} testID="detail-content">
-          <Animated.View style={[styles.fill, { transform: [{ translateY: pullY }] }]}>
-            {tab === 0 ? (
-              <DetailPageInfo detail={d} onTapMembers={openMembers} list={list} />
+          <Animated.View style={[styles.fill, { transform: [{ translateY: model.pullY }] }]}>
+            {model.tab === 0 ? (
+              <DetailPageInfo
+                detail={d}
+                onTapMembers={() => model.openMembers()}
+                list={list}
+                attach={model.attachList}
+              />
             ) : (
-              <DetailPageCatalog detail={d} onTapJob={(j) => void onTapAssets(j)} list={list} />
+              <DetailPageCatalog
+                detail={d}
+                onTapJob={(j) => void model.onTapAssets(j)}
+                list={list}
+                attach={model.attachList}
+              />
             )}
             <DetailHeader
-              store={store}
+              store={model.offset}
               collapse={collapse}
               coverHeight={coverHeight}
               cover={d.cover}
-              tab={tab}
-              onTab={switchTab}
+              tab={model.tab}
+              onTab={(i) => model.switchTab(i, collapse)}
             />
           </Animated.View>
           <AppHeaderRefresh
-            child={defualtHeaderIndicatorBuilder(pull.indicator, appLightTheme.custom.whiteColor)}
+            child={defualtHeaderIndicatorBuilder(
+              model.pull.indicator,
+              appLightTheme.custom.whiteColor,
+            )}
             dratOffset={ctx.offset}
             minHeight={20}
             mode={ctx.mode}
@@ -404,7 +260,7 @@ export function LearningProjectDetailPage({ routerParams, api = studyApi }: Lear
           />
         </View>
       </GestureDetector>
-      <DetailPageBottomBar detail={d} onTap={() => void onTapBottomButton()} />
+      <DetailPageBottomBar detail={d} onTap={() => void model.onTapBottomButton()} />
     </View>
   );
 
@@ -414,11 +270,11 @@ export function LearningProjectDetailPage({ routerParams, api = studyApi }: Lear
       loadingController={page.loadingController}
       appBar={
         <DetailNavigationBar
-          store={store}
+          store={model.offset}
           collapse={collapse}
           detail={detail}
           onBack={() => AppRouter.pop()}
-          onGroup={openGroup}
+          onGroup={() => model.openGroup()}
         />
       }
       testID="learning-project-detail-page"
@@ -428,7 +284,7 @@ export function LearningProjectDetailPage({ routerParams, api = studyApi }: Lear
         isFail={page.isFail}
         failCode={page.failCode}
         failMessage={page.failMessage}
-        retry={() => void reloadRef.current()}
+        retry={() => void model.reloadData()}
         builder={() => (detail ? content(detail) : null)}
       />
     </AppScaffold>

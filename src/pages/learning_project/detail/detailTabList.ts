@@ -3,7 +3,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export interface DetailTabListProps {
-  ref: (instance: unknown) => void;
   headerSpace: number;
   minContentHeight: number;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
