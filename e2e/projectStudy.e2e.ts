@@ -1,0 +1,243 @@
+// Studying a project in the browser: the detail page with its bar, join and checks, the catalog
+// dispatch, a video lesson whose study seconds reach the backend once, an audio playlist, and the
+// PDF reader's per-page reading time.
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+
+const DETAIL = '/dovani-project/project/app-project-detail';
+const MATERIAL = '/dovani-material/app/material/detail';
+
+interface Accepted {
+  seq: number;
+  path: string;
+  body: string;
+}
+
+async function signIn(page: Page, backend: Backend) {
+  const s = await backend.session('1001');
+  await seedStorage(page, {
+    'app_data\\__tokenDataKey': `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
+}
+
+async function openDetail(page: Page, id: number) {
+  await page.goto(`/?link=${encodeURIComponent(`dv://learning_project_detail?id=${id}`)}`);
+  await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
+}
+
+const accepted = async (backend: Backend) =>
+  (await backend.get<Accepted[]>('/__test/material/accepted')).map(
+    (a) => JSON.parse(a.body) as Record<string, unknown>,
+  );
+
+const countRequests = async (backend: Backend, path: string) =>
+  (await backend.requests()).filter((r) => r.path === path).length;
+
+async function openCatalog(page: Page) {
+  await page.getByTestId('detail-tab-1').click();
+  await expect(page.getByTestId('catalog-stage-0')).toBeVisible();
+}
+
+async function wheel(page: Page, dy: number) {
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, dy);
+}
+
+test('the detail bar fades in over the first 100 px; join, then start studying', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 402);
+  const barOpacity = async () =>
+    Number(
+      await page
+        .getByTestId('detail-bar-background')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    );
+  expect(await barOpacity()).toBe(0);
+  await keepScreenshot(page, 'project-detail-0');
+  await wheel(page, 50);
+  await expect.poll(barOpacity).toBeCloseTo(0.5, 1);
+  await keepScreenshot(page, 'project-detail-50');
+  await wheel(page, 100);
+  await expect.poll(barOpacity).toBe(1);
+  await keepScreenshot(page, 'project-detail-100');
+
+  await expect(page.getByTestId('detail-task-count')).toHaveText('3');
+  await page.getByTestId('detail-join').click();
+  await expect(page.getByText('参与成功')).toBeVisible();
+  await expect(page.getByTestId('detail-start')).toBeVisible({ timeout: 5000 });
+  await keepScreenshot(page, 'project-detail-joined');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('ended and not-started projects say why; a picture card only reloads the detail', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 405);
+  await expect(page.getByTestId('detail-ended')).toBeVisible();
+  await openCatalog(page);
+  await page.getByTestId('catalog-job-4502').click();
+  await expect(page.getByText('年度安全复训 已经结束')).toBeVisible();
+
+  await openDetail(page, 403);
+  await page.getByTestId('detail-start').click();
+  await expect(page.getByText('2027-03-01 09:00 可开始学习')).toBeVisible();
+
+  await openDetail(page, 401);
+  await openCatalog(page);
+  await expect(page.getByTestId('catalog-job-4036')).toContainText('图文卡片');
+  await expect(page.getByTestId('catalog-job-4038')).toContainText('未知类型的任务');
+  await keepScreenshot(page, 'project-catalog');
+  const before = await countRequests(backend, DETAIL);
+  await page.getByTestId('catalog-job-4036').click();
+  await expect.poll(() => countRequests(backend, DETAIL)).toBe(before + 1);
+  await expect(page.getByTestId('catalog-stage-0')).toBeVisible();
+});
+
+test('a pull past 44 px refreshes without the overlay and shows the spinner for 0.5 s', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 401);
+  const before = await countRequests(backend, DETAIL);
+  await page.mouse.move(187, 420);
+  await page.mouse.down();
+  for (let y = 420; y <= 520; y += 10) await page.mouse.move(187, y);
+  await expect(page.getByText('松开刷新')).toBeVisible();
+  const released = Date.now();
+  await page.mouse.up();
+  const spinner = page.getByTestId('app-refresh-spinner');
+  await expect(spinner.first()).toBeVisible();
+  await keepScreenshot(page, 'project-detail-refreshing');
+  await expect(page.getByTestId('app-loading-overlay')).toBeHidden();
+  await expect(spinner).toHaveCount(0, { timeout: 5000 });
+  expect(Date.now() - released).toBeGreaterThanOrEqual(500);
+  expect(await countRequests(backend, DETAIL)).toBe(before + 1);
+});
+
+test('a video from the catalog: leaving at once posts one first record of 0 seconds', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locks: string[] };
+    w.__locks = [];
+    const o = screen.orientation as unknown as { lock: (o: string) => Promise<void> };
+    o.lock = async (x: string) => void w.__locks.push(x);
+  });
+  await signIn(page, backend);
+  await openDetail(page, 401);
+  await openCatalog(page);
+  const before = await countRequests(backend, DETAIL);
+  await page.getByTestId('catalog-job-4011').click();
+  await expect(page.getByText('视频播放')).toBeVisible();
+  await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
+    .toContain('landscape-primary');
+  await keepScreenshot(page, 'video-lesson');
+  await page.goBack();
+  await expect.poll(async () => (await accepted(backend)).length).toBe(1);
+  const [r] = await accepted(backend);
+  expect(r).toMatchObject({ materialId: 'm-video-90', jobId: 4011, projectId: 401 });
+  expect(Object.keys(r)).toEqual([
+    'materialId',
+    'jobId',
+    'projectId',
+    'startTime',
+    'endTime',
+    'isFirstReport',
+    'token',
+    'duration',
+  ]);
+  expect(r.isFirstReport).toBe(true);
+  expect(r.duration).toBe(0);
+  await expect.poll(() => countRequests(backend, DETAIL)).toBe(before + 1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
+    .toContain('portrait-primary');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the audio playlist: three tracks, next posts the old record and starts the next', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 401);
+  await openCatalog(page);
+  await page.getByTestId('catalog-job-4021').click();
+  await expect(page.getByText('音频播放')).toBeVisible();
+  await expect(page.getByTestId('audio-row-2')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('audio-row-3')).toHaveCount(0);
+  await expect(page.getByTestId('audio-row-0')).toContainText('岗位安全须知');
+  await keepScreenshot(page, 'audio-lesson');
+  await page.getByTestId('audio-row-1').click();
+  await expect.poll(async () => (await accepted(backend)).length).toBe(1);
+  const [first] = await accepted(backend);
+  expect(first).toMatchObject({ materialId: 'm-audio-1', jobId: '4021', isFirstReport: true });
+  await expect(page.getByTestId('audio-row-1').getByTestId('audio-row-current')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await backend.get<{ materialId: string }[]>('/__test/project/material-tokens')).map(
+        (t) => t.materialId,
+      ),
+    )
+    .toContain('m-audio-2');
+  await page.goBack();
+  await expect.poll(async () => (await accepted(backend)).length).toBe(2);
+  const second = (await accepted(backend))[1];
+  expect(second).toMatchObject({ materialId: 'm-audio-2', jobId: '4022', isFirstReport: false });
+  expect(Object.keys(second).slice(5, 7)).toEqual(['token', 'isFirstReport']);
+});
+
+test('the PDF reader credits whole seconds per page in first-read order', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await page.clock.install();
+  await openDetail(page, 401);
+  await openCatalog(page);
+  await page.getByTestId('catalog-job-4031').click();
+  await expect(page.getByTestId('card-pdf-title')).toHaveText('1/3', { timeout: 15000 });
+  await keepScreenshot(page, 'pdf-card');
+  const swipe = async (dir: 1 | -1) => {
+    await page.mouse.move(187 + dir * 120, 330);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(187 + dir * (120 - i * 30), 330);
+    await page.mouse.up();
+  };
+  await page.clock.runFor(3900);
+  await swipe(1);
+  await expect(page.getByTestId('card-pdf-current')).toHaveText('2');
+  await page.clock.runFor(2000);
+  await swipe(-1);
+  await expect(page.getByTestId('card-pdf-current')).toHaveText('1');
+  await page.clock.runFor(1500);
+  await page.goBack();
+  await expect.poll(async () => (await accepted(backend)).length).toBe(1);
+  const [r] = await accepted(backend);
+  expect(r.pdfPageRecords).toEqual([
+    { id: 'pg-1', duration: 5 },
+    { id: 'pg-2', duration: 2 },
+  ]);
+  expect(Object.keys(r)).toEqual([
+    'projectId',
+    'materialId',
+    'jobId',
+    'startTime',
+    'endTime',
+    'token',
+    'pdfPageRecords',
+  ]);
+});
