@@ -25,6 +25,14 @@ async function signIn(page: Page, backend: Backend) {
 async function openDetail(page: Page, id: number) {
   await page.goto(`/?link=${encodeURIComponent(`dv://learning_project_detail?id=${id}`)}`);
   await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
+  await skipLaunch(page);
+}
+
+/** The stored launch picture may lie over the first page for 3 s: skip it. */
+async function skipLaunch(page: Page) {
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible()) await skip.click();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
 }
 
 const accepted = async (backend: Backend) =>
@@ -138,6 +146,13 @@ test('a video from the catalog: leaving at once posts one first record of 0 seco
   await openDetail(page, 401);
   await openCatalog(page);
   const before = await countRequests(backend, DETAIL);
+  // A slow play authorisation, so that the page is seen while it loads.
+  await backend.fault({
+    path: '/dovani-resource/video/video-play-auth',
+    kind: 'delay',
+    delayMs: 1500,
+    times: 1,
+  });
   await page.getByTestId('catalog-job-4011').click();
   await expect(page.getByText('视频播放')).toBeVisible();
   await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
@@ -145,7 +160,7 @@ test('a video from the catalog: leaving at once posts one first record of 0 seco
     .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
     .toContain('landscape-primary');
   await keepScreenshot(page, 'video-lesson');
-  await page.goBack();
+  await page.getByTestId('player-close').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
   const [r] = await accepted(backend);
   expect(r).toMatchObject({ materialId: 'm-video-90', jobId: 4011, projectId: 401 });
@@ -193,7 +208,7 @@ test('the audio playlist: three tracks, next posts the old record and starts the
       ),
     )
     .toContain('m-audio-2');
-  await page.goBack();
+  await page.getByTestId('app-bar-back').last().click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(2);
   const second = (await accepted(backend))[1];
   expect(second).toMatchObject({ materialId: 'm-audio-2', jobId: '4022', isFirstReport: false });
@@ -208,23 +223,38 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
   await page.clock.install();
   await openDetail(page, 401);
   await openCatalog(page);
+  // From here the page's clock moves only when the test moves it: the reader opens in steps of
+  // 20 ms, each swipe takes 128 ms and settles in 400 ms more.
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
   await page.getByTestId('catalog-job-4031').click();
-  await expect(page.getByTestId('card-pdf-title')).toHaveText('1/3', { timeout: 15000 });
-  await keepScreenshot(page, 'pdf-card');
+  const title = page.getByTestId('card-pdf-title');
+  const shown = async () => (await title.count()) > 0 && (await title.textContent()) === '1/3';
+  for (let i = 0; i < 500 && !(await shown()); i++) {
+    await page.clock.runFor(20);
+  }
+  await expect(title).toHaveText('1/3');
   const swipe = async (dir: 1 | -1) => {
     await page.mouse.move(187 + dir * 120, 330);
     await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(187 + dir * (120 - i * 30), 330);
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(187 + dir * (120 - i * 30), 330);
+      await page.clock.runFor(16);
+    }
     await page.mouse.up();
+    await page.clock.runFor(400);
   };
-  await page.clock.runFor(3900);
+  await page.clock.runFor(3500);
   await swipe(1);
   await expect(page.getByTestId('card-pdf-current')).toHaveText('2');
-  await page.clock.runFor(2000);
+  await page.clock.runFor(1800);
   await swipe(-1);
   await expect(page.getByTestId('card-pdf-current')).toHaveText('1');
-  await page.clock.runFor(1500);
-  await page.goBack();
+  await page.clock.runFor(1000);
+  await page.mouse.click(187, 400);
+  // The tap waits out the double-tap time, then the bar slides in.
+  await page.clock.runFor(600);
+  await keepScreenshot(page, 'pdf-card');
+  await page.getByTestId('card-pdf-back').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
   const [r] = await accepted(backend);
   expect(r.pdfPageRecords).toEqual([
