@@ -6,7 +6,6 @@ import type { Page } from '@playwright/test';
 import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
-const MATERIAL = '/dovani-material/app/material/detail';
 
 interface Accepted {
   seq: number;
@@ -270,4 +269,38 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
     'token',
     'pdfPageRecords',
   ]);
+});
+
+test('a landscape material turns the screen and back; a material without pages credits none', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __locks: string[] };
+    w.__locks = [];
+    const o = screen.orientation as unknown as { lock: (o: string) => Promise<void> };
+    o.lock = async (x: string) => void w.__locks.push(x);
+  });
+  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+  await signIn(page, backend);
+  await openDetail(page, 401);
+  await openCatalog(page);
+  await page.getByTestId('catalog-job-4032').click();
+  await expect(page.getByTestId('card-pdf-title')).toHaveText('1/2', { timeout: 15000 });
+  await expect.poll(locks).toEqual(['landscape-primary']);
+  await page.mouse.click(187, 400);
+  await keepScreenshot(page, 'pdf-card-landscape');
+  await page.getByTestId('card-pdf-back').click();
+  await expect.poll(locks).toEqual(['landscape-primary', 'portrait-primary']);
+  await expect.poll(async () => (await accepted(backend)).length).toBe(1);
+  expect((await accepted(backend))[0].pdfPageRecords).toEqual([
+    { id: 'pw-1', duration: expect.any(Number) },
+  ]);
+
+  await openCatalog(page);
+  await page.getByTestId('catalog-job-4033').click();
+  await expect(page.getByTestId('card-pdf-title')).toHaveText('1/0', { timeout: 15000 });
+  await page.getByTestId('card-pdf-back').click({ force: true });
+  await expect.poll(async () => (await accepted(backend)).length).toBe(2);
+  expect((await accepted(backend))[1].pdfPageRecords).toEqual([]);
 });

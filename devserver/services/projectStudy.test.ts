@@ -35,6 +35,8 @@ describe('the project study service', () => {
     );
     expect((await detail(s, 'missing-1')).code).toBe('404');
     expect((await detail(s, '77')).data.stageList[0].jobs).toHaveLength(1);
+    expect((await detail(s, 'p-1')).data).toMatchObject({ id: 'p-1', status: 4 });
+    expect((await detail(s, 'a b')).code).toBe('404');
   });
 
   it('joins a user to a project, for that user only, and refuses an ended one', async () => {

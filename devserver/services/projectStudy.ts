@@ -48,7 +48,8 @@ function findProject(id: unknown): SeedProject | undefined {
   if (text === '' || text.startsWith('missing')) return undefined;
   const seed = PROJECTS.find((p) => String(p.id) === text);
   if (seed) return seed;
-  return /^\d{1,9}$/.test(text) ? genericProject(Number(text)) : undefined;
+  if (/^\d{1,9}$/.test(text)) return genericProject(Number(text));
+  return /^[A-Za-z0-9_-]{1,40}$/.test(text) ? genericProject(text) : undefined;
 }
 
 function projectJson(req: FastifyRequest, p: SeedProject, userId: string): Json {

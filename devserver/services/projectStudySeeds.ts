@@ -6,8 +6,8 @@
 // - 402 running, not joined (a join makes it joined), group chat off, plain description.
 // - 403 not started yet; 405 ended (joined); 406 running, not joined, without `stageList`.
 // - 430 running, joined: 30 stages of 30 jobs each.
-// Any other numeric id gets a small running, joined project of one video (the project list's
-// seeds open their details there); ids starting with "missing" answer "项目不存在".
+// Any other id gets a small running, joined project of one video (the home page's and the project
+// list's seeds open their details there); ids starting with "missing" answer "项目不存在".
 
 export type Json = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ export interface SeedStage {
 }
 
 export interface SeedProject {
-  id: number;
+  id: number | string;
   title: string;
   status: number;
   startTime: string;
@@ -232,17 +232,18 @@ export const PROJECTS: SeedProject[] = [
   },
 ];
 
-/** The small project any other numeric id gets. */
-export function genericProject(id: number): SeedProject {
+/** The small project any other id gets (the home page and the project list link to such ids). */
+export function genericProject(id: number | string): SeedProject {
+  const jobId = typeof id === 'number' ? id * 10 + 1 : `${id}-1`;
   return {
-    id,
+    id: id as number,
     title: `学习项目 ${id}`,
     status: 4,
     startTime: '2026-12-01 09:00',
     endTime: '2027-12-31 18:00',
     studyStatus: 2,
     description: '项目简介。',
-    stageList: [{ title: '课程', jobs: [job(id * 10 + 1, 'm-video-20', 11, '课程视频')] }],
+    stageList: [{ title: '课程', jobs: [job(jobId as number, 'm-video-20', 11, '课程视频')] }],
   };
 }
 

@@ -7,6 +7,7 @@ import React, { type ComponentType } from 'react';
 import { BannerAutoPlayBenchPage, BannerBenchPage } from './BannerBenchPages';
 import { CaptureSamplePage } from './CaptureSamplePage';
 import { CountdownBenchPage, CountdownExtraDataBenchPage } from './CountdownBenchPages';
+import { CatalogBarePage, CatalogBenchPage } from './CatalogBenchPages';
 import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
 import { LogAppendBenchPage } from './LogAppendBenchPage';
@@ -39,6 +40,8 @@ testPages.imStore = ImStorePage;
 testPages.deltaBench = DeltaBenchPage;
 testPages.countdownBench = CountdownBenchPage;
 testPages.countdownExtraDataBench = CountdownExtraDataBenchPage;
+testPages.catalogBench = CatalogBenchPage;
+testPages.catalogBare = CatalogBarePage;
 
 const Stack = createNativeStackNavigator();
 

@@ -14,6 +14,7 @@ import React, {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useClickGuard } from '../gesture/useClickGuard';
 import type { AppRefreshController } from './appRefreshController';
 import { AppRefreshMode } from './appRefreshMode';
 import type { ScrollNotification } from './appRefreshScrollPosition';
@@ -72,6 +73,8 @@ export function AppRefresh(props: AppRefreshProps) {
     };
   }, [state, scrollController]);
 
+  // The web build: the click that ends a pull must not press the row under the pointer.
+  const { attach: attachClickGuard, panned } = useClickGuard();
   const pan = useMemo(() => {
     const gesture = Gesture.Pan()
       .runOnJS(true)
@@ -79,7 +82,10 @@ export function AppRefresh(props: AppRefreshProps) {
       .activeOffsetY([-6, 6])
       .failOffsetX([-16, 16])
       .shouldCancelWhenOutside(false)
-      .onStart((e) => state.beginPan(e.translationY))
+      .onStart((e) => {
+        panned();
+        state.beginPan(e.translationY);
+      })
       .onUpdate((e) => state.movePan(e.translationY))
       .onEnd((e, success) => state.endPan(success ? e.velocityY : 0))
       .onFinalize(() => state.endPan(0));
@@ -87,7 +93,7 @@ export function AppRefresh(props: AppRefreshProps) {
     return Platform.OS === 'web'
       ? gesture
       : gesture.simultaneousWithExternalGesture(scrollController.nativeGesture);
-  }, [state, scrollController]);
+  }, [state, scrollController, panned]);
 
   const position = scrollController.position;
   const overscroll = position ? position.overscroll : 0;
@@ -118,39 +124,41 @@ export function AppRefresh(props: AppRefreshProps) {
   const { header, footer } = state;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.root} collapsable={false} testID={testID}>
-          <View
-            style={[
-              styles.root,
-              overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null,
-            ]}
-            testID={`${testID}-body`}
-          >
-            {body}
+      <View style={styles.root} ref={attachClickGuard}>
+        <GestureDetector gesture={pan} touchAction="pan-y">
+          <View style={styles.root} collapsable={false} testID={testID}>
+            <View
+              style={[
+                styles.root,
+                overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null,
+              ]}
+              testID={`${testID}-body`}
+            >
+              {body}
+            </View>
+            {header ? (
+              <AppHeaderRefresh
+                child={buildItemChild(header)}
+                mode={header.mode}
+                dratOffset={state.dragOffset(header)}
+                minHeight={header.item.minHeight}
+                offset={header.item.offset}
+                runingHeight={header.item.runingHeight}
+              />
+            ) : null}
+            {footer ? (
+              <AppFooterRefresh
+                child={buildItemChild(footer)}
+                mode={footer.mode}
+                dratOffset={state.dragOffset(footer)}
+                minHeight={footer.item.minHeight}
+                offset={footer.item.offset}
+                runingHeight={footer.item.runingHeight}
+              />
+            ) : null}
           </View>
-          {header ? (
-            <AppHeaderRefresh
-              child={buildItemChild(header)}
-              mode={header.mode}
-              dratOffset={state.dragOffset(header)}
-              minHeight={header.item.minHeight}
-              offset={header.item.offset}
-              runingHeight={header.item.runingHeight}
-            />
-          ) : null}
-          {footer ? (
-            <AppFooterRefresh
-              child={buildItemChild(footer)}
-              mode={footer.mode}
-              dratOffset={state.dragOffset(footer)}
-              minHeight={footer.item.minHeight}
-              offset={footer.item.offset}
-              runingHeight={footer.item.runingHeight}
-            />
-          ) : null}
-        </View>
-      </GestureDetector>
+        </GestureDetector>
+      </View>
     </GestureHandlerRootView>
   );
 }

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../../core/changeNotifier';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import type { JsonMap } from '../../../models/modelBase';
+import { useClickGuard } from '../../../ui/gesture/useClickGuard';
 import { BackIcon } from '../../../ui/images/AppImages';
 import { usePage } from '../../../ui/page/usePage';
 import { defualtHeaderIndicatorBuilder } from '../../../ui/refresh/AppDefualtRefreshIndicator';
@@ -194,16 +195,21 @@ export function LearningProjectDetailPage({
     };
   }, [model]);
 
+  // The web build: the click that ends a pull must not open the task under the pointer.
+  const { attach: attachClickGuard, panned } = useClickGuard();
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetY([-6, 6])
         .failOffsetX([-16, 16])
-        .onStart(() => model.panStart())
+        .onStart(() => {
+          panned();
+          model.panStart();
+        })
         .onUpdate((e) => model.panMove(e.translationY))
         .onFinalize(() => model.panEnd()),
-    [model],
+    [model, panned],
   );
 
   const list: DetailTabListProps = {
@@ -219,7 +225,7 @@ export function LearningProjectDetailPage({
   const detail = model.detail;
   const ctx = model.pull.indicator.value;
   const content = (d: JsonMap) => (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={attachClickGuard}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.fill} collapsable={false} testID="detail-content">
           <Animated.View style={[styles.fill, { transform: [{ translateY: model.pullY }] }]}>

@@ -1,0 +1,122 @@
+// Study seconds in the browser under loss: a video watched for 65 s, the tab closed while a
+// lesson plays, and a backend that drops every post during the lesson. Each second reaches the
+// backend once, after the next start of the app at the latest.
+import type { Page } from '@playwright/test';
+
+import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+
+const DETAIL = '/dovani-project/project/app-project-detail';
+const SUBMIT = '/dovani-material/app/material/submit';
+
+async function signIn(page: Page, backend: Backend) {
+  const s = await backend.session('1001');
+  await seedStorage(page, {
+    'app_data\\__tokenDataKey': `s${s.token}`,
+    'app_data\\__secretDataKey': `s${s.secret}`,
+  });
+}
+
+async function skipLaunch(page: Page) {
+  const skip = page.getByTestId('launch-skip');
+  if (await skip.isVisible()) await skip.click();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
+}
+
+/** From the project's catalog into the 90 s video lesson, playing. */
+async function openVideo(page: Page) {
+  await page.goto(`/?link=${encodeURIComponent('dv://learning_project_detail?id=401')}`);
+  await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
+  await skipLaunch(page);
+  await page.getByTestId('detail-tab-1').click();
+  await page.getByTestId('catalog-job-4011').click();
+  await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
+}
+
+/** The player's position in whole seconds, read from its footer (tapping the bars into view). */
+async function playedSeconds(page: Page): Promise<number> {
+  const time = page.getByTestId('player-current-time');
+  if (!(await time.isVisible())) await page.mouse.click(187, 330);
+  const text = (await time.textContent()) ?? '';
+  return text
+    .split(':')
+    .map(Number)
+    .reduce((a, n) => a * 60 + n, 0);
+}
+
+const accepted = async (backend: Backend) =>
+  (await backend.get<{ body: string }[]>('/__test/material/accepted')).map(
+    (a) => JSON.parse(a.body) as Record<string, unknown>,
+  );
+const total = (rs: Record<string, unknown>[]) => rs.reduce((n, r) => n + Number(r.duration), 0);
+
+test('65 s of the 90 s video: two records, the first marked, summing to the seconds played', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(150_000);
+  await signIn(page, backend);
+  await openVideo(page);
+  const details = async () => (await backend.requests()).filter((r) => r.path === DETAIL).length;
+  const before = await details();
+  await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(64_000);
+  const played = await playedSeconds(page);
+  await keepScreenshot(page, 'video-lesson-65s');
+  await page.getByTestId('player-close').click();
+  await expect.poll(async () => (await accepted(backend)).length, { timeout: 15000 }).toBe(2);
+  const rs = await accepted(backend);
+  expect(rs.map((r) => r.isFirstReport)).toEqual([true, false]);
+  expect(Math.abs(total(rs) - played)).toBeLessThanOrEqual(1);
+  await expect.poll(details).toBe(before + 1);
+});
+
+test('the tab closed while a video plays: the next start posts the seconds played, once', async ({
+  page,
+  backend,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, backend);
+  await openVideo(page);
+  await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
+  await page.waitForTimeout(24_000);
+  const played = await playedSeconds(page);
+  await page.close({ runBeforeUnload: true });
+  expect(await accepted(backend)).toEqual([]);
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect.poll(async () => (await accepted(backend)).length, { timeout: 30000 }).toBe(1);
+  await again.waitForTimeout(3000);
+  const rs = await accepted(backend);
+  expect(rs).toHaveLength(1);
+  expect(rs[0].isFirstReport).toBe(true);
+  expect(Math.abs(total(rs) - played)).toBeLessThanOrEqual(1);
+});
+
+test('a backend resetting every post during the lesson: the next start posts each record once', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  await backend.fault({ path: SUBMIT, kind: 'reset' });
+  await signIn(page, backend);
+  await openVideo(page);
+  await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(3);
+  const played = await playedSeconds(page);
+  await page.getByTestId('player-close').click();
+  // Four attempts 3 s apart, all cut off.
+  await expect
+    .poll(async () => (await backend.requests()).filter((r) => r.path === SUBMIT).length, {
+      timeout: 20000,
+    })
+    .toBe(4);
+  expect(await accepted(backend)).toEqual([]);
+  await backend.post('/__test/fault/clear');
+  await page.reload();
+  await expect.poll(async () => (await accepted(backend)).length, { timeout: 30000 }).toBe(1);
+  await page.waitForTimeout(3000);
+  const rs = await accepted(backend);
+  expect(rs).toHaveLength(1);
+  expect(Math.abs(total(rs) - played)).toBeLessThanOrEqual(1);
+});
