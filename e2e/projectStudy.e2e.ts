@@ -300,7 +300,7 @@ test('a landscape material turns the screen and back; a material without pages c
   await openCatalog(page);
   await page.getByTestId('catalog-job-4033').click();
   await expect(page.getByTestId('card-pdf-title')).toHaveText('1/0', { timeout: 15000 });
-  await page.getByTestId('card-pdf-back').click({ force: true });
+  await page.getByTestId('card-pdf-back').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(2);
   expect((await accepted(backend))[1].pdfPageRecords).toEqual([]);
 });

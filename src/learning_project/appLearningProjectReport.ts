@@ -7,6 +7,7 @@ import {
   AppLearningProjectDb,
   type AppLearningProjectDbReportTableModel,
 } from './appLearningProjectDb';
+import { applyStudyJournal } from './studyRecordJournal';
 
 export const DEFAULT_REPORT_API = '/dovani-material/app/material/submit';
 export const LIVE_REPORT_API = '/dovani-live/live/data-report';
@@ -188,6 +189,8 @@ export class AppLearningProjectReport {
   private async _startUpPass(): Promise<void> {
     try {
       const db = this._db();
+      // Bodies a page kept as the app went away are newer than their rows: they go first.
+      await applyStudyJournal(db);
       const records = await db.queryAll();
       for (const record of records) {
         const id = record.id;

@@ -126,8 +126,11 @@ export class CardPdfReader extends ChangeNotifier {
     this.material = data;
     this.loading = false;
     this.totalPageText = '/' + String(pages.length);
-    this.barShown = false;
-    this.ui?.slideBar(false);
+    // Without pages there is nothing to tap: the bar (and its back button) stays.
+    if (pages.length > 0) {
+      this.barShown = false;
+      this.ui?.slideBar(false);
+    }
     this.notifyListeners();
   }
 
@@ -171,6 +174,7 @@ export class CardPdfReader extends ChangeNotifier {
     record.reportContent.pdfPageRecords = this.reading.records(
       id === null ? undefined : { pageId: id, ms: this.now() - this.lastPageTime },
     );
+    this.o.ports.journal?.(record);
     this.o.ports.update(record).catch(() => undefined);
   }
 

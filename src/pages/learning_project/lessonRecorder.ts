@@ -24,6 +24,8 @@ export interface LessonRecordPorts {
   update(record: AppLearningProjectDbReportTableModel): Promise<unknown>;
   /** Posts a closed record; never awaited by the lesson. */
   report(record: AppLearningProjectDbReportTableModel): Promise<unknown>;
+  /** Keeps a copy of the record at once (the tab may close before a store write ends). */
+  journal?(record: AppLearningProjectDbReportTableModel): void;
 }
 
 export interface LessonRecorderOptions {
@@ -133,6 +135,12 @@ export class LessonRecorder {
 
   /** Writes the current row now, without waiting (the app goes to the background). */
   writeRow(): void {
+    const r = this._current;
+    if (r) {
+      r.reportContent.endTime = this._now();
+      r.reportContent.duration = this.duration;
+      this.o.ports.journal?.(r);
+    }
     void this.refresh();
   }
 
