@@ -6,6 +6,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { AppData } from '../../core/data';
 import { AppDbBase, AppDbTableModelBase } from '../../core/dbBase';
 import * as log from '../../core/log';
 import { AppLearningProjectDb } from '../../learning_project/appLearningProjectDb';
@@ -13,6 +14,7 @@ import {
   AppLearningProjectReport,
   type ReportReply,
 } from '../../learning_project/appLearningProjectReport';
+import { journalRecord, STUDY_JOURNAL_KEY } from '../../learning_project/studyRecordJournal';
 import { createFakeLifecycle } from '../../platform/lifecycle/fake';
 import { nodeSqliteDriver } from '../../platform/sqlite/node';
 import { HttpResult } from '../../core/network/httpResult';
@@ -324,5 +326,45 @@ describe('kills, backgrounds and a faulty backend', () => {
     expect(lost).toBeLessThanOrEqual(background ? 0 : 10);
     if (backend !== 'lostReply') expect(twice(accepted)).toBe(0);
     expect(await db.queryAll()).toEqual([]);
+  });
+});
+
+describe('the kept copy of a record', () => {
+  it('a kill right after a background loses nothing even when the row write never ended', async () => {
+    await AppData.resetForTests();
+    const lifecycle = createFakeLifecycle();
+    const { db, up } = await openStore();
+    let writes = true;
+    const rec = new LessonRecorder({
+      ports: {
+        insert: (r) => db.insert(r),
+        // The store stops taking writes: the tab is closing.
+        update: (r) => (writes ? db.update(r) : new Promise(() => undefined)),
+        report: (r) => up.report(r),
+        journal: journalRecord,
+      },
+      rolloverTicks: 6,
+      makeBody: (token, isFirstReport, now) => ({
+        startTime: now,
+        endTime: now,
+        isFirstReport,
+        token,
+        duration: 0,
+      }),
+      fetchToken: async () => ({ ok: true, token: 'tk' }),
+      lifecycle,
+    });
+    await rec.begin('t0', true);
+    await play(rec, 27);
+    writes = false;
+    lifecycle.set('background');
+    rec.dispose();
+    jest.clearAllTimers();
+    await db.database?.close();
+    const reopened = await openStore();
+    await reopened.up.init();
+    await flush(11_000);
+    expect(accepted.map((r) => r.duration)).toEqual([27]);
+    expect(AppData.shared.getString(STUDY_JOURNAL_KEY)).toBeUndefined();
   });
 });
