@@ -115,9 +115,10 @@ test('a pull past 44 px refreshes without the overlay and shows the spinner for 
   await signIn(page, backend);
   await openDetail(page, 401);
   const before = await countRequests(backend, DETAIL);
-  await page.mouse.move(187, 420);
+  // From the title block (no inner scroll view there), 100 px down.
+  await page.mouse.move(187, 300);
   await page.mouse.down();
-  for (let y = 420; y <= 520; y += 10) await page.mouse.move(187, y);
+  for (let y = 305; y <= 400; y += 5) await page.mouse.move(187, y);
   await expect(page.getByText('松开刷新')).toBeVisible();
   const released = Date.now();
   await page.mouse.up();
