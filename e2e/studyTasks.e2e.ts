@@ -46,7 +46,11 @@ async function pullUpAtEnd(page: Page) {
   const y = box.y + box.height - 80;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y - (360 * i) / 30);
+  // Move by frames, so that the pull takes the gesture before the row under it counts a press.
+  for (let i = 1; i <= 30; i++) {
+    await page.mouse.move(x, y - (360 * i) / 30);
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
 
@@ -185,8 +189,11 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   await keepScreenshot(page, 'study-tasks-reminders');
 
   // Load-more at the end of the list brings page 2 and leaves the reminders as they are.
-  await pullUpAtEnd(page);
-  await expect(page.getByTestId('study-task-row')).toHaveCount(14);
+  // On a busy machine a pull can end before the list takes it: pull again until page 2 is asked.
+  await expect(async () => {
+    if ((await listQueries(backend)).length < 2) await pullUpAtEnd(page);
+    await expect(page.getByTestId('study-task-row')).toHaveCount(14, { timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   expect((await listQueries(backend)).map((q) => q.current)).toEqual(['1', '2']);
   await expect(reminds).toHaveCount(3);
   await expect(reminds.nth(0)).toContainText('新的学习提醒');

@@ -25,6 +25,7 @@ import {
   type AppRefreshWidgetContext,
 } from './appRefreshState';
 import { AppFooterRefresh, AppHeaderRefresh } from './AppRefreshWidget';
+import { swallowClickAfterPull } from './swallowClickAfterPull';
 
 export const REFRESH_FAIL_TEXT = '加载失败，点击重试';
 export const REFRESH_NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -87,7 +88,10 @@ export function AppRefresh(props: AppRefreshProps) {
         state.beginPan(e.translationY);
       })
       .onUpdate((e) => state.movePan(e.translationY))
-      .onEnd((e, success) => state.endPan(success ? e.velocityY : 0))
+      .onEnd((e, success) => {
+        swallowClickAfterPull();
+        state.endPan(success ? e.velocityY : 0);
+      })
       .onFinalize(() => state.endPan(0));
     // Phones: the list's own scrolling goes on together with the pull.
     return Platform.OS === 'web'
