@@ -34,7 +34,11 @@ export function fakeCameraVideo(text: string): string {
             ((y + quiet) * cell + dy) * side + (x + quiet) * cell,
             ((y + quiet) * cell + dy) * side + (x + quiet + 1) * cell,
           );
-  const pgm = path.join(dir, `qr-${name}.pgm`);
+  // Workers make the same video at the same time: each writes files of its own and renames the
+  // finished video into place, so nobody reads a half-written one.
+  const own = `${process.pid}-${Date.now()}`;
+  const pgm = path.join(dir, `qr-${name}-${own}.pgm`);
+  const partial = path.join(dir, `qr-${name}-${own}.partial.y4m`);
   fs.writeFileSync(pgm, Buffer.concat([Buffer.from(`P5\n${side} ${side}\n255\n`), pixels]));
   execFileSync('ffmpeg', [
     '-loglevel',
@@ -52,8 +56,10 @@ export function fakeCameraVideo(text: string): string {
     'pad=640:480:(ow-iw)/2:(oh-ih)/2:white,scale=640:480',
     '-pix_fmt',
     'yuv420p',
-    video,
+    partial,
   ]);
+  fs.rmSync(pgm, { force: true });
+  fs.renameSync(partial, video);
   return video;
 }
 
@@ -77,5 +83,6 @@ export function cameraShowing(text: string) {
 export async function openScanner(page: import('@playwright/test').Page, backend: Backend) {
   await openMeTab(page, backend);
   await page.getByTestId('user-index-scan').click();
-  await expect(page.getByTestId('user-scan-page')).toBeVisible();
+  // The scanner opened; it may already have read the code and be covered by the next page.
+  await expect(page.getByTestId('user-scan-page')).toHaveCount(1);
 }
