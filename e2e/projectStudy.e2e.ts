@@ -196,11 +196,13 @@ test('the audio playlist: three tracks, next posts the old record and starts the
   await expect(page.getByTestId('audio-row-3')).toHaveCount(0);
   await expect(page.getByTestId('audio-row-0')).toContainText('岗位安全须知');
   await keepScreenshot(page, 'audio-lesson');
-  await page.getByTestId('audio-row-1').click();
+  await expect(page.getByTestId('audio-pre')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('audio-next').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
   const [first] = await accepted(backend);
   expect(first).toMatchObject({ materialId: 'm-audio-1', jobId: '4021', isFirstReport: true });
   await expect(page.getByTestId('audio-row-1').getByTestId('audio-row-current')).toBeVisible();
+  await expect(page.getByTestId('audio-title')).toHaveText('应急处置流程（音频二）');
   await expect
     .poll(async () =>
       (await backend.get<{ materialId: string }[]>('/__test/project/material-tokens')).map(
