@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '../models/modelBase';
 import { DetailPageCatalog } from '../pages/learning_project/detail/DetailPageCatalog';
 import type { DetailTabListProps } from '../pages/learning_project/detail/detailTabList';
+import { appLightTheme } from '../ui/theme/theme';
 
 export const CATALOG_STAGES = 30;
 export const CATALOG_JOBS = 30;
@@ -90,7 +91,12 @@ export function CatalogBarePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  stage: { marginHorizontal: 12, marginTop: 12, borderWidth: 1, borderColor: '#DFDFDF' },
+  stage: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: appLightTheme.custom.lineColor,
+  },
   header: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
   headerText: { fontSize: 15, fontWeight: '600' },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     flexDirection: 'row',
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: appLightTheme.shadowColor,
     shadowOpacity: 0.12,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

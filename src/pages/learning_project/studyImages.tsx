@@ -4,13 +4,15 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { appLightTheme } from '../../ui/theme/theme';
+
 interface IconProps {
   size?: number;
   color?: string;
 }
 
 /** "images/learning_project/detail_group.png": two people side by side. */
-export function DetailGroupIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
+export function DetailGroupIcon({ size = 22, color = appLightTheme.custom.whiteColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-detail-group">
       <Circle cx={9} cy={8} r={3.2} stroke={color} strokeWidth={1.8} fill="none" />
@@ -22,7 +24,10 @@ export function DetailGroupIcon({ size = 22, color = '#FFFFFF' }: IconProps) {
 }
 
 /** "images/icons/black_down_triangle_arrow.png": a small black triangle pointing down. */
-export function DownTriangleIcon({ size = 12, color = '#333333' }: IconProps) {
+export function DownTriangleIcon({
+  size = 12,
+  color = appLightTheme.custom.mainTextColor,
+}: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 12 12" testID="icon-down-triangle">
       <Path d="M1.5 3.5 L10.5 3.5 L6 9 Z" fill={color} />
@@ -31,7 +36,7 @@ export function DownTriangleIcon({ size = 12, color = '#333333' }: IconProps) {
 }
 
 /** "images/learning_project/detail_icon_voice.png": a speaker with two waves. */
-export function VoiceIcon({ size = 18, color = '#28D0D1' }: IconProps) {
+export function VoiceIcon({ size = 18, color = appLightTheme.primaryColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-voice">
       <Path d="M4 9 H8 L13 5 V19 L8 15 H4 Z" fill={color} />

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   playerBar: {
     backgroundColor: appLightTheme.custom.whiteColor,
-    shadowColor: '#000000',
+    shadowColor: appLightTheme.shadowColor,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },

@@ -7,7 +7,7 @@ import { textForm } from '../../../core/utils/textForm';
 import type { JsonMap } from '../../../models/modelBase';
 import { computeHeight } from '../../../ui/theme/designSize';
 import { appLightTheme } from '../../../ui/theme/theme';
-import { AppLine } from '../../../ui/views/AppLine';
+import { AppLine, DEFAULT_LINE_COLOR } from '../../../ui/views/AppLine';
 import { AppListRow } from '../../../ui/views/AppListRow';
 import { VoiceIcon } from '../studyImages';
 
@@ -26,12 +26,15 @@ export function LearningProjectAudioPageRow({
     <AppListRow
       height={computeHeight(44)}
       onClick={onTap}
-      bottom={<AppLine color="#E5E5E5" thickness={1} />}
+      bottom={<AppLine color={DEFAULT_LINE_COLOR} thickness={1} />}
       testID={testID}
     >
       <View style={styles.row}>
         <Text
-          style={[styles.title, { color: isCurrent ? appLightTheme.primaryColor : '#333333' }]}
+          style={[
+            styles.title,
+            { color: isCurrent ? appLightTheme.primaryColor : appLightTheme.custom.mainTextColor },
+          ]}
           numberOfLines={1}
         >
           {job.title === undefined || job.title === null ? '' : textForm(job.title)}

@@ -300,7 +300,7 @@ export function LearningProjectDetailPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barWhite: { backgroundColor: appLightTheme.custom.whiteColor },
-  barTitle: { fontSize: 16, color: '#000000' },
+  barTitle: { fontSize: 16, color: appLightTheme.strongTextColor },
   header: { position: 'absolute', left: 0, right: 0, top: 0 },
   coverBlank: { backgroundColor: appLightTheme.custom.lightTextColor },
   tabBar: {

@@ -12,6 +12,7 @@ import { usePage } from '../../../ui/page/usePage';
 import { AppAliPlayer } from '../../../ui/player/AppAliPlayer';
 import { AliPlayerController } from '../../../ui/player/appAliPlayerModels';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
+import { appLightTheme } from '../../../ui/theme/theme';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
 import { intOf } from '../detail/projectDetailRules';
 import { appLessonPorts } from '../lessonPorts';
@@ -131,7 +132,7 @@ export function LearningProjectVideoPage({
       titleValue={VIDEO_TITLE}
       loadingController={page.loadingController}
       useAppBar={loadFailed || auth === null}
-      backgroundColor="#000000"
+      backgroundColor={appLightTheme.mediaBackdropColor}
       testID="learning-project-video-page"
     >
       <AppEmptyOrFailOrBlankView
