@@ -73,7 +73,7 @@ async function play(seconds: number) {
     const p = vod.last!;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
-      await p.emitPosition((p.state.currentPosition ?? 0) + 1000);
+      await p.emitPosition(Number(p.state.currentPosition ?? 0) + 1000);
       await jest.advanceTimersByTimeAsync(500);
     });
   }
