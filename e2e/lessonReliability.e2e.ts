@@ -18,8 +18,11 @@ async function signIn(page: Page, backend: Backend) {
 
 async function skipLaunch(page: Page) {
   const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible()) await skip.click();
+  // A signed-in start shows it for 3 s; it may also be gone before the first look.
+  await skip.click({ timeout: 6000 }).catch(() => undefined);
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
+  // The loading overlay takes the pointer until it has faded out.
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
 }
 
 /** From the project's catalog into the 90 s video lesson, playing. */

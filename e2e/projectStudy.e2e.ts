@@ -27,11 +27,14 @@ async function openDetail(page: Page, id: number) {
   await skipLaunch(page);
 }
 
-/** The stored launch picture may lie over the first page for 3 s: skip it. */
+/** The launch picture lies over the first page for 3 s: skip it. */
 async function skipLaunch(page: Page) {
   const skip = page.getByTestId('launch-skip');
-  if (await skip.isVisible()) await skip.click();
+  // A signed-in start shows it for 3 s; it may also be gone before the first look.
+  await skip.click({ timeout: 6000 }).catch(() => undefined);
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
+  // The loading overlay takes the pointer until it has faded out.
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
 }
 
 const accepted = async (backend: Backend) =>
