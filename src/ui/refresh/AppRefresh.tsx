@@ -14,7 +14,6 @@ import React, {
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useClickGuard } from '../gesture/useClickGuard';
 import type { AppRefreshController } from './appRefreshController';
 import { AppRefreshMode } from './appRefreshMode';
 import type { ScrollNotification } from './appRefreshScrollPosition';
@@ -74,8 +73,6 @@ export function AppRefresh(props: AppRefreshProps) {
     };
   }, [state, scrollController]);
 
-  // The web build: the click that ends a pull must not press the row under the pointer.
-  const { attach: attachClickGuard, panned } = useClickGuard();
   const pan = useMemo(() => {
     const gesture = Gesture.Pan()
       .runOnJS(true)
@@ -83,10 +80,7 @@ export function AppRefresh(props: AppRefreshProps) {
       .activeOffsetY([-6, 6])
       .failOffsetX([-16, 16])
       .shouldCancelWhenOutside(false)
-      .onStart((e) => {
-        panned();
-        state.beginPan(e.translationY);
-      })
+      .onStart((e) => state.beginPan(e.translationY))
       .onUpdate((e) => state.movePan(e.translationY))
       .onEnd((e, success) => {
         swallowClickAfterPull();
@@ -97,7 +91,7 @@ export function AppRefresh(props: AppRefreshProps) {
     return Platform.OS === 'web'
       ? gesture
       : gesture.simultaneousWithExternalGesture(scrollController.nativeGesture);
-  }, [state, scrollController, panned]);
+  }, [state, scrollController]);
 
   const position = scrollController.position;
   const overscroll = position ? position.overscroll : 0;
@@ -128,41 +122,39 @@ export function AppRefresh(props: AppRefreshProps) {
   const { header, footer } = state;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <View style={styles.root} ref={attachClickGuard}>
-        <GestureDetector gesture={pan} touchAction="pan-y">
-          <View style={styles.root} collapsable={false} testID={testID}>
-            <View
-              style={[
-                styles.root,
-                overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null,
-              ]}
-              testID={`${testID}-body`}
-            >
-              {body}
-            </View>
-            {header ? (
-              <AppHeaderRefresh
-                child={buildItemChild(header)}
-                mode={header.mode}
-                dratOffset={state.dragOffset(header)}
-                minHeight={header.item.minHeight}
-                offset={header.item.offset}
-                runingHeight={header.item.runingHeight}
-              />
-            ) : null}
-            {footer ? (
-              <AppFooterRefresh
-                child={buildItemChild(footer)}
-                mode={footer.mode}
-                dratOffset={state.dragOffset(footer)}
-                minHeight={footer.item.minHeight}
-                offset={footer.item.offset}
-                runingHeight={footer.item.runingHeight}
-              />
-            ) : null}
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View style={styles.root} collapsable={false} testID={testID}>
+          <View
+            style={[
+              styles.root,
+              overscroll !== 0 ? { transform: [{ translateY: -overscroll }] } : null,
+            ]}
+            testID={`${testID}-body`}
+          >
+            {body}
           </View>
-        </GestureDetector>
-      </View>
+          {header ? (
+            <AppHeaderRefresh
+              child={buildItemChild(header)}
+              mode={header.mode}
+              dratOffset={state.dragOffset(header)}
+              minHeight={header.item.minHeight}
+              offset={header.item.offset}
+              runingHeight={header.item.runingHeight}
+            />
+          ) : null}
+          {footer ? (
+            <AppFooterRefresh
+              child={buildItemChild(footer)}
+              mode={footer.mode}
+              dratOffset={state.dragOffset(footer)}
+              minHeight={footer.item.minHeight}
+              offset={footer.item.offset}
+              runingHeight={footer.item.runingHeight}
+            />
+          ) : null}
+        </View>
+      </GestureDetector>
     </GestureHandlerRootView>
   );
 }

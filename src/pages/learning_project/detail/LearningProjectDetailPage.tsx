@@ -21,11 +21,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useListenable } from '../../../core/changeNotifier';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import type { JsonMap } from '../../../models/modelBase';
-import { useClickGuard } from '../../../ui/gesture/useClickGuard';
 import { BackIcon } from '../../../ui/images/AppImages';
 import { usePage } from '../../../ui/page/usePage';
 import { defualtHeaderIndicatorBuilder } from '../../../ui/refresh/AppDefualtRefreshIndicator';
 import { AppHeaderRefresh } from '../../../ui/refresh/AppRefreshWidget';
+import { swallowClickAfterPull } from '../../../ui/refresh/swallowClickAfterPull';
 import {
   AppNavigationBar,
   AppNavigationBarFlexibleSpace,
@@ -195,21 +195,18 @@ export function LearningProjectDetailPage({
     };
   }, [model]);
 
-  // The web build: the click that ends a pull must not open the task under the pointer.
-  const { attach: attachClickGuard, panned } = useClickGuard();
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
         .activeOffsetY([-6, 6])
         .failOffsetX([-16, 16])
-        .onStart(() => {
-          panned();
-          model.panStart();
-        })
+        .onStart(() => model.panStart())
         .onUpdate((e) => model.panMove(e.translationY))
+        // The web build: the click that ends a pull must not open the task under the pointer.
+        .onEnd(() => swallowClickAfterPull())
         .onFinalize(() => model.panEnd()),
-    [model, panned],
+    [model],
   );
 
   const list: DetailTabListProps = {
@@ -225,7 +222,7 @@ export function LearningProjectDetailPage({
   const detail = model.detail;
   const ctx = model.pull.indicator.value;
   const content = (d: JsonMap) => (
-    <View style={styles.fill} ref={attachClickGuard}>
+    <View style={styles.fill}>
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.fill} collapsable={false} testID="detail-content">
           <Animated.View style={[styles.fill, { transform: [{ translateY: model.pullY }] }]}>
