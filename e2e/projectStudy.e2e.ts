@@ -294,9 +294,15 @@ test('a landscape material turns the screen and back; a material without pages c
   await page.getByTestId('catalog-job-4032').click();
   await expect(page.getByTestId('card-pdf-title')).toHaveText('1/2', { timeout: 15000 });
   await expect.poll(locks).toEqual(['landscape-primary']);
-  await page.mouse.click(187, 400);
+  // The bar hides once the pages are in; a tap brings it back. On a busy machine the first tap can
+  // come before the pager takes taps, so tap again until the back button is on screen.
+  const back = page.getByTestId('card-pdf-back');
+  await expect(async () => {
+    await page.mouse.click(187, 400);
+    await expect(back).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 20000 });
   await keepScreenshot(page, 'pdf-card-landscape');
-  await page.getByTestId('card-pdf-back').click();
+  await back.click({ timeout: 10000 });
   await expect.poll(locks).toEqual(['landscape-primary', 'portrait-primary']);
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
   expect((await accepted(backend))[0].pdfPageRecords).toEqual([
@@ -306,7 +312,7 @@ test('a landscape material turns the screen and back; a material without pages c
   await openCatalog(page);
   await page.getByTestId('catalog-job-4033').click();
   await expect(page.getByTestId('card-pdf-title')).toHaveText('1/0', { timeout: 15000 });
-  await page.getByTestId('card-pdf-back').click();
+  await back.click({ timeout: 10000 });
   await expect.poll(async () => (await accepted(backend)).length).toBe(2);
   expect((await accepted(backend))[1].pdfPageRecords).toEqual([]);
 });
