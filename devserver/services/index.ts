@@ -9,6 +9,7 @@ import { imService } from './im';
 import { imHistoryService } from './imHistory';
 import { imRelayService } from './imRelay';
 import { liveService } from './live';
+import { liveRelayService } from './liveRelay';
 import { loginService } from './login';
 import { noticeService } from './notice';
 import { liveDataReportService, materialService } from './material';
@@ -45,5 +46,6 @@ export const services: ServiceModule[] = [
   identityService,
   projectListService,
   liveService,
+  liveRelayService,
   projectStudyService,
 ];

@@ -25,14 +25,26 @@ const seed: { lives: Live[] } = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'data', 'lives.json'), 'utf8'),
 );
 
-/** Fields a test set on a live, over the seed. */
+/** Fields a test (or the live relay) set on a live, over the seed. */
 const changes = new Map<string, Record<string, unknown>>();
-devState.onReset(() => changes.clear());
+/** The push keys start-live handed out, with their live's id (the relay accepts only these). */
+export const issuedPushKeys = new Map<string, string>();
+devState.onReset(() => {
+  changes.clear();
+  issuedPushKeys.clear();
+});
 
 const liveOf = (id: unknown): Live | undefined => {
   const found = seed.lives.find((l) => l.id === String(id ?? ''));
   return found ? { ...found, ...changes.get(found.id) } : undefined;
 };
+
+/** A live's fields as they are now, and as seeded. */
+export const liveFields = (id: string): Live | undefined => liveOf(id);
+export const seededFields = (id: string): Live | undefined => seed.lives.find((l) => l.id === id);
+export function setLiveFields(id: string, fields: Record<string, unknown>): void {
+  changes.set(id, { ...changes.get(id), ...fields });
+}
 
 const STATUS_TEXTS: Record<number, string> = {
   0: '直播未开始',
@@ -126,6 +138,7 @@ export const liveService: ServiceModule = (app) => {
     if (live.teacherId !== user.userId) return fail('403', '您不是本场直播的讲师');
     if (live.enabledStartLive !== true) return fail('400', '当前不能开始直播');
     const key = `${live.id}-${Date.now().toString(36)}`;
+    issuedPushKeys.set(key, live.id);
     const host = req.headers.host ?? req.hostname;
     const scheme = req.protocol === 'https' ? 'wss' : 'ws';
     return ok({ pushUrl: `${scheme}://${host}/__live/push/${key}`, teacher: teacherOf(live, req) });
