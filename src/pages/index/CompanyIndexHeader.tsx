@@ -36,6 +36,45 @@ function bar(flexibleSpace: ReactNode, testID: string) {
   );
 }
 
+/** The page name with its down arrow (opens the page switcher), then the search icon. */
+function NameAndSearch({
+  pageName,
+  onSwitch,
+  onSearch,
+  color,
+  compact = false,
+}: {
+  pageName: string | undefined;
+  onSwitch: () => void;
+  onSearch: () => void;
+  color: string;
+  /** The page-name bar's button is lower than the simple bar's. */
+  compact?: boolean;
+}) {
+  return (
+    <>
+      <Pressable
+        onPress={onSwitch}
+        style={[styles.nameButton, compact && styles.detailName]}
+        testID="home-page-name"
+      >
+        <Text style={[styles.name, { color }]} numberOfLines={1} ellipsizeMode="tail">
+          {pageName ?? ''}
+        </Text>
+        <DownArrowIcon size={12} color={color} />
+      </Pressable>
+      <Pressable
+        onPress={onSearch}
+        testID="home-search"
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
+      >
+        <SearchIcon size={24} color={color} />
+      </Pressable>
+    </>
+  );
+}
+
 /** The simple bar: company icon, the page name with its down arrow, the search icon. */
 export function CompanyIndexPageEasyAppBar({
   companyIcon,
@@ -61,24 +100,12 @@ export function CompanyIndexPageEasyAppBar({
             />
           ) : null}
         </View>
-        <Pressable onPress={onSwitch} style={styles.nameButton} testID="home-page-name">
-          <Text
-            style={[styles.name, { color: homePalette.text }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {pageName ?? ''}
-          </Text>
-          <DownArrowIcon size={12} color={homePalette.text} />
-        </Pressable>
-        <Pressable
-          onPress={onSearch}
-          testID="home-search"
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-        >
-          <SearchIcon size={24} color={homePalette.text} />
-        </Pressable>
+        <NameAndSearch
+          pageName={pageName}
+          onSwitch={onSwitch}
+          onSearch={onSearch}
+          color={homePalette.text}
+        />
       </BarRow>
     </AppNavigationBarFlexibleSpace>,
     'home-easy-bar',
@@ -104,28 +131,13 @@ export function CompanyIndexPageDetailAppBar({
       pointerEvents="box-none"
     >
       <BarRow>
-        <Pressable
-          onPress={onSwitch}
-          style={[styles.nameButton, styles.detailName]}
-          testID="home-page-name"
-        >
-          <Text
-            style={[styles.name, { color: homePalette.white }]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {pageName ?? ''}
-          </Text>
-          <DownArrowIcon size={12} color={homePalette.white} />
-        </Pressable>
-        <Pressable
-          onPress={onSearch}
-          testID="home-search"
-          accessibilityRole="button"
-          accessibilityLabel="搜索"
-        >
-          <SearchIcon size={24} color={homePalette.white} />
-        </Pressable>
+        <NameAndSearch
+          pageName={pageName}
+          onSwitch={onSwitch}
+          onSearch={onSearch}
+          color={homePalette.white}
+          compact
+        />
       </BarRow>
     </View>,
     'home-detail-bar',
