@@ -1,24 +1,23 @@
 // Phone change, step 2: the new number and a code sent to it; "更换手机号" moves the account to
 // the new number, refreshes the user record and closes both steps.
 import React, { useRef, useState } from 'react';
-import { ScrollView, Text, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, type TextInput } from 'react-native';
 
 import { AppLoginUser } from '../../../core/loginUser';
 import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { usePage } from '../../../ui/page/usePage';
-import { TOOLBAR_HEIGHT } from '../../../ui/scaffold/AppNavigationBar';
-import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { SmsCodeCountdown } from '../../login/smsCodeCountdown';
-import { changePhone, isNewPhoneNumber, sendChangePhoneCode } from '../userApi';
+import { changePhone, isNewPhoneNumber } from '../userApi';
 import { userColors } from '../userTheme';
 import {
-  GetCodeButton,
+  CodeRow,
   PhoneDivider,
   PhoneField,
   PhoneLabel,
   PhoneRow,
+  PhoneStepFrame,
   useOneRequest,
+  useSendCode,
   WideButton,
 } from './phoneRows';
 
@@ -30,7 +29,6 @@ export const modifyPhoneConfirmCodeCountdown = new SmsCodeCountdown();
 
 export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
   const page = usePage();
-  const insets = useSafeAreaInsets();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const codeField = useRef<TextInput>(null);
@@ -43,15 +41,9 @@ export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
 
   const run = useOneRequest(page);
 
+  const sendCode = useSendCode(page, run, modifyPhoneConfirmCodeCountdown, codeField);
   const getCode = () => {
-    if (modifyPhoneConfirmCodeCountdown.isCounting || !checked()) return;
-    void run(async () => {
-      const result = await sendChangePhoneCode(phone);
-      if (result.success) {
-        modifyPhoneConfirmCodeCountdown.start();
-        codeField.current?.focus();
-      } else void page.showMessage(result.msg ?? '');
-    });
+    if (!modifyPhoneConfirmCodeCountdown.isCounting && checked()) sendCode(phone);
   };
 
   const modify = () => {
@@ -75,57 +67,37 @@ export function UserModifyPhontConfirmPage(_props: RoutePageProps) {
   };
 
   return (
-    <AppScaffold
-      titleValue="第二步更换手机号"
-      backgroundColor={userColors.white}
-      extendBodyBehindAppBar
-      loadingController={page.loadingController}
-      testID="modify-phone-confirm-page"
-    >
-      <ScrollView
-        contentContainerStyle={{ paddingTop: insets.top + TOOLBAR_HEIGHT }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <PhoneRow>
-          <PhoneLabel text="新手机号" />
-          <Text style={{ fontSize: 15, color: userColors.title, marginRight: 8 }}>+86</Text>
-          <PhoneField
-            value={phone}
-            onChangeText={setPhone}
-            testID="modify-phone-new"
-            hint="请输入未注册的手机号"
-            label="新手机号"
-            keyboardType="phone-pad"
-            limit={11}
-          />
-        </PhoneRow>
-        <PhoneDivider />
-        <PhoneRow>
-          <PhoneLabel text="验证码:" />
-          <PhoneField
-            ref={codeField}
-            value={code}
-            onChangeText={setCode}
-            testID="modify-phone-confirm-code"
-            hint="请输入验证码"
-            label="验证码"
-            keyboardType="number-pad"
-          />
-          <GetCodeButton
-            countdown={modifyPhoneConfirmCodeCountdown}
-            enabled={phone.length > 0}
-            onPress={getCode}
-            testID="modify-phone-confirm-get-code"
-          />
-        </PhoneRow>
-        <PhoneDivider />
-        <WideButton
-          text="更换手机号"
-          enabled={code.length > 0}
-          onPress={modify}
-          testID="modify-phone-confirm-submit"
+    <PhoneStepFrame title="第二步更换手机号" page={page} testID="modify-phone-confirm-page">
+      <PhoneRow>
+        <PhoneLabel text="新手机号" />
+        <Text style={{ fontSize: 15, color: userColors.title, marginRight: 8 }}>+86</Text>
+        <PhoneField
+          value={phone}
+          onChangeText={setPhone}
+          testID="modify-phone-new"
+          hint="请输入未注册的手机号"
+          label="新手机号"
+          keyboardType="phone-pad"
+          limit={11}
         />
-      </ScrollView>
-    </AppScaffold>
+      </PhoneRow>
+      <PhoneDivider />
+      <CodeRow
+        fieldRef={codeField}
+        value={code}
+        onChangeText={setCode}
+        countdown={modifyPhoneConfirmCodeCountdown}
+        enabled={phone.length > 0}
+        onGetCode={getCode}
+        testID="modify-phone-confirm-code"
+        buttonTestID="modify-phone-confirm-get-code"
+      />
+      <WideButton
+        text="更换手机号"
+        enabled={code.length > 0}
+        onPress={modify}
+        testID="modify-phone-confirm-submit"
+      />
+    </PhoneStepFrame>
   );
 }

@@ -1,13 +1,17 @@
-// The rows both phone-change steps are made of: a 64-high white row, the code row with its
-// get-code button or countdown, the divider, and the wide button.
-import React, { forwardRef, useCallback, useRef, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+// The rows both phone-change steps are made of: the page frame, a 64-high white row, the code
+// row with its get-code button or countdown, the divider, and the wide button.
+import React, { forwardRef, useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../../core/changeNotifier';
 import { AppButton } from '../../../ui/form/AppButton';
 import { AppTextField } from '../../../ui/form/AppTextField';
 import type { PageBase } from '../../../ui/page/usePage';
+import { TOOLBAR_HEIGHT } from '../../../ui/scaffold/AppNavigationBar';
+import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import type { SmsCodeCountdown } from '../../login/smsCodeCountdown';
+import { sendChangePhoneCode } from '../userApi';
 import { userColors } from '../userTheme';
 
 /**
@@ -29,6 +33,106 @@ export function useOneRequest(page: Pick<PageBase, 'showLoading' | 'hideLoading'
       }
     },
     [page],
+  );
+}
+
+type OneRequest = ReturnType<typeof useOneRequest>;
+
+/**
+ * Sends a change-phone code to `phone` (unless the countdown still runs): on success the
+ * countdown starts and the code field takes the focus, else the backend's message shows.
+ */
+export function useSendCode(
+  page: Pick<PageBase, 'showMessage'>,
+  run: OneRequest,
+  countdown: SmsCodeCountdown,
+  codeField: RefObject<TextInput | null>,
+) {
+  return (phone: string) => {
+    if (countdown.isCounting) return;
+    void run(async () => {
+      const result = await sendChangePhoneCode(phone);
+      if (result.success) {
+        countdown.start();
+        codeField.current?.focus();
+      } else void page.showMessage(result.msg ?? '');
+    });
+  };
+}
+
+/** A phone-change step: white page under its bar, rows scrolling under the keyboard. */
+export function PhoneStepFrame({
+  title,
+  page,
+  testID,
+  children,
+}: {
+  title: string;
+  page: Pick<PageBase, 'loadingController'>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <AppScaffold
+      titleValue={title}
+      backgroundColor={userColors.white}
+      extendBodyBehindAppBar
+      loadingController={page.loadingController}
+      testID={testID}
+    >
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + TOOLBAR_HEIGHT }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+/** "验证码:", the code field and the get-code button, between dividers. */
+export function CodeRow({
+  fieldRef,
+  value,
+  onChangeText,
+  countdown,
+  enabled,
+  onGetCode,
+  testID,
+  buttonTestID,
+}: {
+  fieldRef: RefObject<TextInput | null>;
+  value: string;
+  onChangeText: (t: string) => void;
+  countdown: SmsCodeCountdown;
+  enabled: boolean;
+  onGetCode: () => void;
+  testID: string;
+  buttonTestID: string;
+}) {
+  return (
+    <>
+      <PhoneRow>
+        <PhoneLabel text="验证码:" />
+        <PhoneField
+          ref={fieldRef}
+          value={value}
+          onChangeText={onChangeText}
+          testID={testID}
+          hint="请输入验证码"
+          label="验证码"
+          keyboardType="number-pad"
+        />
+        <GetCodeButton
+          countdown={countdown}
+          enabled={enabled}
+          onPress={onGetCode}
+          testID={buttonTestID}
+        />
+      </PhoneRow>
+      <PhoneDivider />
+    </>
   );
 }
 
