@@ -7,6 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BackIcon } from '../../ui/images/AppImages';
 import { appLightTheme } from '../../ui/theme/theme';
+import { LineIcon } from '../../ui/images/LineIcon';
 
 const { mainTextColor, tertiaryTextColor } = appLightTheme.custom;
 
@@ -37,16 +38,13 @@ export function DownArrowIcon({ size = 12, color = mainTextColor }: IconProps) {
 /** "images/icons/lajitong.png": a trash can. */
 export function TrashIcon({ size = 18, color = tertiaryTextColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-trash">
-      <Path
-        d="M4 6 H20 M9 6 V4 H15 V6 M6 6 L7 20 H17 L18 6 M10 10 V16 M14 10 V16"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineIcon
+      d="M4 6 H20 M9 6 V4 H15 V6 M6 6 L7 20 H17 L18 6 M10 10 V16 M14 10 V16"
+      size={size}
+      color={color}
+      strokeWidth={1.8}
+      testID="icon-trash"
+    />
   );
 }
 
@@ -68,16 +66,13 @@ export function EyeIcon({ size = 12, color = tertiaryTextColor }: IconProps) {
 /** The tick of the page now shown. */
 export function DoneIcon({ size = 24, color = appLightTheme.primaryColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-done">
-      <Path
-        d="M5 12.5 L10 17.5 L19 7"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineIcon
+      d="M5 12.5 L10 17.5 L19 7"
+      size={size}
+      color={color}
+      strokeWidth={2.4}
+      testID="icon-done"
+    />
   );
 }
 

@@ -3,6 +3,7 @@
 // and "images/index_fail.png".
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { LineIcon } from './LineIcon';
 
 interface IconProps {
   size?: number;
@@ -12,31 +13,27 @@ interface IconProps {
 /** "images/icons/back.png": a left chevron. */
 export function BackIcon({ size = 24, color = 'rgba(0,0,0,0.54)' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-back">
-      <Path
-        d="M15.5 4 L7.5 12 L15.5 20"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <LineIcon
+      d="M15.5 4 L7.5 12 L15.5 20"
+      size={size}
+      color={color}
+      strokeWidth={2.2}
+      testID="icon-back"
+    />
   );
 }
 
 /** The close mark of a page presented as a full-screen dialog. */
 export function CloseIcon({ size = 24, color = 'rgba(0,0,0,0.54)' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID="icon-close">
-      <Path
-        d="M6 6 L18 18 M18 6 L6 18"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
+    <LineIcon
+      d="M6 6 L18 18 M18 6 L6 18"
+      size={size}
+      color={color}
+      strokeWidth={2.2}
+      roundJoin={false}
+      testID="icon-close"
+    />
   );
 }
 
