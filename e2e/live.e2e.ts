@@ -1,8 +1,8 @@
 // Live classes: the list "企业直播" with its paging, a row into the detail, the detail's status
 // strip and cover button for a learner and for the teacher, and the play rules.
-import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-live/app/live/list';
 const STATUS_PATH = '/dovani-live/live/live-status';
@@ -11,27 +11,6 @@ const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
 
 const listQueries = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === LIST_PATH).map((r) => r.query);
-
-async function pullUpAtEnd(page: Page) {
-  const list = page.getByTestId('live-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate(
-      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    );
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(300);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y - (360 * i) / 30);
-  await page.mouse.up();
-}
 
 test('the list pages by ten and a row opens its detail for a learner', async ({
   page,
@@ -51,7 +30,7 @@ test('the list pages by ten and a row opens its detail for a learner', async ({
   await keepScreenshot(page, 'live-list');
   expect(await listQueries(backend)).toEqual([{ current: '1', size: '10' }]);
 
-  await pullUpAtEnd(page);
+  await pullUpAtEnd(page, 'live-list');
   await expect.poll(async () => (await listQueries(backend)).length).toBe(2);
   expect((await listQueries(backend))[1]).toEqual({ current: '2', size: '10' });
 

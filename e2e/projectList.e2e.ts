@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-project/project/app-project-list';
 const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
@@ -17,29 +18,6 @@ async function startSignedIn(page: Page, backend: Backend) {
 
 const listQueries = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === LIST_PATH).map((r) => r.query);
-
-async function drag(page: Page, x: number, y: number, dy: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 30; i++) await page.mouse.move(x, y + (dy * i) / 30);
-  await page.mouse.up();
-}
-
-async function pullUpAtEnd(page: Page) {
-  const list = page.getByTestId('project-list');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate(
-      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    );
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(300);
-  await drag(page, box.x + box.width / 2, box.y + box.height - 80, -360);
-}
 
 const categoryRow = (page: Page, tab: number, name: string) =>
   page.getByTestId(`project-category-row-${tab}`).filter({ hasText: name }).first();
@@ -120,7 +98,7 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await expect.poll(async () => (await listQueries(backend)).at(-1)).toEqual({ appSort: '1' });
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   for (const current of ['2', '3', '4']) {
-    await pullUpAtEnd(page);
+    await pullUpAtEnd(page, 'project-list');
     await expect
       .poll(async () => (await listQueries(backend)).at(-1))
       .toEqual({
@@ -128,7 +106,7 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
         current,
       });
   }
-  await pullUpAtEnd(page);
+  await pullUpAtEnd(page, 'project-list');
   await expect(page.getByText('没有更多数据了')).toBeVisible();
   expect((await listQueries(backend)).at(-1)).toEqual({ appSort: '1', current: '4' });
 

@@ -4,33 +4,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from './fixtures';
+import { drag, scrollToEnd } from './listGestures';
 
 const LIST = 'refresh-sample-list';
-
-/** A mouse drag of `dy` pixels (down positive) from (x, y), in small steps, optionally let go. */
-async function drag(page: Page, x: number, y: number, dy: number, release = true) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  const steps = 30;
-  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
-  if (release) await page.mouse.up();
-}
-
-async function scrollToEnd(page: Page) {
-  const list = page.getByTestId(LIST);
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate(
-      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    );
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  // Let the wheel's scrolling come to rest.
-  await page.waitForTimeout(300);
-}
 
 /** Records, in the page, when the spinner is added to and removed from the document. */
 async function watchSpinner(page: Page) {
@@ -63,7 +39,7 @@ test('pull down to refresh, then load pages at the end until there is no more da
   const restTop = (await firstRow.boundingBox())!.y;
 
   // Pull down with the mouse, well past the trigger, and hold.
-  await drag(page, x, box.y + 60, 360, false);
+  await drag(page, x, box.y + 60, 360, { release: false });
   await expect(page.getByText('松开刷新')).toBeVisible();
   expect((await firstRow.boundingBox())!.y - restTop).toBeGreaterThan(88);
   await keepScreenshot(page, 'refresh-armed');
@@ -91,17 +67,17 @@ test('pull down to refresh, then load pages at the end until there is no more da
     .toBeCloseTo(restTop, 0);
 
   // The end of the first page: pull up past the end for the second page.
-  await scrollToEnd(page);
+  await scrollToEnd(page, LIST);
   await drag(page, x, box.y + box.height - 80, -360);
   await expect(page.getByText('第2次加载 · 第21条')).toBeVisible();
 
   // And again for the third and last page.
-  await scrollToEnd(page);
+  await scrollToEnd(page, LIST);
   await drag(page, x, box.y + box.height - 80, -360);
   await expect(page.getByText('第2次加载 · 第45条')).toBeAttached();
 
   // At the end now "没有更多数据了" shows in the footer after the last row, and nothing loads.
-  await scrollToEnd(page);
+  await scrollToEnd(page, LIST);
   await drag(page, x, box.y + box.height - 80, -360);
   const noMore = page.getByText('没有更多数据了');
   await expect(noMore).toBeVisible();

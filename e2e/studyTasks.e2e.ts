@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-im/task/study-task-list';
 
@@ -26,32 +27,6 @@ async function pushReminder(backend: Backend, userId: string, task: Record<strin
       content: { msgType: 'dovani:studyTask', content: task },
     },
   });
-}
-
-/** Scrolls the list to its end, then pulls up past it with the mouse (the load-more gesture). */
-async function pullUpAtEnd(page: Page) {
-  const list = page.getByTestId('study-task-list');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + box.height / 2);
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate(
-      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-    );
-    if (atEnd) break;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForTimeout(300);
-  const y = box.y + box.height - 80;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  // Move by frames, so that the pull takes the gesture before the row under it counts a press.
-  for (let i = 1; i <= 30; i++) {
-    await page.mouse.move(x, y - (360 * i) / 30);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 async function waitForIm(backend: Backend, userId: string) {
@@ -191,7 +166,8 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   // Load-more at the end of the list brings page 2 and leaves the reminders as they are.
   // On a busy machine a pull can end before the list takes it: pull again until page 2 is asked.
   await expect(async () => {
-    if ((await listQueries(backend)).length < 2) await pullUpAtEnd(page);
+    if ((await listQueries(backend)).length < 2)
+      await pullUpAtEnd(page, 'study-task-list', { frameMs: 16 });
     await expect(page.getByTestId('study-task-row')).toHaveCount(14, { timeout: 3000 });
   }).toPass({ timeout: 30_000 });
   expect((await listQueries(backend)).map((q) => q.current)).toEqual(['1', '2']);
