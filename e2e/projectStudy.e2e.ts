@@ -238,11 +238,13 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
     await page.clock.runFor(20);
   }
   await expect(title).toHaveText('1/3');
+  // Over four fifths of the width, so that the page turns even when a busy machine delivers the
+  // first moves before the pan has taken the gesture.
   const swipe = async (dir: 1 | -1) => {
-    await page.mouse.move(187 + dir * 120, 330);
+    await page.mouse.move(187 + dir * 150, 330);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) {
-      await page.mouse.move(187 + dir * (120 - i * 30), 330);
+      await page.mouse.move(187 + dir * (150 - i * 38), 330);
       await page.clock.runFor(16);
     }
     await page.mouse.up();
