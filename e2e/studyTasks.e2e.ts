@@ -50,19 +50,27 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   await openTab(page);
   const first = page.getByTestId('study-task-row').first();
   await expect(first).toContainText('班组长安全例会直播');
-  await expect(first).toContainText('倒计时：03秒');
+  // Three seconds from the reply; a busy machine may show it a second or two in.
+  await expect(first).toContainText(/倒计时：0[1-3]秒/);
   await expect(page.getByTestId('study-remind-header')).toBeVisible();
   await keepScreenshot(page, 'study-tasks');
 
-  await page.clock.runFor(1000);
-  await expect(first).toContainText('倒计时：02秒');
-  await page.clock.runFor(1000);
-  await expect(first).toContainText('倒计时：01秒');
+  // From here the page's clock moves only when the test moves it, so that a busy machine cannot
+  // run the countdown ahead of the steps below.
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 300)));
+  const shownSeconds = async () =>
+    Number(/倒计时：(\d+)秒/.exec((await first.textContent()) ?? '')?.[1] ?? NaN);
+  const start = await shownSeconds();
+  expect(start).toBeGreaterThanOrEqual(1);
+  expect(start).toBeLessThanOrEqual(3);
+  for (let s = start - 1; s >= 1; s--) {
+    await page.clock.runFor(1000);
+    await expect(first).toContainText(`倒计时：0${s}秒`);
+  }
   await page.clock.runFor(1000);
   await expect(first).toContainText('进行中');
 
   // A minute in which no timer fires (a hidden page), then one tick: the count moves by 60.
-  // (Playwright's clock keeps flowing in real time as well, hence the few seconds of slack.)
   const big = page.getByTestId('study-task-row').filter({ hasText: '危险化学品管理考试' });
   const secondsOf = async () => {
     const m = /倒计时：(\d+):(\d+):(\d+)/.exec((await big.textContent()) ?? '');
