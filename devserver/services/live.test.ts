@@ -46,6 +46,8 @@ describe('lives', () => {
     expect(started.code).toBe('200');
     expect(started.data.pushUrl).toMatch(/^ws:\/\/.+\/__live\/push\/l-3-/);
     expect(started.data.teacher).toMatchObject({ name: '王芳' });
+    // The live that had not begun is now in progress.
+    expect((await get(LIVE_STATUS_PATH, learner, 'liveId=l-3')).json.data.status).toBe(1);
     expect((await post(LIVE_START_PATH, { id: 'l-10' }, teacher)).json.code).not.toBe('200');
     expect((await get(LIVE_DETAIL_PATH, learner, 'liveId=nope')).json.code).toBe('404');
   });

@@ -137,6 +137,8 @@ export const liveService: ServiceModule = (app) => {
     if (!live) return fail('404', '直播不存在');
     if (live.teacherId !== user.userId) return fail('403', '您不是本场直播的讲师');
     if (live.enabledStartLive !== true) return fail('400', '当前不能开始直播');
+    // Starting a live that has not begun opens it: learners then find it in progress.
+    if (Number(live.status) === 0) changes.set(live.id, { ...changes.get(live.id), status: 1 });
     const key = `${live.id}-${Date.now().toString(36)}`;
     issuedPushKeys.set(key, live.id);
     const host = req.headers.host ?? req.hostname;

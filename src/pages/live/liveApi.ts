@@ -17,6 +17,8 @@ export const liveApi = {
     HttpUtil.shared.request(NWMethod.GET, LIVE_PATHS.status, { params: { liveId } }),
   startLive: (id: string) =>
     HttpUtil.shared.request(NWMethod.POST, LIVE_PATHS.startLive, { params: { id } }),
+  endLive: (id: string) =>
+    HttpUtil.shared.request(NWMethod.POST, LIVE_PATHS.endLive, { params: { id } }),
   list: (current: number, size: number) =>
     HttpUtil.shared.request(NWMethod.GET, LIVE_PATHS.list, { params: { current, size } }),
 };

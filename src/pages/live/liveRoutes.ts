@@ -1,6 +1,8 @@
-// The live pages that are built: the list and the detail. Both open from links.
+// The live pages that are built: the list and the detail, which open from links, and the
+// teacher's push page, which only the detail opens.
 import { defineRoute, lazyPage } from '../../core/router';
 import type { LiveDetailParams } from './LiveDetailPage';
+import type { LivePushParams } from './livePushSession';
 
 export const liveRoutes = {
   live_list: defineRoute({
@@ -10,5 +12,9 @@ export const liveRoutes = {
   live_detail: defineRoute<LiveDetailParams>({
     page: lazyPage(() => import('./LiveDetailPage').then((m) => m.LiveDetailPage)),
     openFromLink: true,
+  }),
+  live_push: defineRoute<LivePushParams>({
+    page: lazyPage(() => import('./LivePushPage').then((m) => m.LivePushPage)),
+    openFromLink: false,
   }),
 };

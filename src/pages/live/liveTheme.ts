@@ -26,4 +26,7 @@ export const liveColors = {
   badgeClose: '#6B7280',
   badgeInvalid: '#A0A0A0',
   badgePause: '#F5A623',
+  /** The push page: the ground under the camera, and its card and buttons at black 45 %. */
+  black: '#000000',
+  cardGround: 'rgba(0,0,0,0.45)',
 } as const;
