@@ -33,15 +33,10 @@ export function pushMimeType(
   return PUSH_MIME_TYPES.find((t) => isSupported(t));
 }
 
-/**
- * Whether a text frame of the server says that the stream is on air: {"event": 1002} or
- * {"op": "begin"} / {"op": "started"}.
- */
+/** Whether a text frame of the server says that the stream is on air: {"op": "began"}. */
 export function isBeginFrame(text: string): boolean {
   try {
-    const frame = JSON.parse(text) as Record<string, unknown>;
-    if (Number(frame.event) === LivePushEvent.PushBegin) return true;
-    return frame.op === 'begin' || frame.op === 'started';
+    return (JSON.parse(text) as { op?: unknown } | null)?.op === 'began';
   } catch {
     return false;
   }
