@@ -25,8 +25,8 @@ import {
 } from '../../ui/scaffold/AppNavigationBar';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
-import { DefaultAvatarImage } from '../user/userImages';
 import { liveApi } from './liveApi';
+import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 import { LiveEyeIcon, LivePlayImage } from './liveImages';
 import { liveText } from './LiveListPageRow';
 import { liveCode, liveCoverButton, liveFlag, livePlayChoice, liveStatusText } from './liveStatus';
@@ -48,23 +48,6 @@ function SectionHeader({ title }: { title: string }) {
     <View style={styles.header}>
       <View style={styles.headerBar} />
       <Text style={styles.headerTitle}>{title}</Text>
-    </View>
-  );
-}
-
-function TeacherAvatar({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={styles.avatar} testID="live-teacher-avatar">
-      <DefaultAvatarImage size={38} />
-      {uri !== '' && failed !== uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(uri)}
-        />
-      ) : null}
     </View>
   );
 }
@@ -245,7 +228,11 @@ export function LiveDetailPage({ routerParams }: RoutePageProps<LiveDetailParams
             <View style={styles.section} testID="live-teacher-section">
               <SectionHeader title="讲师介绍" />
               <View style={styles.teacherRow}>
-                <TeacherAvatar uri={liveText(d.teacherAvatar)} />
+                <LiveTeacherAvatar
+                  uri={liveText(d.teacherAvatar)}
+                  size={38}
+                  testID="live-teacher-avatar"
+                />
                 <Text style={styles.teacherName}>{liveText(d.teacherName)}</Text>
               </View>
             </View>
@@ -356,7 +343,6 @@ const styles = StyleSheet.create({
   headerBar: { width: 4, height: 15, backgroundColor: liveColors.primary },
   headerTitle: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: liveColors.text },
   teacherRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 38, height: 38, borderRadius: 4, overflow: 'hidden' },
   teacherName: { marginLeft: 10, fontSize: 14, fontWeight: '700', color: liveColors.text },
   explain: { fontSize: 13, color: liveColors.secondaryText, lineHeight: 20 },
 });

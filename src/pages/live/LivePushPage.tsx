@@ -2,7 +2,6 @@
 // detail, `pushData` the start reply's data, `id` the live id): the camera full screen, pushed to
 // the live server once the live has formally begun, with the teacher's card, the close button,
 // the camera switch and mute buttons and the live's chat over it.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +16,8 @@ import { useRouteAware } from '../../ui/page/useRouteAware';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { AppLoading } from '../../ui/views/AppLoading';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
-import { DefaultAvatarImage } from '../user/userImages';
 import { liveApi } from './liveApi';
+import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 import { liveText } from './LiveListPageRow';
 import { livePushFacilities, type LivePushFacilities } from './livePushFacilities';
 import {
@@ -51,30 +50,17 @@ const defaultApi: LivePushApi = {
   endLive: liveApi.endLive,
 };
 
-function TeacherAvatar({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={styles.avatar} testID="live-push-teacher-avatar">
-      <DefaultAvatarImage size={32} />
-      {uri !== '' && failed !== uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(uri)}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 function TeacherView({ pushData }: { pushData: LivePushSession['pushData'] }) {
   if (!pushData) return <View style={styles.noTeacher} />;
   const teacher = isJsonMap(pushData.teacher) ? pushData.teacher : {};
   return (
     <View style={styles.teacherRow}>
       <View style={styles.teacherCard} testID="live-push-teacher">
-        <TeacherAvatar uri={liveText(teacher.avatar)} />
+        <LiveTeacherAvatar
+          uri={liveText(teacher.avatar)}
+          size={32}
+          testID="live-push-teacher-avatar"
+        />
         <View style={styles.teacherText}>
           <Text style={styles.teacherName}>{liveText(teacher.name)}</Text>
           <Text style={styles.teacherCompany} numberOfLines={1} ellipsizeMode="tail">
@@ -249,7 +235,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: liveColors.cardGround,
   },
-  avatar: { width: 32, height: 32, borderRadius: 4, overflow: 'hidden' },
   teacherText: { marginLeft: 8, flexShrink: 1 },
   teacherName: { color: liveColors.white, fontSize: 13 },
   teacherCompany: { color: liveColors.white, fontSize: 11 },
