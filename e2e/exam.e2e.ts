@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
 
 const LIST_LINK = '/?link=dv%3A%2F%2Fexam_list';
 const SUBMIT_PATH = '/dovani-exam/api/exam/submit-answer';
@@ -56,6 +56,7 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await expect(page.getByTestId('exam-list-page')).toBeVisible();
   await expect(page.getByText('考试列表')).toBeVisible();
   await expect(page.getByTestId('exam-list-row').first()).toBeVisible();
+  await skipLaunch(page);
   await keepScreenshot(page, 'exam-list');
 
   await page.getByText('安全生产基础考试').click();

@@ -105,6 +105,20 @@ export async function seedSignedIn(page: Page, backend: Backend, userId = '1001'
 }
 
 /**
+ * Waits out the launch picture that lies over the first page of a signed-in start (skipping it
+ * when it is still there) and the loading overlay that takes the pointer until it has faded.
+ */
+export async function skipLaunch(page: Page): Promise<void> {
+  // A signed-in start shows it for 3 s; it may also be gone before the first look.
+  await page
+    .getByTestId('launch-skip')
+    .click({ timeout: 6000 })
+    .catch(() => undefined);
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+}
+
+/**
  * The colours the app's design fixes (the primary colour on white, the light grey hint and
  * secondary texts): they fall short of 4.5:1 and are kept as designed (README). Contrast findings
  * are told apart from every other finding, which fails the test.

@@ -3,7 +3,7 @@
 // backend once, after the next start of the app at the latest.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 const SUBMIT = '/dovani-material/app/material/submit';
@@ -14,15 +14,6 @@ async function signIn(page: Page, backend: Backend) {
     'app_data\\__tokenDataKey': `s${s.token}`,
     'app_data\\__secretDataKey': `s${s.secret}`,
   });
-}
-
-async function skipLaunch(page: Page) {
-  const skip = page.getByTestId('launch-skip');
-  // A signed-in start shows it for 3 s; it may also be gone before the first look.
-  await skip.click({ timeout: 6000 }).catch(() => undefined);
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
-  // The loading overlay takes the pointer until it has faded out.
-  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
 }
 
 /** From the project's catalog into the 90 s video lesson, playing. */

@@ -2,7 +2,7 @@
 // end, both layouts, the link with a category and a sort, and the search.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-project/project/app-project-list';
@@ -34,6 +34,7 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await expect(page.getByText('全部分类')).toBeVisible();
   expect(await listQueries(backend)).toEqual([{ appSort: '0' }]);
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await skipLaunch(page);
   await keepScreenshot(page, 'project-list-table');
 
   // Category panel: "全部" of the root, then A opens its tab, its "全部", then B.

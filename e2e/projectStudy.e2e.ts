@@ -3,7 +3,7 @@
 // PDF reader's per-page reading time.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 
@@ -25,16 +25,6 @@ async function openDetail(page: Page, id: number) {
   await page.goto(`/?link=${encodeURIComponent(`dv://learning_project_detail?id=${id}`)}`);
   await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
   await skipLaunch(page);
-}
-
-/** The launch picture lies over the first page for 3 s: skip it. */
-async function skipLaunch(page: Page) {
-  const skip = page.getByTestId('launch-skip');
-  // A signed-in start shows it for 3 s; it may also be gone before the first look.
-  await skip.click({ timeout: 6000 }).catch(() => undefined);
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
-  // The loading overlay takes the pointer until it has faded out.
-  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
 }
 
 const accepted = async (backend: Backend) =>
