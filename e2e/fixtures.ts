@@ -90,6 +90,12 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 
 /** Saves a screenshot under e2e/artifacts/screens/<name>.png (kept as a test artifact). */
 export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  // The page's loading overlay fades out after a request; a picture of the page waits for it
+  // (a page still loading after 3 s is pictured as it is).
+  await page
+    .getByTestId('app-loading-overlay')
+    .waitFor({ state: 'detached', timeout: 3000 })
+    .catch(() => undefined);
   const file = `e2e/artifacts/screens/${name}.png`;
   await page.screenshot({ path: file });
   return file;
