@@ -13,13 +13,19 @@ export const MEDIA_DIR = path.resolve(__dirname, 'media');
 const EXACT = ['-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact'];
 const QUIET = ['-hide_banner', '-loglevel', 'error', '-y'];
 
-function videoArgs(seconds: number, size: string, tone: number, out: string): string[] {
+function videoArgs(
+  seconds: number,
+  size: string,
+  tone: number,
+  out: string,
+  pattern = 'testsrc',
+): string[] {
   return [
     ...QUIET,
     '-f',
     'lavfi',
     '-i',
-    `testsrc=size=${size}:rate=25:duration=${seconds}`,
+    `${pattern}=size=${size}:rate=25:duration=${seconds}`,
     '-f',
     'lavfi',
     '-i',
@@ -69,6 +75,14 @@ const FILES: Record<string, (dir: string) => string[][]> = {
   'clip20_ld.mp4': (d) => [videoArgs(20, '320x180', 440, path.join(d, 'clip20_ld.mp4'))],
   'clip20_sd.mp4': (d) => [videoArgs(20, '640x360', 440, path.join(d, 'clip20_sd.mp4'))],
   'clip90.mp4': (d) => [videoArgs(90, '320x180', 330, path.join(d, 'clip90.mp4'))],
+  // The three recorded parts of a live's replay, each with a picture and a tone of its own.
+  'replay_part1.mp4': (d) => [videoArgs(10, '320x180', 392, path.join(d, 'replay_part1.mp4'))],
+  'replay_part2.mp4': (d) => [
+    videoArgs(8, '320x180', 494, path.join(d, 'replay_part2.mp4'), 'testsrc2'),
+  ],
+  'replay_part3.mp4': (d) => [
+    videoArgs(6, '320x180', 587, path.join(d, 'replay_part3.mp4'), 'smptebars'),
+  ],
   'audio10.m4a': (d) => [audioArgs(10, 'aac', path.join(d, 'audio10.m4a'))],
   'audio10.mp3': (d) => [audioArgs(10, 'libmp3lame', path.join(d, 'audio10.mp3'))],
   hls: (d) => {

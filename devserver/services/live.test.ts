@@ -59,7 +59,7 @@ describe('lives', () => {
     expect(live.playUrl).toMatch(/\/__live\/play\/l-1\.flv$/);
     const ended = (await get(LIVE_STATUS_PATH, s, 'liveId=l-4')).json.data;
     expect(ended.replayUrls).toHaveLength(3);
-    expect(ended.replayUrls.map((u: { duration: unknown }) => u.duration)).toEqual([20, '20', 20]);
+    expect(ended.replayUrls.map((u: { duration: unknown }) => u.duration)).toEqual([10, '8', 6]);
   });
 
   it('takes test changes until the reset, and ends a live for its teacher', async () => {

@@ -56,13 +56,13 @@ const STATUS_TEXTS: Record<number, string> = {
 };
 const PUSH_TEXTS: Record<number, string> = { 0: '讲师未推流', 1: '讲师推流中', 2: '推流已断开' };
 
-/** The replay of a live: three short segments of the sample media. */
+/** The replay of a live: three short recorded parts (10, 8 and 6 s); one length comes as text. */
 function replayUrls(req: FastifyRequest) {
-  const url = absoluteUrl(req, '/__media/clip20_ld.mp4');
+  const part = (n: number) => absoluteUrl(req, `/__media/replay_part${n}.mp4`);
   return [
-    { videoUrl: url, duration: 20 },
-    { videoUrl: url, duration: '20' },
-    { videoUrl: url, duration: 20 },
+    { videoUrl: part(1), duration: 10 },
+    { videoUrl: part(2), duration: '8' },
+    { videoUrl: part(3), duration: 6 },
   ];
 }
 

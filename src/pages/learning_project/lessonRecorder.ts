@@ -39,6 +39,12 @@ export interface LessonRecorderOptions {
   lifecycle?: LifecycleFacility;
   now?: () => number;
   tickMs?: number;
+  /** The records' upload path (none: the uploader's default). */
+  api?: string | null;
+  /** Roll over at every `rolloverTicks` ticks, also when no second was counted since the last. */
+  rolloverWhenIdle?: boolean;
+  /** Last changes to a closed record's body before it is posted (`leaving`: the learner left). */
+  beforePost?: (body: StudyBody, leaving: boolean) => void;
 }
 
 export const RECORD_TICK_MS = 10_000;
@@ -193,7 +199,7 @@ export class LessonRecorder {
 
   private _make(token: unknown, isFirstReport: boolean): Record_ {
     const record = new AppLearningProjectDbReportTableModel();
-    record.api = null;
+    record.api = this.o.api ?? null;
     record.reportContent = this.o.makeBody(token, isFirstReport, this._now());
     return record;
   }
@@ -209,6 +215,7 @@ export class LessonRecorder {
   }
 
   private _post(record: Record_): void {
+    this.o.beforePost?.(record.reportContent, this._left);
     void this.o.ports.report(record).catch((e: unknown) => errorLog(errorText(e)));
   }
 
@@ -240,7 +247,8 @@ export class LessonRecorder {
     if (!this._current) return;
     try {
       await this.refresh();
-      if (tick % this.o.rolloverTicks === 0 && this.duration > 0 && !this._left) {
+      const counted = this.duration > 0 || this.o.rolloverWhenIdle === true;
+      if (tick % this.o.rolloverTicks === 0 && counted && !this._left) {
         await this.rollover();
       }
     } catch (e) {

@@ -1,7 +1,8 @@
-// The live pages that are built: the list and the detail, which open from links, and the
-// teacher's push page, which only the detail opens.
+// The live pages that are built: the list and the detail, which open from links, the teacher's
+// push page, which only the detail opens, and the replay, which the detail hands its parts.
 import { defineRoute, lazyPage } from '../../core/router';
 import type { LiveDetailParams } from './LiveDetailPage';
+import type { LiveReplayParams } from './LiveReplayPage';
 import type { LivePushParams } from './livePushSession';
 
 export const liveRoutes = {
@@ -16,5 +17,10 @@ export const liveRoutes = {
   live_push: defineRoute<LivePushParams>({
     page: lazyPage(() => import('./LivePushPage').then((m) => m.LivePushPage)),
     openFromLink: false,
+  }),
+  // A link may name it, but a link's text in place of the parts closes it at once.
+  live_replay: defineRoute<LiveReplayParams>({
+    page: lazyPage(() => import('./LiveReplayPage').then((m) => m.LiveReplayPage)),
+    openFromLink: true,
   }),
 };

@@ -228,6 +228,19 @@ export class AppAliPlayerViewController extends ChangeNotifier {
     return this._totalStudyTime;
   }
 
+  /**
+   * The last prepare: completes when the player reports it prepared, or when it reports an
+   * error instead (check `error`). Completed at once when no prepare was asked for.
+   */
+  get pendingPrepare(): Promise<void> {
+    return this._prepareCompleter?.promise ?? Promise.resolve();
+  }
+
+  /** The last seek: completes when it settles; fails when a newer seek replaced it. */
+  get pendingSeek(): Promise<void> {
+    return this._seekCompleter?.promise ?? Promise.resolve();
+  }
+
   // --- commands ---
 
   private _invoke(): VodPlayer {
