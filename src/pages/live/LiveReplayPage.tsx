@@ -55,6 +55,8 @@ function TeacherAvatar({ uri }: { uri: string }) {
           source={{ uri }}
           style={shown ? StyleSheet.absoluteFill : styles.hidden}
           contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
