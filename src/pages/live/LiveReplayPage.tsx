@@ -150,7 +150,11 @@ export function LiveReplayPage({ routerParams, ports }: LiveReplayPageProps) {
           </View>
         </LinearGradient>
         {replay.isLoading ? (
-          <View style={styles.centre} pointerEvents="none" testID="replay-loading">
+          <View
+            style={[StyleSheet.absoluteFill, styles.centre]}
+            pointerEvents="none"
+            testID="replay-loading"
+          >
             {AppLoading.defualt()}
           </View>
         ) : null}
@@ -185,15 +189,7 @@ const styles = StyleSheet.create({
     minWidth: 22,
     minHeight: 22,
   },
-  centre: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   top: {
     position: 'absolute',
     left: 0,

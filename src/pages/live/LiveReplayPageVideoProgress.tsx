@@ -10,10 +10,8 @@ import type { PlayerStream } from '../../ui/player/appAliPlayerViewController';
 import { animateTo } from '../../ui/player/playerAnimation';
 import { clamp01, thumbDragValue, thumbLeft, videoTimeToText } from '../../ui/player/playerMath';
 import { NO_TIME } from '../../ui/player/playerPositionListeners';
-import { appLightTheme } from '../../ui/theme/theme';
+import { seekBarStyles } from '../../ui/player/seekBarStyles';
 import { liveColors } from './liveTheme';
-
-const TRACK_GREY = '#979797';
 
 /** After the seek of a drag, the bar shows the drag's value this long before it follows again. */
 export const SEEK_SETTLE_MS = 500;
@@ -143,9 +141,13 @@ function Thumb({ model }: { model: ReplayProgressModel }) {
     <View
       {...responder.panHandlers}
       testID="replay-progress-thumb"
-      style={[styles.thumbArea, { left: thumbLeft(model.barWidth, model.fraction) }]}
+      style={[
+        seekBarStyles.thumbArea,
+        styles.thumbArea,
+        { left: thumbLeft(model.barWidth, model.fraction) },
+      ]}
     >
-      <Animated.View style={[styles.dot, { transform: [{ scale }] }]} />
+      <Animated.View style={[seekBarStyles.dot, styles.dot, { transform: [{ scale }] }]} />
     </View>
   );
 }
@@ -168,20 +170,20 @@ export function LiveReplayPageVideoProgress({
     };
   }, [model, positions]);
   return (
-    <View style={styles.row} testID="replay-progress">
-      <Text style={styles.time} testID="replay-current-time">
+    <View style={seekBarStyles.row} testID="replay-progress">
+      <Text style={[seekBarStyles.time, styles.time]} testID="replay-current-time">
         {model.currentText}
       </Text>
       <View
-        style={styles.bar}
+        style={seekBarStyles.bar}
         testID="replay-progress-bar"
         onLayout={(e) => model.setBarWidth(e.nativeEvent.layout.width)}
       >
-        <View style={styles.track} />
-        <View style={[styles.played, { width: model.barWidth * model.fraction }]} />
+        <View style={seekBarStyles.track} />
+        <View style={[seekBarStyles.played, { width: model.barWidth * model.fraction }]} />
         <Thumb model={model} />
       </View>
-      <Text style={styles.time} testID="replay-total-time">
+      <Text style={[seekBarStyles.time, styles.time]} testID="replay-total-time">
         {model.totalText}
       </Text>
     </View>
@@ -189,29 +191,8 @@ export function LiveReplayPageVideoProgress({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  time: { minWidth: 50, textAlign: 'center', color: liveColors.white, fontSize: 12 },
-  bar: { flex: 1, height: 34, justifyContent: 'center' },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 2,
-    backgroundColor: TRACK_GREY,
-  },
-  played: {
-    position: 'absolute',
-    left: 0,
-    height: 2,
-    backgroundColor: appLightTheme.primaryColor,
-  },
-  thumbArea: {
-    position: 'absolute',
-    top: 7,
-    width: 20,
-    height: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: liveColors.white },
+  time: { color: liveColors.white, fontSize: 12 },
+  // The thumb's touch box is 20 by 20, centred on the 34-high track area.
+  thumbArea: { top: 7, bottom: undefined, height: 20 },
+  dot: { backgroundColor: liveColors.white },
 });

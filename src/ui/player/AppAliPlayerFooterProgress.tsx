@@ -2,15 +2,7 @@
 // Positions rebuild only the bar's layers and the current-time text (each listens by itself);
 // the views around it are not rebuilt for them.
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, PanResponder, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useListenable } from '../../core/changeNotifier';
 import { debugLog, errorLog } from '../../core/log';
@@ -21,8 +13,7 @@ import { FooterProgressState, NO_TIME } from './playerPositionListeners';
 import { animateTo } from './playerAnimation';
 import { waitForEvent } from './playerWaits';
 import { appLightTheme } from '../theme/theme';
-
-const TRACK_GREY = '#979797';
+import { seekBarStyles } from './seekBarStyles';
 
 export interface AppAliPlayerFooterProgressProps {
   controller: AppAliPlayerViewController;
@@ -181,24 +172,4 @@ export function AppAliPlayerFooterProgress({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  time: { minWidth: 50, textAlign: 'center' },
-  bar: { flex: 1, height: 34, justifyContent: 'center' },
-  track: { position: 'absolute', left: 0, right: 0, height: 2, backgroundColor: TRACK_GREY },
-  played: {
-    position: 'absolute',
-    left: 0,
-    height: 2,
-    backgroundColor: appLightTheme.primaryColor,
-  },
-  thumbArea: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-});
+const styles = seekBarStyles;
