@@ -3,7 +3,6 @@
 // screen under one seek bar, the teacher's card and the close button on top, and the study
 // record of the visit. The screen is kept awake while the page is on top.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,20 +15,18 @@ import { AppAliPlayerView } from '../../ui/player/AppAliPlayerView';
 import { PlayerImage } from '../../ui/player/playerImages';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { computeHeight } from '../../ui/theme/designSize';
-import { appLightTheme } from '../../ui/theme/theme';
 import { AppLoading } from '../../ui/views/AppLoading';
 import type { LessonRecordPorts } from '../learning_project/lessonRecorder';
 import { appLessonPorts } from '../learning_project/lessonPorts';
 import { studyFacilities } from '../learning_project/studyFacilities';
-import { DefaultAvatarImage } from '../user/userImages';
 import { LiveReplay } from './liveReplay';
 import { LiveReplayPageVideoProgress } from './LiveReplayPageVideoProgress';
 import { liveText } from './LiveListPageRow';
+import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 import { liveColors } from './liveTheme';
 
 export const APP_TITLE = '青禾学堂';
 const KEEP_AWAKE_TAG = 'live_replay';
-const SHADE = 'rgba(0,0,0,0.45)';
 const BAND_SHADE: [string, string] = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)'];
 
 export interface LiveReplayParams {
@@ -44,31 +41,14 @@ export interface LiveReplayPageProps extends RoutePageProps<LiveReplayParams> {
   ports?: LessonRecordPorts;
 }
 
-function TeacherAvatar({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const shown = uri !== '' && state === 'loaded';
-  return (
-    <View style={shown ? styles.avatar : styles.avatarPlaceholder} testID="replay-teacher-avatar">
-      {shown ? null : <DefaultAvatarImage size={45} />}
-      {uri !== '' && state !== 'failed' ? (
-        <Image
-          source={{ uri }}
-          style={shown ? StyleSheet.absoluteFill : styles.hidden}
-          contentFit="cover"
-          accessibilityLabel=""
-          accessible={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 function TeacherCard({ data }: { data: Record<string, unknown> | null }) {
   return (
     <View style={styles.teacherCard} testID="replay-teacher-card">
-      <TeacherAvatar uri={liveText(data?.teacherAvatar)} />
+      <LiveTeacherAvatar
+        uri={liveText(data?.teacherAvatar)}
+        size={32}
+        testID="replay-teacher-avatar"
+      />
       <View style={styles.teacherText}>
         <Text style={styles.teacherName} numberOfLines={1}>
           {liveText(data?.teacherName)}
@@ -117,11 +97,7 @@ export function LiveReplayPage({ routerParams, ports }: LiveReplayPageProps) {
   }, [replay]);
 
   return (
-    <AppScaffold
-      useAppBar={false}
-      backgroundColor={appLightTheme.mediaBackdropColor}
-      testID="live-replay-page"
-    >
+    <AppScaffold useAppBar={false} backgroundColor={liveColors.black} testID="live-replay-page">
       <View style={styles.fill}>
         <AppAliPlayerView controller={replay.player} />
         <LinearGradient
@@ -204,14 +180,11 @@ const styles = StyleSheet.create({
     width: 127.5,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SHADE,
+    backgroundColor: liveColors.cardGround,
     borderRadius: 6,
     paddingHorizontal: 4.5,
     paddingVertical: 4,
   },
-  avatar: { width: 32, height: 32, overflow: 'hidden' },
-  avatarPlaceholder: { width: 45, height: 45 },
-  hidden: { width: 1, height: 1, opacity: 0 },
   teacherText: { flex: 1, marginLeft: 8 },
   teacherName: { color: liveColors.white, fontSize: 13 },
   appTitle: { color: liveColors.white, fontSize: 11 },
@@ -219,7 +192,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: SHADE,
+    backgroundColor: liveColors.cardGround,
     alignItems: 'center',
     justifyContent: 'center',
   },

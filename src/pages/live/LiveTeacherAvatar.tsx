@@ -24,6 +24,8 @@ export function LiveTeacherAvatar({
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          accessibilityLabel=""
+          accessible={false}
           onError={() => setFailed(uri)}
         />
       ) : null}
