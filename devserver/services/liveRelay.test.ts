@@ -221,26 +221,31 @@ describe('ingest', () => {
       'matroska',
       true,
     ],
-  ])('%s, on air while the teacher pushes', async (_name, file, args, format, copied) => {
-    const recording = await record(file, args as string[], format as string);
-    const url = await startLive('l-3');
-    expect(await pushStatusOf('l-3')).toBe(0);
-    const p = push(url, recording);
-    expect(await until(() => p.frames.includes('{"op":"began"}'))).toBe(true);
-    expect(await pushStatusOf('l-3')).toBe(1);
-    const w = await pull('l-3');
-    expect(w.status).toBe(200);
-    await p.sent;
-    p.ws.close();
-    await w.ended;
-    const out = path.join(work, `${file}.flv`);
-    fs.writeFileSync(out, Buffer.concat(w.bytes));
-    const streams = await probe(out);
-    const v = streams.find((s) => s.codec_name === 'h264');
-    expect(streams.map((s) => s.codec_name).sort()).toEqual(['aac', 'h264']);
-    // The copy keeps the recording's level; the encoder picks its own for the small picture.
-    expect(v?.level === 41).toBe(copied);
-  });
+  ])(
+    '%s, on air while the teacher pushes',
+    async (_name, file, args, format, copied) => {
+      const recording = await record(file, args as string[], format as string);
+      const url = await startLive('l-3');
+      expect(await pushStatusOf('l-3')).toBe(0);
+      const p = push(url, recording);
+      expect(await until(() => p.frames.includes('{"op":"began"}'))).toBe(true);
+      expect(await pushStatusOf('l-3')).toBe(1);
+      const w = await pull('l-3');
+      expect(w.status).toBe(200);
+      await p.sent;
+      p.ws.close();
+      await w.ended;
+      const out = path.join(work, `${file}.flv`);
+      fs.writeFileSync(out, Buffer.concat(w.bytes));
+      const streams = await probe(out);
+      const v = streams.find((s) => s.codec_name === 'h264');
+      expect(streams.map((s) => s.codec_name).sort()).toEqual(['aac', 'h264']);
+      // The copy keeps the recording's level; the encoder picks its own for the small picture.
+      expect(v?.level === 41).toBe(copied);
+      // Two ffmpeg encodes on a machine that runs the other suites at the same time.
+    },
+    150_000,
+  );
 
   it('refuses a key start-live did not issue, and a new connection takes over the live', async () => {
     const bad = push(
