@@ -2,11 +2,10 @@
 // every entry to the day file log/<yyyy-MM-dd>.txt and to the start file log/<start id>.txt
 // under the documents directory. Entries are cut to a bounded length and redacted before they
 // enter the stream.
-import { format } from 'date-fns';
-
 import { BroadcastStream, type Subscription } from './changeNotifier';
 import { redact } from './logRedact';
 import { platformFiles } from './platformFiles';
+import { localDateText, localTimeText } from './utils/localTime';
 import { textForm } from './utils/textForm';
 import type { FileSystemPort } from '../platform/files/types';
 
@@ -26,12 +25,12 @@ const LOG_DIR = 'log';
 
 /** Local time as "HH:mm:ss". */
 export function formatLogTime(d: Date): string {
-  return format(d, 'HH:mm:ss');
+  return localTimeText(d);
 }
 
 /** Local date as "yyyy-MM-dd". */
 export function formatLogDate(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return localDateText(d);
 }
 
 /** The entry text of `debugLog`. */

@@ -2,8 +2,8 @@
 // the "Auth-Sign" signature of every backend request.
 //
 // Pure code (no React Native), so the benchmarks and Node tools can load it.
-import { format } from 'date-fns';
 
+import { localMillisText } from '../utils/localTime';
 import { textForm } from '../utils/textForm';
 import { Utils } from '../utils/utils';
 
@@ -82,7 +82,7 @@ export function clientDateOf(epochMicros: number): string {
   const ms = Math.floor(epochMicros / 1000);
   const micros = epochMicros - ms * 1000;
   const micro = micros === 0 ? '' : String(micros).padStart(3, '0');
-  return format(new Date(ms), 'yyyy-MM-dd HH:mm:ss.SSS') + micro;
+  return localMillisText(new Date(ms)) + micro;
 }
 
 /**

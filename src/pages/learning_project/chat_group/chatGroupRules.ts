@@ -1,7 +1,7 @@
 // The chat group's rules that do not draw anything: which rows carry a time label, the texts of
 // labels and link cards, the voice bubble's width and frame, who counts as the teacher, and how
 // history pages and arriving messages join the list without showing a message twice.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { AppRongCloudMessage } from '../../../rongcloud/message';
 
