@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
+// Right after the bundler's chunk loader is set up, before anything can load a chunk.
+import './src/sharedChunk';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import App from './src/main';

@@ -16,7 +16,6 @@ import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
 import { interleavedRounds, reportRatio } from './harness';
 
-const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
 const GOAL = 1.5;
 
@@ -29,17 +28,16 @@ function exportBlank(outDir: string): void {
 }
 
 /**
- * The gzip size of the scripts the page's HTML names: those the first screen runs (the first
- * bundle), and the library chunk shared by the on-demand pages, which loads after them.
+ * The gzip size of the scripts the page runs at start (the first bundle), and of the library chunk
+ * shared by the on-demand pages, which the page only prefetches.
  */
 function firstBundleGzip(dir: string): { first: number; shared: number } {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const gzip = (file: string) => zlib.gzipSync(fs.readFileSync(path.join(dir, file))).length;
   const sizes = { first: 0, shared: 0 };
-  for (const m of html.matchAll(/src="\/([^"]+\.js)"/g)) {
-    const size = zlib.gzipSync(fs.readFileSync(path.join(dir, m[1]))).length;
-    if (/\/__common-/.test(m[1])) sizes.shared += size;
-    else sizes.first += size;
-  }
+  for (const m of html.matchAll(/src="\/([^"]+\.js)"/g)) sizes.first += gzip(m[1]);
+  for (const m of html.matchAll(/href="\/([^"]+\.js)" data-shared-chunk/g))
+    sizes.shared += gzip(m[1]);
   return sizes;
 }
 
@@ -91,7 +89,7 @@ async function main(): Promise<void> {
     const oursGzip = firstBundleGzip(oursDir);
     const blankGzip = firstBundleGzip(blankDir).first;
     console.log(
-      `first bundle gzip: ours ${(oursGzip.first / 1024).toFixed(0)} kB (and ${(oursGzip.shared / 1024).toFixed(0)} kB of page libraries loaded after it), blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${(oursGzip.first / blankGzip).toFixed(2)}`,
+      `first bundle gzip: ours ${(oursGzip.first / 1024).toFixed(0)} kB (and ${(oursGzip.shared / 1024).toFixed(0)} kB of page libraries, prefetched, run with the first page that needs them), blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${(oursGzip.first / blankGzip).toFixed(2)}`,
     );
     const rounds = await interleavedRounds(ROUNDS, {
       ours: () => firstScreen(browser, ours.url, '获取验证码'),

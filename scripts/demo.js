@@ -3,7 +3,7 @@
 // together with the fixture backend on 127.0.0.1 (PORT, default 8787).
 const { execSync, spawn } = require('node:child_process');
 
-const { entryBeforeSharedChunk } = require('./webHtml');
+const { sharedChunkOnDemand } = require('./webSharedChunk');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -58,7 +58,7 @@ function buildDemoWebApp(dir) {
       EXPO_PUBLIC_DOWNLOAD_HOST: '',
     },
   });
-  entryBeforeSharedChunk(dir);
+  sharedChunkOnDemand(dir);
 }
 
 function main() {

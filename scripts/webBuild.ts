@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { entryBeforeSharedChunk } from './webHtml';
+import { sharedChunkOnDemand } from './webSharedChunk';
 
 const root = path.resolve(__dirname, '..');
 
@@ -40,5 +40,5 @@ export function exportWebBuild({
       ...(testPages ? { EXPO_PUBLIC_TEST_PAGES: '1' } : {}),
     },
   });
-  entryBeforeSharedChunk(path.resolve(root, outDir));
+  sharedChunkOnDemand(path.resolve(root, outDir));
 }
