@@ -7,10 +7,10 @@ import { createMockMMKV } from 'react-native-mmkv/lib/createMMKV/createMockMMKV'
 import { AppData } from '../src/core/data';
 import { createMmkvStore } from '../src/platform/kv/mmkvStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
-import { bestTime, report } from './harness';
+import { interleavedTimes, reportRatio } from './harness';
 
 // Both sides run on MMKV's in-memory mock: the output says so beside each ratio.
-const PEER = " (peer: MMKV's in-memory mock, not the device store)";
+const PEER = 'bare MMKV, its in-memory mock, not the device store';
 
 const ROUNDS = 7;
 const SHORT_N = 100_000;
@@ -41,7 +41,10 @@ const recordBase = JSON.stringify({
 });
 const records = Array.from({ length: 10 }, (_, i) => recordBase.slice(0, 10_000 - 2) + `${i}"`);
 
-const time = (fn: () => void) => bestTime(ROUNDS, fn);
+/** Ours and the bare store by turns, round by round; prints the per-round ratios. */
+function compare(name: string, ours: () => void, peer: () => void): void {
+  reportRatio(name, PEER, interleavedTimes(ROUNDS, ours, peer), undefined, 'ms', 2);
+}
 
 async function main(): Promise<void> {
   const bare = createMockMMKV({ id: 'bench_bare' });
@@ -52,46 +55,42 @@ async function main(): Promise<void> {
   await data.init();
 
   let sink = 0;
-  report(
-    'set short text' + PEER,
-    time(() => {
+  compare(
+    'set short text',
+    () => {
       for (let i = 0; i < SHORT_N; i++)
         void data.setString(shortKeys[i % 100], shortValues[i % 100]);
-    }),
-    time(() => {
+    },
+    () => {
       for (let i = 0; i < SHORT_N; i++) bare.set(shortKeys[i % 100], shortValues[i % 100]);
-    }),
-    2,
+    },
   );
-  report(
-    'get short text' + PEER,
-    time(() => {
+  compare(
+    'get short text',
+    () => {
       for (let i = 0; i < SHORT_N; i++) sink += data.getString(shortKeys[i % 100])!.length;
-    }),
-    time(() => {
+    },
+    () => {
       for (let i = 0; i < SHORT_N; i++) sink += bare.getString(shortKeys[i % 100])!.length;
-    }),
-    2,
+    },
   );
-  report(
-    'set 10 kB JSON record' + PEER,
-    time(() => {
+  compare(
+    'set 10 kB JSON record',
+    () => {
       for (let i = 0; i < RECORD_N; i++) void data.setString(`record_${i % 10}`, records[i % 10]);
-    }),
-    time(() => {
+    },
+    () => {
       for (let i = 0; i < RECORD_N; i++) bare.set(`record_${i % 10}`, records[i % 10]);
-    }),
-    2,
+    },
   );
-  report(
-    'get 10 kB JSON record' + PEER,
-    time(() => {
+  compare(
+    'get 10 kB JSON record',
+    () => {
       for (let i = 0; i < RECORD_N; i++) sink += data.getString(`record_${i % 10}`)!.length;
-    }),
-    time(() => {
+    },
+    () => {
       for (let i = 0; i < RECORD_N; i++) sink += bare.getString(`record_${i % 10}`)!.length;
-    }),
-    2,
+    },
   );
   // First read of each record after a start: the cache is empty and AppData goes to the store.
   const coldStore = createMmkvStore(createMockMMKV({ id: 'bench_cold' }));
@@ -107,19 +106,18 @@ async function main(): Promise<void> {
     coldSets.push(set);
   }
   let round = 0;
-  report(
-    'first get of 10 kB JSON record' + PEER,
-    time(() => {
+  compare(
+    'first get of 10 kB JSON record',
+    () => {
       for (const d of coldSets[round++]) {
         for (let i = 0; i < 10; i++) sink += d.getString(`record_${i}`)!.length;
       }
-    }),
-    time(() => {
+    },
+    () => {
       for (let j = 0; j < COLD_N; j++) {
         for (let i = 0; i < 10; i++) sink += bare.getString(`record_${i}`)!.length;
       }
-    }),
-    2,
+    },
   );
   if (sink < 0) console.log(sink);
 }

@@ -1,14 +1,15 @@
 // A home page with two banners left running for 60 s in Chromium with the CPU slowed 4×: the
 // main thread's busy time with our carousel (its 1-second countdown calling next()) against the
-// same carousel moved by the library's own autoplay every 3 s. Three rounds, the median.
+// same carousel moved by the library's own autoplay every 3 s. Three interleaved rounds, the per-round ratio.
 // Uses the exported test build in dist/ (exported here when it is missing or lacks the pages).
 import type { Page } from 'playwright-core';
 
 import { mainThreadBusy, withBenchBrowser } from './browserBench';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const RUN_MS = Number(process.env.BANNER_BENCH_MS ?? 60_000);
 const RUNS = 3;
+const PEER_NAME = "the same carousel moved by the library's own autoplay";
 
 /** Main-thread busy milliseconds while the page stands RUN_MS with the CPU slowed 4×. */
 async function busyRun(page: Page, baseUrl: string, testPage: string): Promise<number> {
@@ -19,17 +20,14 @@ async function busyRun(page: Page, baseUrl: string, testPage: string): Promise<n
 }
 
 withBenchBrowser('bannerAutoPlayBench', async (page, baseUrl) => {
-  const ours: number[] = [];
-  const peer: number[] = [];
-  // Alternate so that both meet the same machine load.
-  for (let run = 0; run < RUNS; run++) {
-    ours.push(await busyRun(page, baseUrl, 'bannerBench'));
-    peer.push(await busyRun(page, baseUrl, 'bannerAutoPlayBench'));
-  }
-  report(
+  const rounds = await interleavedRounds(RUNS, {
+    ours: () => busyRun(page, baseUrl, 'bannerBench'),
+    peer: () => busyRun(page, baseUrl, 'bannerAutoPlayBench'),
+  });
+  reportRatio(
     `banner main-thread busy over ${RUN_MS / 1000} s (CPU 4× slower)`,
-    median(ours),
-    median(peer),
+    PEER_NAME,
+    rounds.map((r) => [r.ours, r.peer]),
   );
 }).catch((e) => {
   console.error(e);

@@ -1,11 +1,12 @@
 // The study-task countdown over 1,000 loaded tasks in Chromium with the CPU slowed 4×: the main
 // thread's busy time for 30 ticks when the notifier walks the items and only the status labels
 // redraw (ours), against the same walk followed by a redraw of the whole list through FlashList's
-// `extraData` (peer). Three rounds, the median. Uses the exported test build in dist/.
+// `extraData` (peer). Three interleaved rounds, the per-round ratio. Uses the exported test build
+// in dist/.
 import type { Page } from 'playwright-core';
 
 import { mainThreadBusy, withBenchBrowser } from './browserBench';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const TICKS = 30;
 const RUNS = 3;
@@ -29,17 +30,14 @@ async function busyTicks(page: Page, baseUrl: string, testPage: string): Promise
 }
 
 withBenchBrowser('countdownExtraDataBench', async (page, baseUrl) => {
-  const ours: number[] = [];
-  const peer: number[] = [];
-  // Alternate so that both meet the same machine load.
-  for (let run = 0; run < RUNS; run++) {
-    ours.push(await busyTicks(page, baseUrl, 'countdownBench'));
-    peer.push(await busyTicks(page, baseUrl, 'countdownExtraDataBench'));
-  }
-  report(
+  const rounds = await interleavedRounds(RUNS, {
+    ours: () => busyTicks(page, baseUrl, 'countdownBench'),
+    peer: () => busyTicks(page, baseUrl, 'countdownExtraDataBench'),
+  });
+  reportRatio(
     `countdown: ${TICKS} ticks over 1,000 tasks, main-thread busy (CPU 4× slower)`,
-    median(ours),
-    median(peer),
+    "the same walk, then the whole list redrawn through FlashList's extraData",
+    rounds.map((r) => [r.ours, r.peer]),
   );
 }).catch((e) => {
   console.error(e);

@@ -7,7 +7,7 @@
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../src/core/dbBase';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import type { SqlRow, SqliteExecutor } from '../src/platform/sqlite/types';
-import { inTempDir, median, openPeerDb, report, roundsAfterWarmUp } from './harness';
+import { inTempDir, interleavedRounds, openPeerDb, reportRatio } from './harness';
 
 const ROUNDS = 5;
 const SCHEMA =
@@ -134,17 +134,15 @@ function peer(dir: string, N: number, sync: boolean): Times {
 }
 
 async function measure(label: string, N: number, sync: boolean) {
-  const runs = await roundsAfterWarmUp(ROUNDS, () =>
-    inTempDir('dbbench-', async (dir) => ({
-      ours: await ours(dir, N, sync),
-      peer: peer(dir, N, sync),
-    })),
-  );
+  const rounds = await interleavedRounds(ROUNDS, {
+    ours: () => inTempDir('dbbench-ours-', (dir) => ours(dir, N, sync)),
+    peer: () => inTempDir('dbbench-peer-', async (dir) => peer(dir, N, sync)),
+  });
   for (const k of ['insert', 'update', 'query'] as const) {
-    report(
+    reportRatio(
       `dbBase ${k} ${N} rows${label}`,
-      median(runs.map((x) => x.ours[k])),
-      median(runs.map((x) => x.peer[k])),
+      'raw better-sqlite3 prepared statements',
+      rounds.map((r) => [r.ours[k], r.peer[k]]),
     );
   }
 }

@@ -5,7 +5,7 @@ import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 
 import { appDeltaExamQuestionCreator } from '../src/ui/delta/appDeltaExamQuestionOpt';
 import { DeltaConvert } from '../src/ui/delta/deltaConvert';
-import { bestTime, report } from './harness';
+import { interleavedTimes, reportRatio } from './harness';
 
 const ROUNDS = 7;
 const SIZES = [10, 100, 1000, 5000];
@@ -68,33 +68,36 @@ function document(size: number, seed: number): Op[] {
   return ops;
 }
 
-const time = (fn: () => void) => bestTime(ROUNDS, fn);
-
 const converter = new DeltaConvert({
   customCreators: [appDeltaExamQuestionCreator],
   onLinkTap: () => {},
   onImageTap: () => {},
 });
 
+const PEER = 'quill-delta-to-html';
 let sink = 0;
-let oursTotal = 0;
-let peerTotal = 0;
+const totals: [number, number][] = Array.from({ length: ROUNDS }, () => [0, 0]);
 for (const size of SIZES) {
   const count = Math.max(1, Math.round(OPS_PER_ROUND / size));
   const docs = Array.from({ length: count }, (_, i) => document(size, size * 1000 + i));
-  const ours = time(() => {
-    for (const ops of docs) {
-      const node = converter.convert(ops);
-      if (node.kind === 'rich') sink += node.blocks.length;
-    }
+  const pairs = interleavedTimes(
+    ROUNDS,
+    () => {
+      for (const ops of docs) {
+        const node = converter.convert(ops);
+        if (node.kind === 'rich') sink += node.blocks.length;
+      }
+    },
+    () => {
+      for (const ops of docs)
+        sink += new QuillDeltaToHtmlConverter(ops as never, {}).convert().length;
+    },
+  );
+  pairs.forEach(([o, p], r) => {
+    totals[r][0] += o;
+    totals[r][1] += p;
   });
-  const peer = time(() => {
-    for (const ops of docs)
-      sink += new QuillDeltaToHtmlConverter(ops as never, {}).convert().length;
-  });
-  oursTotal += ours;
-  peerTotal += peer;
-  report(`delta ${size} ops (${count} docs)`, ours, peer);
+  reportRatio(`delta ${size} ops (${count} docs)`, PEER, pairs);
 }
-report('delta all sizes', oursTotal, peerTotal);
+reportRatio('delta all sizes', PEER, totals);
 if (sink === 0) console.log('');

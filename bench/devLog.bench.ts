@@ -1,6 +1,6 @@
 // Opening the developer menu's log with a 2 MB, 20,000-line session log in Chromium: the time
 // from the tap to the first lines on screen, for the log view (a FlashList of lines) against the
-// same text in one Text inside a ScrollView. Three rounds each, alternating; medians compared.
+// same text in one Text inside a ScrollView. Rounds interleaved, the per-round ratio.
 // Uses the exported test build in dist/ (exported here when it is missing or lacks the pages).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,11 +10,12 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const RUNS = 3;
+const PEER_NAME = 'the same text in one Text inside a ScrollView';
 
 function hasBenchPages(): boolean {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -65,13 +66,15 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const ours: number[] = [];
-    const peer: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      ours.push(await openRun(page, server.url, 'logBenchOurs'));
-      peer.push(await openRun(page, server.url, 'logBenchPeer'));
-    }
-    report('devLog time to the first lines (2 MB, 20,000 lines)', median(ours), median(peer));
+    const rounds = await interleavedRounds(RUNS, {
+      ours: () => openRun(page, server.url, 'logBenchOurs'),
+      peer: () => openRun(page, server.url, 'logBenchPeer'),
+    });
+    reportRatio(
+      'devLog time to the first lines (2 MB, 20,000 lines)',
+      PEER_NAME,
+      rounds.map((r) => [r.ours, r.peer]),
+    );
   } finally {
     await browser.close();
     await server.close();

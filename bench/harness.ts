@@ -48,11 +48,15 @@ export function report(name: string, ours: number, peer: number, digits = 1): vo
   );
 }
 
-/** The peer's side of a store benchmark: a raw better-sqlite3 file under `dir` with `schema`. */
+/**
+ * The peer's side of a store benchmark: a raw better-sqlite3 file under `dir` with `schema`, in
+ * the journal mode the app's stores use (write-ahead log).
+ */
 export function openPeerDb(dir: string, schema: string, sync: boolean): Database.Database {
   const file = nodePath.join(dir, 'db/peer.db');
   fs.mkdirSync(nodePath.dirname(file), { recursive: true });
   const db = new Database(file);
+  db.pragma('journal_mode = WAL');
   db.exec(schema);
   if (!sync) db.pragma('synchronous = OFF');
   return db;
@@ -78,6 +82,30 @@ export async function interleavedRounds<T>(
 }
 
 /**
+ * `interleavedRounds` for synchronous work: times `ours` and `peer` by turns, round by round (one
+ * warm-up round of each first), and answers the [ours, peer] milliseconds of each kept round.
+ */
+export function interleavedTimes(
+  rounds: number,
+  ours: () => void,
+  peer: () => void,
+): [ours: number, peer: number][] {
+  const time = (fn: () => void) => {
+    const t0 = performance.now();
+    fn();
+    return performance.now() - t0;
+  };
+  const pairs: [number, number][] = [];
+  for (let r = 0; r <= rounds; r++) {
+    const oursFirst = r % 2 === 0;
+    const a = time(oursFirst ? ours : peer);
+    const b = time(oursFirst ? peer : ours);
+    if (r > 0) pairs.push(oursFirst ? [a, b] : [b, a]);
+  }
+  return pairs;
+}
+
+/**
  * Prints the per-round ratios (ours ÷ peer) as min / median / max with both medians, and whether
  * the median ratio meets `goal` (lower is better).
  */
@@ -87,17 +115,14 @@ export function reportRatio(
   pairs: [ours: number, peer: number][],
   goal?: number,
   unit = 'ms',
+  digits = 1,
 ): void {
   const ratios = pairs.map(([o, p]) => o / p).sort((a, b) => a - b);
   const med = median(ratios);
   const verdict = goal === undefined ? '' : `, goal ≤ ${goal}: ${med <= goal ? 'met' : 'NOT met'}`;
+  const ours = median(pairs.map((p) => p[0])).toFixed(digits);
+  const peer = median(pairs.map((p) => p[1])).toFixed(digits);
   console.log(
-    `${name}: ours ${median(pairs.map((p) => p[0])).toFixed(1)} ${unit}, peer (${peerName}) ${median(
-      pairs.map((p) => p[1]),
-    ).toFixed(
-      1,
-    )} ${unit}; ratio min ${ratios[0].toFixed(2)} / median ${med.toFixed(2)} / max ${ratios[
-      ratios.length - 1
-    ].toFixed(2)}${verdict}`,
+    `${name}: ours ${ours} ${unit}, peer (${peerName}) ${peer} ${unit}; ratio min ${ratios[0].toFixed(2)} / median ${med.toFixed(2)} / max ${ratios[ratios.length - 1].toFixed(2)}${verdict}`,
   );
 }

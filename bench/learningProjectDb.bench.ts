@@ -10,7 +10,7 @@ import {
   AppLearningProjectDbReportTableModel,
 } from '../src/learning_project/appLearningProjectDb';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
-import { inTempDir, median, openPeerDb, report, roundsAfterWarmUp } from './harness';
+import { inTempDir, interleavedRounds, openPeerDb, reportRatio } from './harness';
 
 const ROUNDS = 5;
 const UPDATES = 10;
@@ -82,16 +82,14 @@ function peer(dir: string, n: number, sync: boolean): number {
 }
 
 async function measure(label: string, n: number, sync: boolean): Promise<void> {
-  const runs = await roundsAfterWarmUp(ROUNDS, () =>
-    inTempDir('studydbbench-', async (dir) => ({
-      ours: await ours(dir, n, sync),
-      peer: peer(dir, n, sync),
-    })),
-  );
-  report(
+  const rounds = await interleavedRounds(ROUNDS, {
+    ours: () => inTempDir('studydbbench-ours-', (dir) => ours(dir, n, sync)),
+    peer: () => inTempDir('studydbbench-peer-', async (dir) => peer(dir, n, sync)),
+  });
+  reportRatio(
     `learningProjectDb insert + ${UPDATES} updates + delete, ${n} records${label}`,
-    median(runs.map((r) => r.ours)),
-    median(runs.map((r) => r.peer)),
+    'raw better-sqlite3 prepared statements, same JSON text',
+    rounds.map((r) => [r.ours, r.peer]),
   );
 }
 

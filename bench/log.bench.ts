@@ -3,7 +3,7 @@
 // file system through the app's Node files implementation.
 import { AppLog, formatLogTime } from '../src/core/log';
 import { createNodeFiles } from '../src/platform/files/node';
-import { median, report, roundsAfterWarmUp } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const ROUNDS = 5;
 const N = 5_000;
@@ -62,11 +62,12 @@ async function peer(): Promise<number> {
 }
 
 async function main() {
-  const runs = await roundsAfterWarmUp(ROUNDS, async () => ({
-    ours: await ours(),
-    peer: await peer(),
-  }));
-  report(`log ${N} entries`, median(runs.map((r) => r.ours)), median(runs.map((r) => r.peer)));
+  const rounds = await interleavedRounds(ROUNDS, { ours, peer });
+  reportRatio(
+    `log ${N} entries`,
+    'raw appends of the finished lines to the same two files',
+    rounds.map((r) => [r.ours, r.peer]),
+  );
 }
 
 void main();

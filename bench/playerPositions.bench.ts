@@ -7,7 +7,7 @@ import { EventEmitter } from 'node:events';
 import { FakeVodPlayer } from '../src/platform/vodPlayer/fake';
 import { AppAliPlayerViewController } from '../src/ui/player/appAliPlayerViewController';
 import { FooterProgressState, OverlayPosition } from '../src/ui/player/playerPositionListeners';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const N = 100_000;
 const ROUNDS = 3;
@@ -61,15 +61,12 @@ async function peer(): Promise<number> {
 }
 
 async function main() {
-  await ours();
-  await peer();
-  const a: number[] = [];
-  const b: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    a.push(await ours());
-    b.push(await peer());
-  }
-  report(`player positions (${N} updates, footer and overlay listeners)`, median(a), median(b));
+  const rounds = await interleavedRounds(ROUNDS, { ours, peer });
+  reportRatio(
+    `player positions (${N} updates, footer and overlay listeners)`,
+    "Node's EventEmitter with the same two listeners",
+    rounds.map((r) => [r.ours, r.peer]),
+  );
   process.exit(0);
 }
 

@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { v1 as uuidV1, v4 as uuidV4 } from 'uuid';
 
 import type { SigningInput } from '../src/core/network/signing';
-import { bestTime, reportRatio } from './harness';
+import { interleavedTimes, reportRatio } from './harness';
 
 const N = 10_000;
 const ROUNDS = 7;
@@ -48,16 +48,10 @@ async function main(): Promise<void> {
   }
 
   let sink = 0;
-  const pairs: [number, number][] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const ours = bestTime(1, () => {
-      for (const input of inputs) sink += signRequest(input).authSign.length;
-    });
-    const peer = bestTime(1, () => {
-      for (const input of inputs) sink += signRequest(input, nodeMd5).authSign.length;
-    });
-    pairs.push([ours, peer]);
-  }
+  const signAll = (md5?: (t: string) => string) => () => {
+    for (const input of inputs) sink += signRequest(input, md5).authSign.length;
+  };
+  const pairs = interleavedTimes(ROUNDS, signAll(), signAll(nodeMd5));
   reportRatio(`signing (${N} requests)`, 'the same signer with node:crypto MD5', pairs, GOAL);
   if (sink === 0) console.log('');
 }
