@@ -1,6 +1,5 @@
-// Re-encoding through expo-image-manipulator (it has a web form on canvas as well).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
+// Re-encoding through expo-image-manipulator (it has a web form on canvas as well), loaded when
+// the first image is re-encoded: the first screen draws none.
 import type { ImageEncoderPort } from './types';
 
 function base64Bytes(text: string): Uint8Array {
@@ -13,6 +12,7 @@ function base64Bytes(text: string): Uint8Array {
 
 export const imageEncoder: ImageEncoderPort = {
   async thumbnail(uri, size) {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const ref = await ImageManipulator.manipulate(uri)
       .resize({ width: size, height: size })
       .renderAsync();
@@ -20,6 +20,7 @@ export const imageEncoder: ImageEncoderPort = {
     return saved.uri;
   },
   async jpegBytes(uri, quality) {
+    const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
     const ref = await ImageManipulator.manipulate(uri).renderAsync();
     const saved = await ref.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
     if (!saved.base64) throw new Error('no JPEG data');
