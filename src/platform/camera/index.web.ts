@@ -1,24 +1,15 @@
 // The camera in the browser: expo-camera's video view. The QR reader's engine is served by the app
-// itself (it would fetch it from a public CDN otherwise). A photo stays in memory under a blob
-// address; the path only names it.
+// itself. A photo stays in memory under a blob address; the path only names it.
 import { prepareZXingModule } from 'barcode-detector';
-import { Asset } from 'expo-asset';
 import type { View } from 'react-native';
 
+import { serveReaderWasmFromApp } from '../zxing/readerWasm.web';
 import { baseName, createCameraService } from './session';
 import type { WireCamera } from './types';
 
 export type * from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const READER_WASM = require('zxing-wasm/reader/zxing_reader.wasm') as number;
-
-prepareZXingModule({
-  overrides: {
-    locateFile: (file: string, prefix: string) =>
-      file.endsWith('.wasm') ? Asset.fromModule(READER_WASM).uri : prefix + file,
-  },
-});
+serveReaderWasmFromApp(prepareZXingModule);
 
 function facingOf(label: string): string | null {
   const l = label.toLowerCase();
