@@ -15,6 +15,7 @@ import { noticeService } from './notice';
 import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { projectListService } from './projectList';
+import { projectMemberService } from './projectMember';
 import { ossService } from './oss';
 import { projectStudyService } from './projectStudy';
 import { resourceService } from './resource';
@@ -45,6 +46,7 @@ export const services: ServiceModule[] = [
   examService,
   identityService,
   projectListService,
+  projectMemberService,
   liveService,
   liveRelayService,
   projectStudyService,

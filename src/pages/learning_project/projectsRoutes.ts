@@ -2,6 +2,8 @@
 // data, a question with its answers, and the question and answer editor.
 import { defineRoute, lazyPage } from '../../core/router';
 import type { LearningProjectListParams } from './list/LearningProjectListPage';
+import type { LearningProjectMemberDataParams } from './member/LearningProjectMemberDataPage';
+import type { LearningProjectMemberParams } from './member/LearningProjectMemberPage';
 
 export const learningProjectsRoutes = {
   learning_project_list: defineRoute<LearningProjectListParams>({
@@ -13,6 +15,18 @@ export const learningProjectsRoutes = {
   learning_project_search: defineRoute({
     page: lazyPage(() =>
       import('./search/LearningProjectSearchPage').then((m) => m.LearningProjectSearchPage),
+    ),
+    openFromLink: true,
+  }),
+  learning_project_member: defineRoute<LearningProjectMemberParams>({
+    page: lazyPage(() =>
+      import('./member/LearningProjectMemberPage').then((m) => m.LearningProjectMemberPage),
+    ),
+    openFromLink: true,
+  }),
+  learning_project_member_data: defineRoute<LearningProjectMemberDataParams>({
+    page: lazyPage(() =>
+      import('./member/LearningProjectMemberDataPage').then((m) => m.LearningProjectMemberDataPage),
     ),
     openFromLink: true,
   }),

@@ -9,10 +9,13 @@ import { DefaultAvatarImage } from './userImages';
 export function NetworkAvatar({
   uri,
   size,
+  placeholderSize = size,
   testID,
 }: {
   uri: string | null | undefined;
   size: number;
+  /** The default picture's size, centred in the circle. */
+  placeholderSize?: number;
   testID?: string;
 }) {
   // The address that failed; a new address is tried again.
@@ -21,11 +24,13 @@ export function NetworkAvatar({
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.clip, round]} testID={testID}>
-      <DefaultAvatarImage size={size} />
+      <DefaultAvatarImage size={placeholderSize} />
       {uri && !failed ? (
         <Image
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
+          // Shown beside the person's name: a decoration to screen readers.
+          accessibilityLabel=""
           style={[StyleSheet.absoluteFill, round]}
           contentFit="cover"
           onError={() => setFailedUri(uri)}
@@ -36,5 +41,5 @@ export function NetworkAvatar({
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
+  clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,7 +12,12 @@ import { AppScaffold } from '../scaffold/AppScaffold';
 import { AppToastOverlayEntryManager } from '../toast/appToastManager';
 import { AppEmptyOrFailOrBlankView } from '../views/AppPlaceholders';
 import { usePage, type PageBase } from './usePage';
-import { usePagedList, type PagedList, type PageQuery } from './usePagedList';
+import {
+  usePagedList,
+  type PagedList,
+  type PageQuery,
+  type UsePagedListOptions,
+} from './usePagedList';
 
 class Row {
   constructor(
@@ -73,12 +78,16 @@ const isRefreshing = (on: boolean) => {
   page.refreshController.isRefreshing = on;
 };
 
+type ListRules = Pick<UsePagedListOptions<Row>, 'countPages' | 'endRule' | 'failView'>;
+
 function ListPage({
   backend,
   onList = keep,
+  rules,
 }: {
   backend: ReturnType<typeof heldBackend>;
   onList?: (list: PagedList<Row>, page: PageBase) => void;
+  rules?: ListRules;
 }) {
   const page = usePage();
   const [filter, setFilter] = useState('甲');
@@ -86,6 +95,7 @@ function ListPage({
     load: backend.load(filter),
     readRow: Row.fromJson,
     deps: [filter],
+    ...rules,
   });
   onList(list, page);
   return (
@@ -105,11 +115,11 @@ function ListPage({
   );
 }
 
-function open() {
+function open(rules?: ListRules) {
   const backend = heldBackend();
   render(
     <>
-      <ListPage backend={backend} />
+      <ListPage backend={backend} rules={rules} />
       <AppOverlayHost />
     </>,
   );
@@ -250,5 +260,101 @@ describe('usePagedList', () => {
     // The footer's retry asks for the same page again.
     act(() => void list.loadMore());
     expect(backend.last().query.current).toBe(2);
+  });
+
+  /** A page of rows `from`..`to` (counted from 1) with the reply's counters as given. */
+  const rowsReply = (from: number, to: number, counters: Record<string, unknown>) =>
+    HttpResult.fromServerResponse({
+      status: 200,
+      body: {
+        code: '200',
+        msg: 'ok',
+        data: {
+          ...counters,
+          records: Array.from({ length: to - from + 1 }, (_, i) => ({ id: `r${from + i}` })),
+        },
+      },
+    });
+
+  test.each<[string, ListRules, Record<string, unknown>[], number[], boolean[]]>([
+    [
+      'the paging rule over the latest counters',
+      {},
+      [
+        { total: 25, size: 10, current: 1, pages: 3 },
+        { total: 25, size: 10, current: 2, pages: 3 },
+        { total: 25, size: 10, current: 3, pages: 3 },
+      ],
+      [2, 3],
+      [false, false, true],
+    ],
+    [
+      'counted pages: page 2 follows page 1 whatever the reply names',
+      { countPages: true },
+      [
+        { total: 25, size: 10, current: 7, pages: 3 },
+        { total: 25, size: 10, current: 9, pages: 3 },
+        { total: 25, size: 10, current: 9, pages: 3 },
+      ],
+      [2, 3],
+      [false, false, true],
+    ],
+    [
+      'the first total: later counters are not read',
+      { countPages: true, endRule: 'firstTotal' },
+      [{ total: 25, current: 1, pages: 1 }, { total: 100 }, { total: 100 }],
+      [2, 3],
+      [false, false, true],
+    ],
+    [
+      'the first total: a first page without a total never ends the list',
+      { countPages: true, endRule: 'firstTotal' },
+      [{}, { total: 25 }, { total: 25 }],
+      [2, 3, 4],
+      [false, false, false],
+    ],
+  ])('no more data, %s', async (_name, rules, counters, asked, ends) => {
+    const backend = open(rules);
+    const pages = [
+      [1, 10],
+      [11, 20],
+      [21, 25],
+    ];
+    await backend.last().answer(rowsReply(1, 10, counters[0]));
+    const seen = [list.isNoMoreData];
+    for (let p = 1; p < pages.length; p++) {
+      act(() => void list.loadMore());
+      await backend.last().answer(rowsReply(pages[p][0], pages[p][1], counters[p]));
+      seen.push(list.isNoMoreData);
+    }
+    act(() => void list.loadMore());
+    expect(seen).toEqual(ends);
+    expect(list.rows).toHaveLength(25);
+    expect(backend.requests.slice(1).map((r) => r.query.current)).toEqual(asked);
+  });
+
+  test('the failure view always: a failed pull-down shows it without a toast; a failed next page toasts', async () => {
+    const backend = open({ failView: 'always' });
+    await backend.last().answer(reply('甲', 1));
+    await pass(400);
+    act(() => void list.loadMore());
+    await backend.last().answer(failure('下一页失败'));
+    expect(list.rows).toHaveLength(10);
+    expect(screen.getByText('下一页失败')).toBeTruthy();
+    await pass(1500);
+
+    isRefreshing(true);
+    let refreshed!: Promise<boolean>;
+    act(() => {
+      refreshed = list.scaffoldProps.onHeaderRefresh();
+    });
+    await backend.last().answer(failure('刷新失败了'));
+    isRefreshing(false);
+    await expect(refreshed).resolves.toBe(false);
+    expect(list.isFail).toBe(true);
+    expect(screen.queryByText('甲1')).toBeNull();
+    // The message shows once: in the failure view, not in a toast as well.
+    expect(screen.getAllByText('刷新失败了')).toHaveLength(1);
+    expect(screen.getByTestId('app-fail-area')).toBeTruthy();
   });
 });

@@ -81,6 +81,23 @@ export interface UsePagedListOptions<T> {
   deps?: readonly unknown[];
   /** Toast every failed load, not only a failed pull-down refresh. */
   toastOnFail?: boolean;
+  /**
+   * The list counts its own pages: the first page is 1 and each next page one more, whatever
+   * number a reply names. By default the next page is the one after the reply's `current`.
+   */
+  countPages?: boolean;
+  /**
+   * When the list ends. "paging" (default): the paging model's rule over the latest reply's
+   * counters. "firstTotal": once the rows reach the `total` of the first page's reply (later
+   * replies' counters are not read); a first reply without a total never ends the list.
+   */
+  endRule?: 'paging' | 'firstTotal';
+  /**
+   * A failed reload always shows the failure view, a pull-down refresh too, and toasts nothing;
+   * a failed next page toasts its message. By default a failed pull-down keeps the rows on screen
+   * and toasts, and a failed next page tells only through its footer.
+   */
+  failView?: 'always' | 'withoutRows';
 }
 
 /** What the page frame takes: spread it into `AppScaffold`. */
@@ -112,6 +129,10 @@ export interface PagedList<T> {
   isBlank: boolean;
   /** The list loaded and has no rows. */
   isEmpty: boolean;
+  /** The whole `data` of the first page's reply on screen (figures the list model does not read). */
+  firstPageData: unknown;
+  /** The whole `data` of the latest page's reply on screen. */
+  lastPageData: unknown;
   /** The last reload failed and its rows (if any) are not to be shown: the failure view. */
   isFail: boolean;
   failCode: UiFailCode;
@@ -129,6 +150,8 @@ export interface PagedList<T> {
 
 interface ListState<T> {
   rows: readonly T[];
+  firstPageData: unknown;
+  lastPageData: unknown;
   loaded: boolean;
   noMoreData: boolean;
   isFail: boolean;
@@ -139,7 +162,15 @@ interface ListState<T> {
 const DEFAULT_PAGE_SIZE = 10;
 
 export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>): PagedList<T> {
-  const { keys, pageSize = DEFAULT_PAGE_SIZE, deps = [], toastOnFail = false } = options;
+  const {
+    keys,
+    pageSize = DEFAULT_PAGE_SIZE,
+    deps = [],
+    toastOnFail = false,
+    countPages = false,
+    endRule = 'paging',
+    failView = 'withoutRows',
+  } = options;
   // The latest request and row reader, so that the loaders below stay the same functions.
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -148,6 +179,8 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
 
   const [state, setState] = useState<ListState<T>>({
     rows: [],
+    firstPageData: undefined,
+    lastPageData: undefined,
     loaded: false,
     noMoreData: false,
     isFail: false,
@@ -156,6 +189,8 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
   });
   // The paging model of the list on screen; replaced by each successful reload.
   const data = useRef<AppPageData<T> | null>(null);
+  // The total of its first reply, for the "firstTotal" end rule.
+  const firstTotal = useRef<number | undefined>(undefined);
   // Bumped by every reload and on unmount: a reply counts only while its number is still current.
   const generation = useRef(0);
   const reloading = useRef<Promise<boolean> | null>(null);
@@ -168,6 +203,14 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
     // Key names are fixed for an endpoint; a new object of the same names changes nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [keys?.totalKey, keys?.sizeKey, keys?.currentKey, keys?.pagesKey, keys?.recordKey],
+  );
+
+  const isEnd = useCallback(
+    (model: AppPageData<T>): boolean => {
+      if (endRule === 'paging') return model.isNoMoreData;
+      return firstTotal.current !== undefined && model.records.length >= firstTotal.current;
+    },
+    [endRule],
   );
 
   const reload = useCallback((): Promise<boolean> => {
@@ -188,23 +231,28 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
       if (ok) {
         const model = makeModel();
         model.initWithJson(result.data);
+        if (countPages) model.current = 1;
         data.current = model;
+        firstTotal.current = model.total;
         setState({
           rows: model.records.slice(),
+          firstPageData: result.data,
+          lastPageData: result.data,
           loaded: true,
-          noMoreData: model.isNoMoreData,
+          noMoreData: isEnd(model),
           isFail: false,
           failCode: null,
           failMessage: null,
         });
         return true;
       }
-      if (refreshing || toastOnFail) void showMessage(result.msg ?? '');
+      const failViewAlways = failView === 'always';
+      if ((refreshing && !failViewAlways) || toastOnFail) void showMessage(result.msg ?? '');
       setState((s) => ({
         ...s,
         loaded: true,
-        // Rows on screen stay; the toast tells of the failure.
-        isFail: !refreshing || s.rows.length === 0,
+        // Rows on screen stay unless the page says otherwise; the toast tells of the failure.
+        isFail: failViewAlways || !refreshing || s.rows.length === 0,
         failCode: result.uiFailCode ?? null,
         failMessage: result.msg,
       }));
@@ -213,39 +261,54 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
     const promise = run();
     reloading.current = promise;
     return promise;
-  }, [refreshController, showLoading, hideLoading, showMessage, pageSize, toastOnFail, makeModel]);
+  }, [
+    refreshController,
+    showLoading,
+    hideLoading,
+    showMessage,
+    pageSize,
+    toastOnFail,
+    failView,
+    countPages,
+    makeModel,
+    isEnd,
+  ]);
 
   const loadMore = useCallback((): Promise<boolean> => {
     const list = data.current;
-    if (!list || list.isNoMoreData) return Promise.resolve(false);
+    if (!list || isEnd(list)) return Promise.resolve(false);
     if (loadingMore.current) return loadingMore.current;
     const mine = generation.current;
+    const current = (list.current ?? 0) + 1;
     const run = async (): Promise<boolean> => {
       let result: HttpResult<unknown>;
       try {
-        result = await latest.current.load({
-          current: (list.current ?? 0) + 1,
-          size: list.size ?? pageSize,
-        });
+        result = await latest.current.load({ current, size: list.size ?? pageSize });
       } finally {
         if (mine === generation.current) loadingMore.current = null;
       }
       // A reload since (or the page gone): this page belongs to a list no longer shown.
       if (mine !== generation.current || list !== data.current) return false;
       if (result.code !== '200') {
-        if (toastOnFail) void showMessage(result.msg ?? '');
+        if (toastOnFail || failView === 'always') void showMessage(result.msg ?? '');
         return false;
       }
       const next = list.sameKind();
       next.initWithJson(result.data);
+      if (countPages) next.current = current;
       list.appendPageData(next);
-      setState((s) => ({ ...s, rows: list.records.slice(), noMoreData: list.isNoMoreData }));
+      setState((s) => ({
+        ...s,
+        rows: list.records.slice(),
+        lastPageData: result.data,
+        noMoreData: isEnd(list),
+      }));
       return true;
     };
     const promise = run();
     loadingMore.current = promise;
     return promise;
-  }, [pageSize, showMessage, toastOnFail]);
+  }, [pageSize, showMessage, toastOnFail, failView, countPages, isEnd]);
 
   // The first load, and again from page 1 whenever the deps change.
   useEffect(() => {
@@ -272,6 +335,8 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
       rows: state.rows,
       isBlank,
       isEmpty,
+      firstPageData: state.firstPageData,
+      lastPageData: state.lastPageData,
       isFail,
       failCode: state.failCode,
       failMessage: state.failMessage,
