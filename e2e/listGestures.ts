@@ -41,8 +41,15 @@ export async function scrollToEnd(page: Page, testId: string) {
   return box;
 }
 
-/** Scrolls the list to its end, then pulls up 360 px past it (the load-more gesture). */
-export async function pullUpAtEnd(page: Page, testId: string, { frameMs = 0 } = {}) {
+/**
+ * Scrolls the list to its end, then pulls up 360 px past it (the load-more gesture); with
+ * `release` false the mouse stays down, holding the footer open.
+ */
+export async function pullUpAtEnd(
+  page: Page,
+  testId: string,
+  { frameMs = 0, release = true } = {},
+) {
   const box = await scrollToEnd(page, testId);
-  await drag(page, box.x + box.width / 2, box.y + box.height - 80, -360, { frameMs });
+  await drag(page, box.x + box.width / 2, box.y + box.height - 80, -360, { frameMs, release });
 }
