@@ -1,7 +1,7 @@
 // A live's replay in the browser: from the detail's play button to the three recorded parts
 // (10, 8 and 6 s; the second's length sent as text) under one seek bar: the total, a drag into
-// the second part plays it from the dragged offset, the end of the last part does not wrap, and
-// closing the page posts the replay's study record.
+// the second part plays it from the dragged offset, the third follows it from its start, the end
+// of the last part does not wrap, and closing the page posts the replay's study record.
 import type { Page } from '@playwright/test';
 
 import {
@@ -93,12 +93,16 @@ test('the replay plays its parts on one timeline, seeks into the second, and sto
   expect(Math.abs(shown - (10 + (await media(page)).t))).toBeLessThanOrEqual(1.5);
   await keepScreenshot(page, 'live-replay-second-part');
 
-  // Near the end of the last part: it plays out and nothing starts over.
-  await dragTo(page, 21);
+  // The second part plays out into the third, from its start and on from 18 s of the timeline.
   await expect
     .poll(async () => (await media(page)).src, { timeout: 10_000 })
     .toContain('/__media/replay_part3.mp4');
-  await expect.poll(() => shownSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(23);
+  expect((await media(page)).t).toBeLessThan(3);
+  await expect.poll(() => shownSeconds(page), { timeout: 5_000 }).toBeGreaterThanOrEqual(18);
+  expect(await shownSeconds(page)).toBeLessThan(22);
+
+  // The last part plays out and nothing starts over.
+  await expect.poll(() => shownSeconds(page), { timeout: 12_000 }).toBeGreaterThanOrEqual(23);
   await expect.poll(async () => (await media(page)).paused, { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(1500);
   const end = await media(page);
