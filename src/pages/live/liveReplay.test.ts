@@ -248,6 +248,26 @@ describe('playing the parts', () => {
     replay.dispose();
   });
 
+  it('a part change that a newer one replaced gives up', async () => {
+    const { replay, player } = await openReplay();
+    await prepared(player);
+    const first = replay.seek(700_000);
+    await settle();
+    await player.emitEvent(VodEvent.PrepareDone);
+    await settle();
+    // The drag to the second part waits for its seek; a drag to the third begins meanwhile.
+    const second = replay.seek(1_000_000);
+    await settle();
+    await player.emitEvent(VodEvent.SeekEnd);
+    await first;
+    expect([replay.currentIndex, replay.currentOffset]).toEqual([0, 0]);
+    await prepared(player);
+    await second;
+    expect([replay.currentIndex, replay.currentOffset]).toEqual([2, 900_000]);
+    expect(sources(player).slice(1)).toEqual(['https://m.test/2.mp4', 'https://m.test/3.mp4']);
+    replay.dispose();
+  });
+
   it('an empty list plays nothing and its timeline is 0', async () => {
     const { replay, player } = await openReplay([]);
     expect(replay.totalDuration).toBe(0);
