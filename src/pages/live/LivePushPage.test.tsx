@@ -18,7 +18,7 @@ import { AppOverlayHost } from '../../ui/overlay/AppOverlayHost';
 import { AppToastOverlayEntryManager } from '../../ui/toast/appToastManager';
 import { LivePushPage } from './LivePushPage';
 import { setLivePushFacilitiesForTests } from './livePushFacilities';
-import { countdownText, type LivePushApi } from './livePushSession';
+import { countdownText, LivePushSession, type LivePushApi } from './livePushSession';
 
 const URL = 'ws://relay.test/__live/push/l-3-k1';
 const PUSH_DATA = {
@@ -321,4 +321,31 @@ describe('mute, camera and the app in the background', () => {
     await advance(400);
     expect(screen.getByText('本设备暂不支持直播推流，请在电脑端开播')).toBeTruthy();
   });
+});
+
+it('without a push address: no preview, "推流地址无效" and the page closes', async () => {
+  await openPage(0, { url: '' });
+  expect(requests).toEqual(['detail:l-3']);
+  expect(screen.queryByTestId('live-push-content')).toBeNull();
+  expect(pushers.pushers).toEqual([]);
+  const toasts: string[] = [];
+  const closes: number[] = [];
+  const session = new LivePushSession(
+    { url: '', data: { id: 'l-3' } },
+    {
+      api,
+      pushers,
+      permission: async () => true,
+      showMessage: async (t) => void toasts.push(t),
+      showMessageDialog: async () => true,
+      showConfirmDialog: async () => true,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      close: () => void closes.push(1),
+      joinChat: () => undefined,
+      now: () => 0,
+    },
+  );
+  await session.checkPushUrl();
+  expect([toasts, closes]).toEqual([['推流地址无效'], [1]]);
 });
