@@ -4,7 +4,7 @@
 // the page pushes again, and the end of the live.
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import { expect, keepScreenshot, seedSignedIn, skipLaunch, test, type Backend } from './fixtures';
 
 const LIVE = 'l-3';
 const TEACHER = '1002';
@@ -54,7 +54,7 @@ test('the teacher starts, waits for the formal start, pushes, pushes again after
   await page.goto(detailLink);
   const detail = page.getByTestId('live-detail-page');
   await expect(detail.getByTestId('live-status-text')).toHaveText('未开始');
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
+  await skipLaunch(page);
   await detail.getByText('开始直播').click();
 
   const push = page.getByTestId('live-push-page');
