@@ -4,7 +4,15 @@
 // the page pushes again, and the end of the live.
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedSignedIn, skipLaunch, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  skipLaunch,
+  test,
+  type Backend,
+} from './fixtures';
 
 const LIVE = 'l-3';
 const TEACHER = '1002';
@@ -81,6 +89,7 @@ test('the teacher starts, waits for the formal start, pushes, pushes again after
 
   await expect(push.getByTestId('live-push-loading')).toHaveCount(0);
   await keepScreenshot(page, 'live-push');
+  await expectNoAxeViolations(page);
 
   // The relay drops the publisher: the page asks for the status and pushes again.
   const checks = await countOf(backend, STATUS_PATH);
