@@ -4,13 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { withBenchBrowser } from './browserBench';
-import { report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const FRAME_MS = 16.7;
 /** Frames of scrolling per run, and how far each frame scrolls. */
 const FRAMES = 360;
 const STEP_PX = 48;
 const RUNS = 3;
+const PEER_NAME = 'the same rows in a bare FlashList';
 
 /** Scrolls the catalog by STEP_PX every frame for FRAMES frames, recording each frame's time. */
 async function scrollRun(page: Page, baseUrl: string, testPage: string): Promise<number[]> {
@@ -46,19 +47,24 @@ const onTime = (deltas: number[]) => deltas.filter((d) => d <= FRAME_MS).length 
 const mean = (deltas: number[]) => deltas.reduce((a, b) => a + b, 0) / deltas.length;
 
 withBenchBrowser('catalogBench', async (page, baseUrl) => {
-  const ours: number[] = [];
-  const peer: number[] = [];
-  // Alternate so that both meet the same machine load.
-  for (let run = 0; run < RUNS; run++) {
-    ours.push(...(await scrollRun(page, baseUrl, 'catalogBench')));
-    peer.push(...(await scrollRun(page, baseUrl, 'catalogBare')));
-  }
-  const o = onTime(ours);
-  const p = onTime(peer);
-  console.log(
-    `catalogScroll frames within ${FRAME_MS} ms (${RUNS}×${FRAMES} frames, CPU 4× slower): ours ${(o * 100).toFixed(1)} %, peer ${(p * 100).toFixed(1)} %, ratio ${(o / p).toFixed(2)} (higher is better)`,
+  const rounds = await interleavedRounds(RUNS, {
+    ours: () => scrollRun(page, baseUrl, 'catalogBench'),
+    peer: () => scrollRun(page, baseUrl, 'catalogBare'),
+  });
+  reportRatio(
+    `catalogScroll share of frames within ${FRAME_MS} ms (${FRAMES} frames a round, CPU 4× slower)`,
+    PEER_NAME,
+    rounds.map((r) => [onTime(r.ours) * 100, onTime(r.peer) * 100]),
+    undefined,
+    '%',
+    1,
+    'higher',
   );
-  report('catalogScroll mean frame', mean(ours), mean(peer));
+  reportRatio(
+    'catalogScroll mean frame',
+    PEER_NAME,
+    rounds.map((r) => [mean(r.ours), mean(r.peer)]),
+  );
 }).catch((e: unknown) => {
   console.error(e);
   process.exit(1);

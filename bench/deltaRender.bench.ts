@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -51,31 +51,31 @@ async function main() {
   });
   try {
     for (const size of SIZES) {
-      const runs: { ours: number; peer: number }[] = [];
-      for (let r = 0; r < RUNS; r++) {
-        const measure = async (mode: string) => {
-          const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-          const page = await context.newPage();
-          // Every task of 50 ms or more, from the very start of the page.
-          await page.addInitScript(() => {
-            const w = window as unknown as { __longest: number };
-            w.__longest = 0;
-            new PerformanceObserver((list) => {
-              for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
-            }).observe({ type: 'longtask', buffered: true });
-          });
-          try {
-            return await longestTask(page, server.url, size, mode);
-          } finally {
-            await context.close();
-          }
-        };
-        runs.push({ ours: await measure('rich'), peer: await measure('plain') });
-      }
-      report(
-        `delta render ${size} ops, longest task (rich text vs plain text)`,
-        median(runs.map((r) => r.ours)),
-        median(runs.map((r) => r.peer)),
+      const measure = async (mode: string) => {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+        const page = await context.newPage();
+        // Every task of 50 ms or more, from the very start of the page.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __longest: number };
+          w.__longest = 0;
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+          }).observe({ type: 'longtask', buffered: true });
+        });
+        try {
+          return await longestTask(page, server.url, size, mode);
+        } finally {
+          await context.close();
+        }
+      };
+      const rounds = await interleavedRounds(RUNS, {
+        ours: () => measure('rich'),
+        peer: () => measure('plain'),
+      });
+      reportRatio(
+        `delta render ${size} ops, longest task`,
+        'the same text as plain text',
+        rounds.map((r) => [r.ours, r.peer]),
       );
     }
   } finally {

@@ -9,7 +9,7 @@ import {
   modifyQuestionTitleDelta,
   SCORE_ATTRIBUTES,
 } from '../src/pages/exam/exam/modifyQuestionTitleDelta';
-import { median, report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const QUESTIONS = 1000;
 const ROUNDS = 3;
@@ -76,16 +76,14 @@ function peerRewrite(data: { examQuestionVoList: Question[] }): void {
   }
 }
 
-function timeRounds(rewrite: (p: { examQuestionVoList: Question[] }) => void): number {
-  const times: number[] = [];
-  for (let r = 0; r <= ROUNDS; r++) {
+/** One timed round: PAPERS_PER_ROUND fresh papers (made before the clock starts) rewritten. */
+function timedRound(rewrite: (p: { examQuestionVoList: Question[] }) => void) {
+  return async () => {
     const papers = Array.from({ length: PAPERS_PER_ROUND }, paper);
     const t0 = performance.now();
     for (const p of papers) rewrite(p);
-    const t = performance.now() - t0;
-    if (r > 0) times.push(t); // the first round warms up
-  }
-  return median(times);
+    return performance.now() - t0;
+  };
 }
 
 // Both give the same paper (key order aside).
@@ -95,6 +93,13 @@ modifyQuestionTitleDelta(a);
 peerRewrite(b);
 if (!isDeepStrictEqual(a, b)) throw new Error('the two rewrites differ');
 
-const ours = timeRounds(modifyQuestionTitleDelta);
-const peer = timeRounds(peerRewrite);
-report(`stem rewrite, ${QUESTIONS} questions × ${PAPERS_PER_ROUND} papers`, ours, peer);
+void interleavedRounds(ROUNDS, {
+  ours: timedRound(modifyQuestionTitleDelta),
+  peer: timedRound(peerRewrite),
+}).then((rounds) =>
+  reportRatio(
+    `stem rewrite, ${QUESTIONS} questions × ${PAPERS_PER_ROUND} papers`,
+    'the same edits with quill-delta',
+    rounds.map((r) => [r.ours, r.peer]),
+  ),
+);

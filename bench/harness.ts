@@ -21,16 +21,6 @@ export function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Runs `round` once to warm up, then `rounds` times, and returns the results after the warm-up. */
-export async function roundsAfterWarmUp<T>(rounds: number, round: () => Promise<T>): Promise<T[]> {
-  const results: T[] = [];
-  for (let r = 0; r <= rounds; r++) {
-    const result = await round();
-    if (r > 0) results.push(result);
-  }
-  return results;
-}
-
 /** Runs `fn` in a fresh temporary folder, removed afterwards. */
 export async function inTempDir<T>(prefix: string, fn: (dir: string) => Promise<T>): Promise<T> {
   const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), prefix));
@@ -39,13 +29,6 @@ export async function inTempDir<T>(prefix: string, fn: (dir: string) => Promise<
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-}
-
-/** Prints `name: ours X ms, peer Y ms, ratio Z`. */
-export function report(name: string, ours: number, peer: number, digits = 1): void {
-  console.log(
-    `${name}: ours ${ours.toFixed(digits)} ms, peer ${peer.toFixed(digits)} ms, ratio ${(ours / peer).toFixed(2)}`,
-  );
 }
 
 /**
@@ -107,7 +90,7 @@ export function interleavedTimes(
 
 /**
  * Prints the per-round ratios (ours ÷ peer) as min / median / max with both medians, and whether
- * the median ratio meets `goal` (lower is better).
+ * the median ratio meets `goal` (lower is better, unless `better` says otherwise).
  */
 export function reportRatio(
   name: string,
@@ -116,10 +99,17 @@ export function reportRatio(
   goal?: number,
   unit = 'ms',
   digits = 1,
+  better: 'lower' | 'higher' = 'lower',
 ): void {
   const ratios = pairs.map(([o, p]) => o / p).sort((a, b) => a - b);
   const med = median(ratios);
-  const verdict = goal === undefined ? '' : `, goal ≤ ${goal}: ${med <= goal ? 'met' : 'NOT met'}`;
+  const met = better === 'lower' ? med <= goal! : med >= goal!;
+  const verdict =
+    goal === undefined
+      ? better === 'higher'
+        ? ' (higher is better)'
+        : ''
+      : `, goal ${better === 'lower' ? '≤' : '≥'} ${goal}: ${met ? 'met' : 'NOT met'}`;
   const ours = median(pairs.map((p) => p[0])).toFixed(digits);
   const peer = median(pairs.map((p) => p[1])).toFixed(digits);
   console.log(

@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
-import { report } from './harness';
+import { interleavedRounds, reportRatio } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -18,6 +18,7 @@ const FRAME_MS = 16.7;
 const FRAMES = 360;
 const STEP_PX = 48;
 const RUNS = 3;
+const PEER_NAME = 'the same FlashList bare';
 
 function hasBenchPages(): boolean {
   if (!fs.existsSync(path.join(dist, 'index.html'))) return false;
@@ -93,26 +94,30 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-    const ours: number[] = [];
-    const peer: number[] = [];
-    let scrolled = [0, 0];
-    // Alternate so that both meet the same machine load.
-    for (let run = 0; run < RUNS; run++) {
-      const a = await scrollRun(page, server.url, 'refreshBench');
-      const b = await scrollRun(page, server.url, 'flashListBench');
-      ours.push(...a.deltas);
-      peer.push(...b.deltas);
-      scrolled = [a.scrolled, b.scrolled];
+    const rounds = await interleavedRounds(RUNS, {
+      ours: () => scrollRun(page, server.url, 'refreshBench'),
+      peer: () => scrollRun(page, server.url, 'flashListBench'),
+    });
+    const { ours, peer } = rounds[rounds.length - 1];
+    if (Math.abs(ours.scrolled - peer.scrolled) > 1) {
+      throw new Error(
+        `the two lists scrolled differently: ${ours.scrolled} and ${peer.scrolled} px`,
+      );
     }
-    if (Math.abs(scrolled[0] - scrolled[1]) > 1) {
-      throw new Error(`the two lists scrolled differently: ${scrolled[0]} and ${scrolled[1]} px`);
-    }
-    const o = onTime(ours);
-    const p = onTime(peer);
-    console.log(
-      `refreshScroll frames within ${FRAME_MS} ms (${RUNS}×${FRAMES} frames, CPU 4× slower): ours ${(o * 100).toFixed(1)} %, peer ${(p * 100).toFixed(1)} %, ratio ${(o / p).toFixed(2)}`,
+    reportRatio(
+      `refreshScroll share of frames within ${FRAME_MS} ms (${FRAMES} frames a round, CPU 4× slower)`,
+      PEER_NAME,
+      rounds.map((r) => [onTime(r.ours.deltas) * 100, onTime(r.peer.deltas) * 100]),
+      undefined,
+      '%',
+      1,
+      'higher',
     );
-    report('refreshScroll mean frame', mean(ours), mean(peer));
+    reportRatio(
+      'refreshScroll mean frame',
+      PEER_NAME,
+      rounds.map((r) => [mean(r.ours.deltas), mean(r.peer.deltas)]),
+    );
   } finally {
     await browser.close();
     await server.close();
