@@ -1,6 +1,8 @@
 // Long rich text in Chromium: the longest main-thread task while a document of 5,000 and of
 // 100,000 operations is drawn by the delta view, against the same document as plain text in
-// one text view. Uses the exported test build in dist/ (exported here when it lacks the page).
+// one text view; from the very start of the page, and from the task that shows the view (the
+// ones before it are the app's own start-up). Uses the exported test build in dist/ (exported
+// here when it lacks the page).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -9,12 +11,14 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, median, reportRatio } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const SIZES = [5_000, 100_000];
 const RUNS = 3;
+/** No task of drawing the document may run longer. */
+const DRAWING_GOAL_MS = 100;
 
 function hasBenchPage(): boolean {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
@@ -26,17 +30,40 @@ function hasBenchPage(): boolean {
     );
 }
 
-/** Opens the page and answers the longest task (ms) until the document is drawn whole. */
+/** Whether the deepest last element of the page's document reads "末行" (runs in the page). */
+function lastLineDrawn(): boolean {
+  let el = document.querySelector('[data-testid="delta-bench"]');
+  while (el?.lastElementChild) el = el.lastElementChild;
+  for (let up = 0; el && up < 3; up++, el = el.parentElement)
+    if (el.textContent?.includes('末行')) return true;
+  return false;
+}
+
+interface Longest {
+  /** The longest task from the very start of the page, the app's own start-up included. */
+  all: number;
+  /** The longest task from the one that puts the page's view on screen: drawing the document. */
+  drawing: number;
+}
+
+/** Opens the page and answers its longest tasks (ms) until the document is drawn whole. */
 async function longestTask(
   page: Page,
   baseUrl: string,
   size: number,
   mode: string,
-): Promise<number> {
+): Promise<Longest> {
   await page.goto(`${baseUrl}/?__test_page=deltaBench&ops=${size}&mode=${mode}`);
-  await page.getByText('末行').waitFor({ timeout: 120_000 });
+  // Waits by looking at the document's last line only: a text search over the whole page (as
+  // a locator does) would walk every line on each try and add long tasks of its own.
+  await page.waitForFunction(lastLineDrawn, undefined, { timeout: 120_000, polling: 100 });
   await page.waitForTimeout(300);
-  return (await page.evaluate('window.__longest')) as number;
+  const { tasks, shown } = await page.evaluate(() => ({
+    tasks: (window as unknown as { __tasks: [number, number][] }).__tasks,
+    shown: performance.getEntriesByName('delta-bench-shown')[0]?.startTime ?? 0,
+  }));
+  const longest = (list: [number, number][]) => Math.max(0, ...list.map(([, d]) => d));
+  return { all: longest(tasks), drawing: longest(tasks.filter(([t, d]) => t + d >= shown)) };
 }
 
 async function main() {
@@ -56,10 +83,10 @@ async function main() {
         const page = await context.newPage();
         // Every task of 50 ms or more, from the very start of the page.
         await page.addInitScript(() => {
-          const w = window as unknown as { __longest: number };
-          w.__longest = 0;
+          const w = window as unknown as { __tasks: [number, number][] };
+          w.__tasks = [];
           new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+            for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
           }).observe({ type: 'longtask', buffered: true });
         });
         try {
@@ -75,7 +102,24 @@ async function main() {
       reportRatio(
         `delta render ${size} ops, longest task`,
         'the same text as plain text',
-        rounds.map((r) => [r.ours, r.peer]),
+        rounds.map((r) => [r.ours.all, r.peer.all]),
+      );
+      const name = `delta render ${size} ops, longest task after start-up`;
+      const ours = median(rounds.map((r) => r.ours.drawing));
+      const peer = median(rounds.map((r) => r.peer.drawing));
+      // The browser reports tasks of 50 ms or more only.
+      if (rounds.every((r) => r.ours.drawing > 0 && r.peer.drawing > 0))
+        reportRatio(
+          name,
+          'the same text as plain text',
+          rounds.map((r) => [r.ours.drawing, r.peer.drawing]),
+        );
+      else
+        console.log(
+          `${name}: ours ${ours || '< 50'} ms, peer (the same text as plain text) ${peer || '< 50'} ms`,
+        );
+      console.log(
+        `${name}, ours: goal ≤ ${DRAWING_GOAL_MS} ms: ${ours <= DRAWING_GOAL_MS ? 'met' : 'NOT met'}`,
       );
     }
   } finally {

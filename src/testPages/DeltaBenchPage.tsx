@@ -1,7 +1,7 @@
 // Benchmarks: one long rich-text document, drawn by the delta view ("mode=rich") or as the same
 // text in one plain text view ("mode=plain"); "ops" sets its number of operations. The last
 // line reads "末行" once everything is drawn.
-import React, { useMemo } from 'react';
+import React, { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, Text } from 'react-native';
 
 import { AppDeltaWidget } from '../ui/delta/AppDeltaWidget';
@@ -35,6 +35,8 @@ export function DeltaBenchPage() {
   const plain = params.get('mode') === 'plain';
   const ops = useMemo(() => deltaBenchDocument(size), [size]);
   const text = useMemo(() => (plain ? ops.map((o) => o.insert).join('') : ''), [ops, plain]);
+  // Tells the benchmark which task put the view on screen: the ones before are the app's start.
+  useLayoutEffect(() => void performance.mark('delta-bench-shown'), []);
   return (
     <ScrollView testID="delta-bench">
       {plain ? <Text>{text}</Text> : <AppDeltaWidget delta={ops} />}

@@ -177,7 +177,13 @@ describe('AppDeltaWidget', () => {
         // The first task converts and draws one step's worth of lines only.
         expect(lines()).toBeGreaterThan(0);
         expect(lines()).toBeLessThanOrEqual(DELTA_OPS_PER_STEP / 2);
-        act(() => jest.runAllTimers());
+        const firstLines = lines();
+        // Each further part is converted once the one before is drawn.
+        act(() => jest.runOnlyPendingTimers());
+        const afterOne = lines();
+        expect(afterOne).toBeGreaterThan(firstLines);
+        while (jest.getTimerCount() > 0) act(() => jest.runOnlyPendingTimers());
+        expect(afterOne).toBeLessThan(size / 2);
         expect(lines()).toBe(size / 2);
         const last = pieces().at(-1)!.props;
         expect(last.end - last.start).toBeLessThanOrEqual(DELTA_BLOCKS_PER_CHUNK);

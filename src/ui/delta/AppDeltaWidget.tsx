@@ -1,5 +1,5 @@
 // The one view through which pages show Quill-delta content (exam questions, project details).
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { appDeltaExamQuestionCreator, EXAM_QUESTION_TAG_EMBED } from './appDeltaExamQuestionOpt';
@@ -31,7 +31,9 @@ export const DELTA_OPS_PER_STEP = 1500;
 
 /**
  * The document of `delta`. A long one comes a part at a time: its first lines at once, the rest
- * in later tasks, so that no single task converts or draws all of it.
+ * in later tasks, so that no single task converts or draws all of it. Each further part is
+ * converted only once the one before is on the page, and drawn as an update that yields to the
+ * page every few milliseconds.
  */
 function useDeltaDocument(delta: unknown, onImageTap: DeltaImageTap): DeltaDocumentNode {
   const first = useMemo(() => {
@@ -44,22 +46,20 @@ function useDeltaDocument(delta: unknown, onImageTap: DeltaImageTap): DeltaDocum
     return { steps, node: step.done ? ({ kind: 'empty' } as const) : step.value };
   }, [delta, onImageTap]);
   const [grown, setGrown] = useState<{ from: typeof first; blocks: DeltaBlockNode[] }>();
+  const current = grown?.from === first ? grown.blocks : undefined;
   useEffect(() => {
     if (first.node.kind !== 'rich') return;
-    let blocks = first.node.blocks;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => {
+    const blocks = current ?? first.node.blocks;
+    const timer = setTimeout(() => {
       const step = first.steps.next();
       if (step.done || step.value.kind !== 'rich') return;
-      blocks = blocks.concat(step.value.blocks);
-      setGrown({ from: first, blocks });
-      timer = setTimeout(next, 0);
-    };
-    timer = setTimeout(next, 0);
+      const more = blocks.concat(step.value.blocks);
+      startTransition(() => setGrown({ from: first, blocks: more }));
+    }, 0);
     return () => clearTimeout(timer);
-  }, [first]);
-  if (first.node.kind !== 'rich' || grown?.from !== first) return first.node;
-  return { kind: 'rich', blocks: grown.blocks };
+  }, [first, current]);
+  if (first.node.kind !== 'rich' || !current) return first.node;
+  return { kind: 'rich', blocks: current };
 }
 
 export function AppDeltaWidget({ delta, style, onImageTap = openDeltaImage }: AppDeltaWidgetProps) {

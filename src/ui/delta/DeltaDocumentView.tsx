@@ -3,6 +3,7 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { Fragment, memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -168,6 +169,8 @@ interface DeltaBlockChunkProps {
   blocks: readonly DeltaBlockNode[];
   start: number;
   end: number;
+  /** The document has more than one piece: each is laid out only near the screen (web). */
+  lazy: boolean;
   style?: StyleProp<TextStyle>;
   width: number;
   embedRenderers: DeltaDocumentViewProps['embedRenderers'];
@@ -177,6 +180,7 @@ function sameChunk(a: DeltaBlockChunkProps, b: DeltaBlockChunkProps): boolean {
   if (
     a.start !== b.start ||
     a.end !== b.end ||
+    a.lazy !== b.lazy ||
     a.style !== b.style ||
     a.width !== b.width ||
     a.embedRenderers !== b.embedRenderers
@@ -191,6 +195,7 @@ const DeltaBlockChunk = memo(function DeltaBlockChunk({
   blocks,
   start,
   end,
+  lazy,
   style,
   width,
   embedRenderers,
@@ -207,8 +212,25 @@ const DeltaBlockChunk = memo(function DeltaBlockChunk({
       />,
     );
   }
-  return <>{views}</>;
+  return <View style={lazy ? lazyChunkStyle(end - start) : undefined}>{views}</View>;
 }, sameChunk);
+
+/** A guess of a line's height, for a piece that is not laid out yet. */
+const ESTIMATED_LINE_HEIGHT = 24;
+
+/**
+ * Each piece is a box of its own, so that the document's column holds a few pieces rather than
+ * every line. On the web a piece of a long document that is out of sight is neither laid out nor
+ * painted until it nears the screen (it keeps the size it had once drawn): the document costs
+ * the browser the lines in view, not all of them.
+ */
+function lazyChunkStyle(lines: number): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${lines * ESTIMATED_LINE_HEIGHT}px`,
+  } as ViewStyle;
+}
 
 export function DeltaDocumentView({ node, style, width, embedRenderers }: DeltaDocumentViewProps) {
   if (node.kind === 'empty') return <View testID="delta-empty" />;
@@ -221,6 +243,7 @@ export function DeltaDocumentView({ node, style, width, embedRenderers }: DeltaD
         blocks={node.blocks}
         start={start}
         end={Math.min(start + DELTA_BLOCKS_PER_CHUNK, node.blocks.length)}
+        lazy={node.blocks.length > DELTA_BLOCKS_PER_CHUNK}
         style={style}
         width={width}
         embedRenderers={embedRenderers}
