@@ -265,3 +265,23 @@ test('5,000 messages within a second: all stored; the page closed 15 s later, re
   await again.goto('/?__test_page=imStore');
   await expect(again.getByTestId('im-store-count')).toHaveText('5000/5000', { timeout: 20_000 });
 });
+
+test('messages handed to the store are kept when the tab closes before they are written', async ({
+  page,
+  context,
+}) => {
+  // A page of the same origin without the store (one tab at a time holds its file) opens the
+  // tab that hands 300 messages to its store and closes itself in the same task, well inside
+  // the window that gathers them for one transaction.
+  await page.goto('/__test/requests');
+  const opened = context.waitForEvent('page');
+  await page.evaluate(() => void window.open('/?__test_page=imStore&hand=300'));
+  const other = await opened;
+  await other.waitForEvent('close', { timeout: 20_000 });
+
+  await page.goto('/?__test_page=imStore');
+  await expect(page.getByTestId('im-store-count')).toHaveText('300/300', { timeout: 20_000 });
+  // The next start wrote them once: a second start adds none.
+  await page.reload();
+  await expect(page.getByTestId('im-store-count')).toHaveText('300/300', { timeout: 20_000 });
+});

@@ -4,6 +4,7 @@ import * as path from 'node:path';
 
 import { AppDbBase } from '../core/dbBase';
 import * as log from '../core/log';
+import { createFakeLifecycle, type FakeLifecycle } from '../platform/lifecycle/fake';
 import { nodeSqliteDriver } from '../platform/sqlite/node';
 import type { ImMessage } from '../platform/im/types';
 import { AppRongCloudMessage, AppRongCloudMessageDirection } from './message';
@@ -262,6 +263,108 @@ describe('AppRongCloudDb', () => {
     await db.deleteDbFile();
     await db.init();
     expect(await db.queryMessage(3, 'p-1', null, 10)).toEqual([]);
+    expect((await store()).dbId).toBe(1);
+  });
+});
+
+describe('the journal of messages not yet written', () => {
+  let life: FakeLifecycle;
+  let journal: { text?: string; read(): string | undefined; write(t: string): void; clear(): void };
+
+  async function openStore(): Promise<AppRongCloudDb> {
+    const opened = new AppRongCloudDb({ journal, lifecycle: () => life });
+    opened.signedInUserId = () => signedIn;
+    await opened.init();
+    return opened;
+  }
+
+  beforeEach(async () => {
+    life = createFakeLifecycle();
+    journal = {
+      read: () => journal.text,
+      write: (t) => void (journal.text = t),
+      clear: () => void (journal.text = undefined),
+    };
+    await db.database?.close();
+    db = await openStore();
+  });
+
+  afterEach(() => {
+    db.stopWatchingLifecycle();
+    jest.useRealTimers();
+  });
+
+  /** The stored messages of conversation p-1, oldest first, as their global ids. */
+  const storedIds = async () =>
+    (await db.queryMessage(3, 'p-1', null, 100)).map((m) => m.messageUId).reverse();
+
+  it('keeps the messages of the gathering window when the page is unloaded; the next start writes them, once', async () => {
+    // Timers stand still: the window never ends, as when the tab is gone first.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const inserts = [store(), store(), store()];
+    inserts.forEach((p) => p.catch(() => undefined));
+    const ids = ['UID-' + (nextId - 2), 'UID-' + (nextId - 1), 'UID-' + nextId];
+    life.exit();
+    expect(journal.text).toBeDefined();
+    db.stopWatchingLifecycle();
+    await db.database!.close();
+    jest.useRealTimers();
+
+    db = await openStore();
+    expect(await storedIds()).toEqual(ids);
+    expect(journal.text).toBeUndefined();
+    await db.database!.close();
+    db = await openStore();
+    expect(await storedIds()).toEqual(ids);
+  });
+
+  it('writes those of a batch cut off mid-write and never a message twice', async () => {
+    const first = [store(), store(), store()];
+    // The first three are being written; two more wait for the next batch.
+    const flushing = db.flushInserts();
+    const later = [store(), store()];
+    life.set('background');
+    const left = journal.text;
+    expect(JSON.parse(left!).rows).toHaveLength(5);
+    await flushing;
+    await Promise.all([...first, ...later]);
+    const all = await storedIds();
+    expect(all).toHaveLength(5);
+    // Everything written: the journal is cleared again.
+    expect(journal.text).toBeUndefined();
+
+    // The app ended after the first batch was written: the journal left then holds all five.
+    await db.execute('DELETE FROM AppMessage WHERE id > 3');
+    db.stopWatchingLifecycle();
+    await db.database!.close();
+    journal.text = left;
+    db = await openStore();
+    expect(await storedIds()).toEqual(all);
+  });
+
+  it('writes at once in the background, where the window could be held back', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    life.set('background');
+    expect((await store()).dbId).toBe(1);
+    await new Promise((r) => setImmediate(r));
+    life.set('active');
+    const waiting = store();
+    await new Promise((r) => setImmediate(r));
+    expect(await storedIds()).toHaveLength(1);
+    jest.advanceTimersByTime(10);
+    expect((await waiting).dbId).toBe(2);
+  });
+
+  it.each([
+    ['broken JSON', '{"lastId":'],
+    ['no row list', '{"lastId":0,"rows":5}'],
+    ['a row of the wrong length', '{"lastId":0,"rows":[["x"]]}'],
+  ])('drops a journal with %s and starts normally', async (_name, text) => {
+    await db.database!.close();
+    journal.text = text;
+    db = await openStore();
+    expect(journal.text).toBeUndefined();
+    expect(await storedIds()).toEqual([]);
     expect((await store()).dbId).toBe(1);
   });
 });

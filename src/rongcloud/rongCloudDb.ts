@@ -1,9 +1,12 @@
 // The local IM message store "db/message.db": one row per message and per signed-in user, so
 // that a chat group can page back through its history.
 import { AppDbBase } from '../core/dbBase';
-import { debugLog } from '../core/log';
+import { debugLog, errorLog } from '../core/log';
+import { errorText } from '../core/utils/textForm';
+import type { LifecycleFacility } from '../platform/lifecycle/types';
 import type { SqlValue, SqliteConnection, SqliteExecutor } from '../platform/sqlite/types';
 import { AppRongCloudMessage } from './message';
+import { appDataMessageJournal, type MessageJournalStore } from './messageJournal';
 
 const TABLE = AppRongCloudMessage.dbTableName;
 
@@ -58,6 +61,49 @@ interface PendingInsert {
   reject: (e: unknown) => void;
 }
 
+/** What the journal holds: the rows not yet written, and the last row id known written then. */
+interface JournalRecord {
+  lastId: number;
+  rows: SqlValue[][];
+}
+
+function readJournalRecord(text: string | undefined): JournalRecord | undefined {
+  if (!text) return undefined;
+  try {
+    const record = JSON.parse(text) as Partial<JournalRecord> | null;
+    if (!record || typeof record.lastId !== 'number' || !Array.isArray(record.rows))
+      return undefined;
+    const rows = record.rows.filter(
+      (r): r is SqlValue[] =>
+        Array.isArray(r) &&
+        r.length === INSERT_COLUMNS.length &&
+        r.every((v) => v === null || typeof v === 'string' || typeof v === 'number'),
+    );
+    return { lastId: record.lastId, rows };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A row's values as one text, alike for the same values whatever type the column gave back. */
+function rowKey(values: readonly unknown[]): string {
+  return values.map((v) => (v === null || v === undefined ? '\u0000' : String(v))).join('\u0001');
+}
+
+export interface AppRongCloudDbOptions {
+  /** Where the unwritten messages are left as the app goes away; the app's key-value store by default. */
+  journal?: MessageJournalStore;
+  /** The app's lifecycle; the platform's by default. */
+  lifecycle?: () => LifecycleFacility;
+}
+
+/** Loaded on first use, so that Node tools can use the store without React Native. */
+function platformLifecycle(): LifecycleFacility {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const lc = require('../platform/lifecycle') as typeof import('../platform/lifecycle');
+  return lc.lifecycle;
+}
+
 let singleton: AppRongCloudDb | undefined;
 
 export class AppRongCloudDb extends AppDbBase {
@@ -82,6 +128,24 @@ export class AppRongCloudDb extends AppDbBase {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   /** The batches being written, while they are. */
   private _writing: Promise<void> | undefined;
+  /** The inserts of the batch being written, until it is. */
+  private _inFlight: PendingInsert[] = [];
+  /** The highest row id known to be written. */
+  private _lastWrittenId = 0;
+  /** Whether the journal holds messages that may not be written yet. */
+  private _journaled = false;
+  /** Whether the app is not in the background (inserts are then gathered for a short window). */
+  private _foreground = true;
+  private _stopWatching: (() => void) | undefined;
+  private _journalRun: Promise<void> | undefined;
+  private readonly _journal: MessageJournalStore;
+  private readonly _lifecycle: () => LifecycleFacility;
+
+  constructor(options: AppRongCloudDbOptions = {}) {
+    super();
+    this._journal = options.journal ?? appDataMessageJournal;
+    this._lifecycle = options.lifecycle ?? platformLifecycle;
+  }
 
   get name(): string {
     return 'MessageDb';
@@ -104,6 +168,109 @@ export class AppRongCloudDb extends AppDbBase {
 
   async onUpgrade(): Promise<void> {
     // Only version 1 exists.
+  }
+
+  /**
+   * Opens the store, writes the messages a previous run left in the journal, and from then on
+   * leaves the unwritten messages there whenever the app goes away.
+   */
+  override async init(): Promise<void> {
+    await super.init();
+    await (this._journalRun ??= this._applyJournal().finally(() => {
+      this._journalRun = undefined;
+    }));
+    this._watchLifecycle();
+  }
+
+  private _watchLifecycle(): void {
+    if (this._stopWatching) return;
+    let lifecycle: LifecycleFacility;
+    try {
+      lifecycle = this._lifecycle();
+    } catch {
+      return;
+    }
+    this._foreground = lifecycle.current() !== 'background';
+    const stopState = lifecycle.subscribe((state) => {
+      this._foreground = state !== 'background';
+      if (state !== 'active') this.keepUnwritten();
+    });
+    const stopExit = lifecycle.subscribeExit?.(() => this.keepUnwritten());
+    this._stopWatching = () => {
+      stopState();
+      stopExit?.();
+    };
+  }
+
+  /** Stops following the app's lifecycle (tests; a store that is closed). */
+  stopWatchingLifecycle(): void {
+    this._stopWatching?.();
+    this._stopWatching = undefined;
+  }
+
+  /**
+   * Leaves every message handed to the store and not yet written in the journal, at once: the
+   * app may end before the database write does. Cleared again once they are written.
+   */
+  keepUnwritten(): void {
+    const rows = [...this._inFlight, ...this._pending].map((p) => p.params);
+    try {
+      if (rows.length === 0) {
+        if (this._journaled) this._journal.clear();
+        this._journaled = false;
+        return;
+      }
+      const record: JournalRecord = { lastId: this._lastWrittenId, rows };
+      this._journal.write(JSON.stringify(record));
+      this._journaled = true;
+    } catch (e) {
+      errorLog(`未保存消息的备份失败：${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Writes the journal's messages that are not in the store: those of the batch that was being
+   * written as the app ended may have been written after all (their rows come after the last
+   * row id known then, with the same values), the others are added. Then forgets the journal.
+   */
+  private async _applyJournal(): Promise<void> {
+    const db = this.requireDatabase();
+    const text = this._journal.read();
+    const record = readJournalRecord(text);
+    try {
+      if (record && record.rows.length > 0) {
+        const written = new Map<string, number>();
+        const later = await db.getAll(
+          `SELECT ${INSERT_COLUMNS.join(', ')} FROM ${TABLE} WHERE id > ?`,
+          [record.lastId],
+        );
+        for (const row of later) {
+          const key = rowKey(INSERT_COLUMNS.map((c) => row[c]));
+          written.set(key, (written.get(key) ?? 0) + 1);
+        }
+        const missing = record.rows.filter((values) => {
+          const key = rowKey(values);
+          const n = written.get(key) ?? 0;
+          if (n > 0) written.set(key, n - 1);
+          return n === 0;
+        });
+        if (missing.length > 0) {
+          await db.transaction(async (tx) => {
+            for (let i = 0; i < missing.length; i += ROWS_PER_STATEMENT) {
+              const chunk = missing.slice(i, i + ROWS_PER_STATEMENT);
+              await tx.run(insertRowsSql(chunk.length), chunk.flat());
+            }
+          });
+        }
+        debugLog(`补存上次未保存的消息${missing.length}条`);
+      }
+      if (text !== undefined) this._journal.clear();
+    } catch (e) {
+      // The journal stays for the next start.
+      errorLog(`上次未保存的消息补存失败：${errorText(e)}`);
+    }
+    const top = await db.getFirst<{ id: number | null }>(`SELECT max(id) AS id FROM ${TABLE}`);
+    this._lastWrittenId = Math.max(this._lastWrittenId, Number(top?.id ?? 0));
   }
 
   private requireUserId(): string {
@@ -151,6 +318,11 @@ export class AppRongCloudDb extends AppDbBase {
 
   private _scheduleWrite(): void {
     if (this._writing || this._timer !== undefined) return;
+    // In the background timers may be held back for long: the insert is written at once.
+    if (!this._foreground) {
+      void Promise.resolve().then(() => this._writeAll());
+      return;
+    }
     this._timer = setTimeout(() => {
       this._timer = undefined;
       void this._writeAll();
@@ -165,6 +337,8 @@ export class AppRongCloudDb extends AppDbBase {
         while (this._pending.length > 0) await this._writePending();
       } finally {
         this._writing = undefined;
+        this._inFlight = [];
+        if (this._journaled && this._pending.length === 0) this.keepUnwritten();
       }
     })();
     this._writing = run;
@@ -174,7 +348,9 @@ export class AppRongCloudDb extends AppDbBase {
   private async _writePending(): Promise<void> {
     const batch = this._pending;
     this._pending = [];
+    this._inFlight = batch;
     const done = (p: PendingInsert, id: number) => {
+      if (id > this._lastWrittenId) this._lastWrittenId = id;
       p.message.dbId = id;
       p.resolve(p.message);
     };

@@ -23,4 +23,10 @@ export const lifecycle: LifecycleFacility = {
     d?.addEventListener?.('visibilitychange', onChange);
     return () => d?.removeEventListener?.('visibilitychange', onChange);
   },
+  subscribeExit(listener) {
+    const w = globalThis as Doc;
+    const onHide = () => listener();
+    w.addEventListener?.('pagehide', onHide);
+    return () => w.removeEventListener?.('pagehide', onHide);
+  },
 };
