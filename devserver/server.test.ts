@@ -100,7 +100,6 @@ describe('replays', () => {
     ['a timestamp 6 minutes behind', clientTimestamp(Date.now() - 6 * 60_000)],
     ['a timestamp 6 minutes ahead', clientTimestamp(Date.now() + 6 * 60_000)],
   ])('answers 401 to a correctly signed request with %s', async (_name, timestamp) => {
-    await fetch(server.url + '/__test/refuse-replays', { method: 'POST' });
     const res = await echo(signedHeaders('{}', { timestamp }));
     expect(res.status).toBe(401);
     const log = await (await fetch(server.url + '/__test/requests')).json();
@@ -108,7 +107,6 @@ describe('replays', () => {
   });
 
   it('accepts a timestamp 4 minutes off, and a nonce only once', async () => {
-    await fetch(server.url + '/__test/refuse-replays', { method: 'POST' });
     const h = signedHeaders('{}', { timestamp: clientTimestamp(Date.now() - 4 * 60_000) });
     expect((await echo(h)).status).toBe(200);
     // The exact same request again.

@@ -152,11 +152,6 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     devState.reset();
     return { ok: true };
   });
-  // Refuse replays (stale timestamps, reused nonces) from now until the next reset.
-  app.post('/__test/refuse-replays', async () => {
-    devState.replays.on = true;
-    return { ok: true };
-  });
   app.get('/__test/requests', async () => devState.requests);
   app.post('/__test/fault', async (req) => {
     devState.faults.push(req.body as Fault);

@@ -96,23 +96,11 @@ export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
  */
 export class ReplayGuard {
   private readonly seen = new Map<string, number>();
-  /**
-   * Whether replays are refused. Browser tests that drive the page's clock (the exam clock) need
-   * it off, so the test backend starts with it off and a test control switches it on until the
-   * next reset; `npm run demo` has it on.
-   */
-  on: boolean;
 
-  constructor(
-    private readonly defaultOn = true,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.on = defaultOn;
-  }
+  constructor(private readonly now: () => number = Date.now) {}
 
   /** Why the request is a replay, or undefined when it is fresh (its nonce is then spent). */
   check(timestamp: string, magic: string): string | undefined {
-    if (!this.on) return undefined;
     const now = this.now();
     const at = Number(timestamp) * 1000;
     if (!Number.isFinite(at) || Math.abs(now - at) > MAX_CLOCK_SKEW_MS)
@@ -125,7 +113,6 @@ export class ReplayGuard {
 
   reset(): void {
     this.seen.clear();
-    this.on = this.defaultOn;
   }
 
   private forgetBefore(time: number): void {

@@ -45,7 +45,7 @@ class DevState {
   requests: LoggedRequest[] = [];
   faults: Fault[] = [];
   /** Timestamps and nonces of the signed requests seen: replays are refused. */
-  readonly replays = new ReplayGuard(process.env.DEVSERVER_REFUSE_REPLAYS === '1');
+  readonly replays = new ReplayGuard();
   private resetHooks: ResetHook[] = [];
   private seq = 0;
 

@@ -165,9 +165,10 @@ test('the clock: setting it back gains nothing, time away counts at once, a 30-s
   await openExamById(page, '16');
   await expect.poll(() => remaining(page)).toBeLessThan(1800);
 
-  // The device clock goes back 10 minutes: the countdown keeps falling.
+  // The device clock goes back 4 minutes: the countdown keeps falling. (A clock more than 5
+  // minutes off would have every request refused by the backend.)
   const before = await remaining(page);
-  await page.clock.setSystemTime(Date.now() - 600_000);
+  await page.clock.setSystemTime(Date.now() - 240_000);
   await expect.poll(() => remaining(page), { timeout: 5_000 }).toBeLessThan(before);
   expect(await remaining(page)).toBeGreaterThan(before - 5);
 

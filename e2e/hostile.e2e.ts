@@ -5,8 +5,6 @@ import { expect, seedStorage, test, type Backend } from './fixtures';
 
 /** Credentials of a seeded user in the web build's store, as an earlier run left them. */
 async function startSignedIn(page: Page, backend: Backend, userId = '1001') {
-  // Every request of these flows must carry a timestamp within 5 minutes and a new nonce.
-  await backend.post('/__test/refuse-replays');
   const s = await backend.session(userId);
   await seedStorage(page, {
     'app_data\\__tokenDataKey': `s${s.token}`,
@@ -148,7 +146,6 @@ for (const [name, path, delayMs] of [
 
 /** Signs in through the sign-in page with the SMS code the backend "sent". */
 async function signInWithCode(page: Page, backend: Backend, phone: string) {
-  await backend.post('/__test/refuse-replays');
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-phone-input').fill(phone);

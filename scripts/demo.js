@@ -13,7 +13,6 @@ const env = {
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
-  DEVSERVER_REFUSE_REPLAYS: '1',
 };
 const port = process.env.PORT || '8787';
 // Where the web build goes (the browser tests use their own folder).

@@ -83,6 +83,27 @@ describe('against the fixture backend', () => {
     expect((results[5].data as { user: string }).user).toBe('1001');
   });
 
+  it('with the clock standing still, each request has a nonce of its own and is accepted', async () => {
+    // The page's clock frozen (as a test driving it does): the nonce comes from the random source.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const still = await setupCore(nodeTransport, {
+        apiBaseUrl: server.url,
+        http: { clock: () => now * 1000 },
+      });
+      const codes: string[] = [];
+      for (let i = 0; i < 40; i++)
+        codes.push((await still.http.request(NWMethod.GET, '/dovani-test/core-echo')).code);
+      expect(codes).toEqual(Array(40).fill('200'));
+      const seen = await requestsSeen();
+      expect(new Set(seen.map((r) => r.headers['client-timestamp'])).size).toBe(1);
+      expect(new Set(seen.map((r) => r.headers['magic'])).size).toBe(40);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
   it('a body changed after signing is refused with 401, which signs the user out', async () => {
     await signIn(h);
     let notified = 0;
