@@ -92,7 +92,7 @@ describe('against the fixture backend', () => {
         apiBaseUrl: server.url,
         http: { clock: () => now * 1000 },
       });
-      const codes: string[] = [];
+      const codes: (string | undefined)[] = [];
       for (let i = 0; i < 40; i++)
         codes.push((await still.http.request(NWMethod.GET, '/dovani-test/core-echo')).code);
       expect(codes).toEqual(Array(40).fill('200'));
