@@ -19,6 +19,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // The first test of a file also loads the pages and kit it draws; on a machine busy with the
+  // browser tests and other suites that alone can pass Jest's default 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
