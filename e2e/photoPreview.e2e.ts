@@ -3,18 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, keepScreenshot, test } from './fixtures';
-
-async function shownPhoto(page: Page): Promise<string | null> {
-  // The photo whose page lies on screen.
-  return page.evaluate(() => {
-    for (const img of Array.from(document.querySelectorAll('[data-testid="photo-preview"] img'))) {
-      const r = img.getBoundingClientRect();
-      if (r.width > 10 && r.left >= -1 && r.right <= window.innerWidth + 1)
-        return img.getAttribute('src');
-    }
-    return null;
-  });
-}
+import { shownPreviewPhoto } from './photoPreviewSteps';
 
 async function swipe(page: Page, dx: number) {
   await page.mouse.move(187 - dx / 2, 330);
@@ -30,10 +19,10 @@ test('index 2 of four shows the third photo; a swipe right shows the second; a t
   await page.goto('/?__test_page=capture');
   await page.getByTestId('sample-预览四张').click();
   await expect(page.getByTestId('photo-preview')).toBeVisible();
-  await expect.poll(() => shownPhoto(page)).toContain('launch_p3');
+  await expect.poll(() => shownPreviewPhoto(page)).toContain('launch_p3');
   await keepScreenshot(page, 'photo-preview-third');
   await swipe(page, 240);
-  await expect.poll(() => shownPhoto(page)).toContain('p_2');
+  await expect.poll(() => shownPreviewPhoto(page)).toContain('p_2');
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'photo-preview-second');
 

@@ -16,6 +16,7 @@ import { liveDataReportService, materialService } from './material';
 import { operateService } from './operate';
 import { projectListService } from './projectList';
 import { projectMemberService } from './projectMember';
+import { projectQuestionService } from './projectQuestion';
 import { ossService } from './oss';
 import { projectStudyService } from './projectStudy';
 import { resourceService } from './resource';
@@ -50,4 +51,5 @@ export const services: ServiceModule[] = [
   liveService,
   liveRelayService,
   projectStudyService,
+  projectQuestionService,
 ];

@@ -81,6 +81,18 @@ class DevOss {
 export const devOss = new DevOss();
 devState.onReset(() => devOss.reset());
 
+/** Whether the address names an object uploaded to this server's store. */
+export function isStoredObjectUrl(address: string | undefined): boolean {
+  if (!address) return false;
+  const i = address.indexOf(OSS_FILES_PREFIX);
+  if (i < 0) return false;
+  try {
+    return devOss.objects.has(decodeURIComponent(address.slice(i + OSS_FILES_PREFIX.length)));
+  } catch {
+    return false;
+  }
+}
+
 /** The object store's content hash: 4 MB blocks, SHA-1, URL-safe Base64 with a prefix byte. */
 export function etagOf(bytes: Buffer): string {
   const BLOCK = 4 * 1024 * 1024;

@@ -27,7 +27,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { fail, ok } from '../envelope';
 import { devState } from '../state';
-import { devOss, OSS_FILES_PREFIX } from './oss';
+import { isStoredObjectUrl } from './oss';
 import { identityState } from './identity';
 import { devUsers, requireUser } from './user';
 import type { ServiceModule } from './index';
@@ -94,14 +94,6 @@ function body(req: { body?: unknown }): Record<string, unknown> {
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-/** Whether the address names an object uploaded to this server's store. */
-function isStoredObject(address: string | undefined): boolean {
-  if (!address) return false;
-  const i = address.indexOf(OSS_FILES_PREFIX);
-  if (i < 0) return false;
-  return devOss.objects.has(decodeURIComponent(address.slice(i + OSS_FILES_PREFIX.length)));
-}
-
 function qrByToken(token: string | undefined): QrSeed | undefined {
   return Object.values(seed.qrCodes).find((q) => q.token === token && q.type === 'login');
 }
@@ -132,8 +124,8 @@ export const userCentreService: ServiceModule = (app) => {
     const b = body(req);
     const read =
       !identityState.takeOcrFailure() &&
-      isStoredObject(text(b.front)) &&
-      isStoredObject(text(b.reverse));
+      isStoredObjectUrl(text(b.front)) &&
+      isStoredObjectUrl(text(b.reverse));
     if (read) identityState.cardRead(b.verifyId);
     return ok(read ? { success: true, ...seed.ocr } : { success: false, name: null, num: null });
   });

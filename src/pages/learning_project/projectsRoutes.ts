@@ -4,6 +4,8 @@ import { defineRoute, lazyPage } from '../../core/router';
 import type { LearningProjectListParams } from './list/LearningProjectListPage';
 import type { LearningProjectMemberDataParams } from './member/LearningProjectMemberDataPage';
 import type { LearningProjectMemberParams } from './member/LearningProjectMemberPage';
+import type { ProjectAnswerQuestionParams } from './question/ProjectAnswerQuestionPage';
+import type { ProjectQuestionParams } from './question/ProjectQuestion';
 
 export const learningProjectsRoutes = {
   learning_project_list: defineRoute<LearningProjectListParams>({
@@ -27,6 +29,16 @@ export const learningProjectsRoutes = {
   learning_project_member_data: defineRoute<LearningProjectMemberDataParams>({
     page: lazyPage(() =>
       import('./member/LearningProjectMemberDataPage').then((m) => m.LearningProjectMemberDataPage),
+    ),
+    openFromLink: true,
+  }),
+  learning_project_question_detail: defineRoute<ProjectQuestionParams>({
+    page: lazyPage(() => import('./question/ProjectQuestion').then((m) => m.ProjectQuestion)),
+    openFromLink: true,
+  }),
+  learning_project_answer_question: defineRoute<ProjectAnswerQuestionParams>({
+    page: lazyPage(() =>
+      import('./question/ProjectAnswerQuestionPage').then((m) => m.ProjectAnswerQuestionPage),
     ),
     openFromLink: true,
   }),

@@ -31,6 +31,8 @@ type PassedInputProps = Pick<
   | 'secureTextEntry'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'blurOnSubmit'
   | 'multiline'
   | 'editable'
 >;
@@ -43,7 +45,10 @@ export interface AppTextFieldProps extends PassedInputProps {
   /** A label read by screen readers (and shown above the field when `showLabel`). */
   label?: string;
   showLabel?: boolean;
-  /** Most characters the field takes, counted as the user sees them; longer input is cut. */
+  /**
+   * Most characters the field takes, counted as the user sees them: once the text is that long,
+   * further input is refused; a longer paste into a shorter text is cut.
+   */
   limit?: number;
   /** Shows "n/limit" under the field. */
   showCount?: boolean;
@@ -89,8 +94,16 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   const hasError = error != null && error !== '';
 
   const change = useCallback(
-    (text: string) => onChangeText(limit === undefined ? text : limitGraphemes(text, limit)),
-    [onChangeText, limit],
+    (text: string) => {
+      if (limit === undefined) return onChangeText(text);
+      const length = graphemeLength(text);
+      if (length <= limit) return onChangeText(text);
+      // A full field keeps its text (cutting the end would drop what stood there before);
+      // shortening an over-long text is still an edit.
+      if (graphemeLength(value) >= limit && length >= graphemeLength(value)) return;
+      onChangeText(limitGraphemes(text, limit));
+    },
+    [onChangeText, limit, value],
   );
 
   const ruleColor = hasError ? theme.errorColor : theme.fieldRuleColor;

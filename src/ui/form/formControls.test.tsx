@@ -59,6 +59,13 @@ describe('AppTextField', () => {
     expect(screen.getByText('3/3')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('f'), '👍🏽e\u0301🇨🇳x');
     expect(screen.getByTestId('f').props.value).toBe('👍🏽e\u0301🇨🇳');
+    // Typed into the middle of a full field: refused, nothing of the text is lost.
+    fireEvent.changeText(screen.getByTestId('f'), '👍🏽xe\u0301🇨🇳');
+    expect(screen.getByTestId('f').props.value).toBe('👍🏽e\u0301🇨🇳');
+    // A longer paste into a shorter text is cut to the limit.
+    fireEvent.changeText(screen.getByTestId('f'), 'a');
+    fireEvent.changeText(screen.getByTestId('f'), 'abcdef');
+    expect(screen.getByTestId('f').props.value).toBe('abc');
   });
 
   test('an error shows under the field, turns the rule red and is read with the field', () => {

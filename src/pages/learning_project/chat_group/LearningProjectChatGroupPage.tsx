@@ -131,8 +131,7 @@ export function LearningProjectChatGroupPage({ routerParams }: RoutePageProps<Ch
   );
 
   const tapQuestion = useCallback(() => {
-    // The project's question page is declared by the learning-project pages.
-    void AppRouter.openRoute('learning_project_answer_question', { id: groupId, type: 1 });
+    void AppRouter.routerTo('learning_project_answer_question', { id: groupId, type: 1 });
   }, [groupId]);
 
   const tapMore = useCallback(() => {
