@@ -13,11 +13,12 @@ import {
   expectNoAxeViolations,
   keepScreenshot,
   seedSignedIn,
+  skipLaunch,
   test,
   type Backend,
 } from './fixtures';
 import { shownPreviewPhoto } from './photoPreviewSteps';
-import { mouseDrag, wheelToEnd } from './pullSteps';
+import { drag, pullUpAtEnd } from './listGestures';
 
 const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
 const ANSWER_PATH = '/dovani-project/answer-question';
@@ -29,18 +30,6 @@ async function openQuestion(page: Page, backend: Backend, id: string) {
   await page.goto(link(`dv://learning_project_question_detail?id=${id}`));
   await expect(page.getByTestId('question-card')).toBeVisible();
   await skipLaunch(page);
-}
-
-/** The launch picture lies over the first page for 3 s: skip it. */
-async function skipLaunch(page: Page) {
-  // A signed-in start shows it; it may also be gone before the first look.
-  await page
-    .getByTestId('launch-skip')
-    .click({ timeout: 6000 })
-    .catch(() => undefined);
-  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 8000 });
-  // The loading overlay takes the pointer until it has faded out.
-  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
 }
 
 /** Picture files of the fixture backend's own drawing, one per name. */
@@ -126,21 +115,19 @@ test('twelve answers: pages of ten until an empty page; a failed pull-down keeps
 
   // A failed pull-down: the toast tells, the answers stay.
   await backend.fault({ path: DETAIL_PATH, kind: 'status', status: 500, times: 1 });
-  await mouseDrag(page, box.x + box.width / 2, box.y + 20, 300);
+  await drag(page, box.x + box.width / 2, box.y + 20, 300);
   await expect(page.getByTestId('app-toast')).toContainText('请求失败');
   await expect(page.getByTestId('answer-card-0')).toBeVisible();
   await expect(page.getByTestId('question-card')).toBeVisible();
 
   // Up at the end: page 2 brings two, page 3 none, and the footer says so.
   for (let n = 0; n < 4 && (await page.getByTestId('answer-card-11').count()) === 0; n++) {
-    await wheelToEnd(page, 'project-question-list');
-    await mouseDrag(page, box.x + box.width / 2, box.y + box.height - 60, -300);
+    await pullUpAtEnd(page, 'project-question-list');
     await page.waitForTimeout(800);
   }
   await expect(page.getByTestId('answer-card-11')).toBeAttached();
   for (let n = 0; n < 4 && (await page.getByText('没有更多数据了').count()) === 0; n++) {
-    await wheelToEnd(page, 'project-question-list');
-    await mouseDrag(page, box.x + box.width / 2, box.y + box.height - 60, -300);
+    await pullUpAtEnd(page, 'project-question-list');
     await page.waitForTimeout(800);
   }
   await expect(page.getByText('没有更多数据了')).toBeVisible();
