@@ -220,7 +220,8 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
   await openCatalog(page);
   // From here the page's clock moves only when the test moves it: the reader opens in steps of
   // 20 ms, each swipe takes 128 ms and settles in 400 ms more.
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 50)));
+  // (A second ahead, so that a slow round trip cannot put the pause in the page's past.)
+  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
   await page.getByTestId('catalog-job-4031').click();
   const title = page.getByTestId('card-pdf-title');
   const shown = async () => (await title.count()) > 0 && (await title.textContent()) === '1/3';

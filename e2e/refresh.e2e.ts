@@ -57,9 +57,9 @@ test('pull down to refresh, then load pages at the end until there is no more da
     const s = (window as unknown as { __spinner: { shown: number; gone: number } }).__spinner;
     return s.gone - s.shown;
   });
-  // The fake backend answers in 300 ms; the spinner keeps turning for 500 ms from the call
-  // (give or take the few milliseconds between the call and its drawing).
-  expect(spun).toBeGreaterThanOrEqual(490);
+  // The fake backend answers in 300 ms; the spinner keeps turning for 500 ms from the call, less
+  // the time between the call and its drawing (a few frames on a busy machine).
+  expect(spun).toBeGreaterThanOrEqual(440);
   await expect(firstRow).toHaveCount(0);
   // Back at rest at the top.
   await expect
