@@ -4,7 +4,6 @@ import React from 'react';
 
 import type { AppRefreshItemSettings, AppRefreshSlotProps } from '../scaffold/appRefreshSlot';
 import { AppRefresh } from './AppRefresh';
-import { AppRefreshController } from './appRefreshController';
 import type { AppRefreshItem } from './appRefreshState';
 import { ApprefreshScrollController } from './apprefreshScrollController';
 import {
