@@ -1,7 +1,9 @@
-// The live pages that are built: the list and the detail, which open from links, the teacher's
-// push page, which only the detail opens, and the replay, which the detail hands its parts.
+// The live pages that are built: the list and the detail, which open from links, the watching
+// page and the teacher's push page, which only the detail opens, and the replay, which the
+// detail hands its parts.
 import { defineRoute, lazyPage } from '../../core/router';
 import type { LiveDetailParams } from './LiveDetailPage';
+import type { LivePageParams } from './LivePage';
 import type { LiveReplayParams } from './LiveReplayPage';
 import type { LivePushParams } from './livePushSession';
 
@@ -13,6 +15,10 @@ export const liveRoutes = {
   live_detail: defineRoute<LiveDetailParams>({
     page: lazyPage(() => import('./LiveDetailPage').then((m) => m.LiveDetailPage)),
     openFromLink: true,
+  }),
+  live: defineRoute<LivePageParams>({
+    page: lazyPage(() => import('./LivePage').then((m) => m.LivePage)),
+    openFromLink: false,
   }),
   live_push: defineRoute<LivePushParams>({
     page: lazyPage(() => import('./LivePushPage').then((m) => m.LivePushPage)),

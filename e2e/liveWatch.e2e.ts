@@ -1,0 +1,248 @@
+// Watching a live class: the house test pattern plays full screen with the teacher's card, two
+// learners chat by name, a lost stream is played again by one new player, and the seconds
+// watched reach the backend as one record each time, also when the data report fails at first
+// or the page is closed mid-watch.
+import type { Browser, Page } from '@playwright/test';
+
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
+
+const REPORT_PATH = '/dovani-live/live/data-report';
+const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
+
+interface RelayState {
+  id: string;
+  pulls: number;
+  watchers: number;
+  onAir: boolean;
+}
+
+const relay = async (backend: Backend, id: string) =>
+  (await backend.get<RelayState[]>('/__test/live/relay')).find((s) => s.id === id);
+
+const accepted = async (backend: Backend) =>
+  (await backend.get<{ path: string; body: string }[]>('/__test/material/accepted'))
+    .filter((r) => r.path === REPORT_PATH)
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+const reportRequests = async (backend: Backend) =>
+  (await backend.requests()).filter((r) => r.path === REPORT_PATH);
+
+/** The video element's state: its time, picture size and how many there are. */
+const video = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...document.querySelectorAll('video')];
+    const v = all[0];
+    return {
+      count: all.length,
+      time: v?.currentTime ?? 0,
+      width: v?.videoWidth ?? 0,
+      height: v?.videoHeight ?? 0,
+    };
+  });
+
+/** Opens the live from its detail page, as a learner taps play. */
+async function watch(page: Page, backend: Backend, userId: string, id = 'l-1') {
+  await seedSignedIn(page, backend, userId);
+  await page.goto(link(`dv://live_detail?id=${id}&jobId=job-7`));
+  const detail = page.getByTestId('live-detail-page');
+  await expect(detail.getByTestId('live-play-button')).toBeVisible();
+  await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await detail.getByTestId('live-play-button').click();
+  await expect(page.getByTestId('live-page-stage')).toBeVisible();
+}
+
+/** Waits until the stream plays: time goes on and the picture has a size. */
+async function expectPlaying(page: Page, past = 1) {
+  await expect
+    .poll(async () => (await video(page)).time, { timeout: 20_000 })
+    .toBeGreaterThan(past);
+  const v = await video(page);
+  expect(v.width).toBeGreaterThan(0);
+  expect(v.height).toBeGreaterThan(0);
+  return v;
+}
+
+async function newLearner(browser: Browser, backend: Backend, userId: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await watch(page, backend, userId);
+  return { context, page };
+}
+
+async function send(page: Page, text: string) {
+  const field = page.getByTestId('live-chat-field');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test('a learner watches the house stream and two learners chat by name', async ({
+  page,
+  backend,
+  browser,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await watch(page, backend, '1001');
+  const v = await expectPlaying(page);
+  expect(v.count).toBe(1);
+  // The teacher's card from the fresh status, the chat's notice and input.
+  const card = page.getByTestId('live-teacher-card');
+  await expect(card.getByText('王芳')).toBeVisible();
+  await expect(card.getByText('青禾安全')).toBeVisible();
+  await expect(page.getByTestId('live-chat-notice')).toContainText('温馨提示');
+  await expect(page.getByTestId('live-page-message')).toHaveCount(0);
+  const t1 = (await video(page)).time;
+  await page.waitForTimeout(1500);
+  expect((await video(page)).time).toBeGreaterThan(t1 + 0.5);
+
+  const other = await newLearner(browser, backend, '1004');
+  await expectPlaying(other.page);
+  await send(page, '老师好，听得很清楚');
+  await expect(other.page.getByText('李明:老师好，听得很清楚')).toBeVisible();
+  await expect(page.getByText('李明:老师好，听得很清楚')).toBeVisible();
+  await expect(page.getByTestId('live-chat-field')).toHaveValue('');
+  await send(other.page, '我也是');
+  await expect(page.getByText('赵敏:我也是')).toBeVisible();
+  // What went into the chat room: a learner's text with the learner's role.
+  const state = await backend.get<{ messages: { targetId: string; content: string }[] }>(
+    '/__test/im/state',
+  );
+  const inRoom = state.messages.filter((m) => m.targetId === 'l-1');
+  expect(inRoom).toHaveLength(2);
+  expect(inRoom[0].content).toContain('"liveRole":"0"');
+  expect(inRoom[0].content).toContain('学员');
+  await other.context.close();
+
+  await keepScreenshot(page, 'live-watch');
+  await expectNoAxeViolations(page);
+  await page.getByTestId('live-close').click();
+  await expect(page.getByTestId('live-detail-page')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('leaving after about 20 s posts one record of the seconds played, isQuitLive true', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  await watch(page, backend, '1001');
+  await expectPlaying(page, 0);
+  await page.waitForTimeout(19_000);
+  const shown = (await video(page)).time;
+  await page.getByTestId('live-close').click();
+  await expect(page.getByTestId('live-detail-page')).toBeVisible();
+  await expect.poll(async () => (await accepted(backend)).length).toBe(1);
+  const [r] = await accepted(backend);
+  expect(r).toMatchObject({
+    liveId: 'l-1',
+    jobId: 'job-7',
+    projectId: 'p-1',
+    type: 0,
+    isQuitLive: true,
+  });
+  expect(Math.abs(Number(r.duration) - shown)).toBeLessThanOrEqual(2);
+  expect(Number(r.endTime) - Number(r.startTime)).toBeGreaterThanOrEqual(
+    Number(r.duration) * 1000 - 1500,
+  );
+  // Nothing more goes out later, nor twice.
+  await page.waitForTimeout(2000);
+  expect(await reportRequests(backend)).toHaveLength(1);
+});
+
+test('before the first picture nothing is counted: a live whose teacher is away posts nothing', async ({
+  page,
+  backend,
+}) => {
+  await watch(page, backend, '1001', 'l-2');
+  await expect(page.getByTestId('live-page-message')).toContainText('讲师未推流');
+  await page.waitForTimeout(4000);
+  await page.getByTestId('live-close').click();
+  await expect(page.getByTestId('live-detail-page')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(await reportRequests(backend)).toEqual([]);
+});
+
+test('a lost stream is played again by one new player while the teacher goes on pushing', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  await watch(page, backend, '1001');
+  await expectPlaying(page);
+  expect(await relay(backend, 'l-1')).toMatchObject({ pulls: 1, watchers: 1 });
+  await backend.post('/__test/live/relay/end-watchers', { id: 'l-1' });
+  await expect.poll(async () => (await relay(backend, 'l-1'))?.pulls, { timeout: 15_000 }).toBe(2);
+  // The new player starts from the stream's last key frame: its time starts again near 0.
+  await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeLessThan(2);
+  await expectPlaying(page);
+  expect((await video(page)).count).toBe(1);
+  await page.waitForTimeout(2000);
+  expect(await relay(backend, 'l-1')).toMatchObject({ pulls: 2, watchers: 1 });
+
+  // The publisher goes away: the page shows the server's text and waits; back on air, it plays.
+  await backend.post('/__test/live/relay/drop', { id: 'l-1' });
+  await expect(page.getByTestId('live-page-message')).toContainText('推流已断开', {
+    timeout: 15_000,
+  });
+  await backend.post('/__test/live/set', { id: 'l-1', pushStatus: 1 });
+  await expect(page.getByTestId('live-page-message')).toHaveCount(0, { timeout: 20_000 });
+  await expectPlaying(page);
+  expect((await video(page)).count).toBe(1);
+});
+
+test('a failing data report keeps the closed record, which the next start posts once', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  await backend.fault({ path: REPORT_PATH, kind: 'status', status: 500 });
+  await watch(page, backend, '1001');
+  await expectPlaying(page, 0);
+  await page.waitForTimeout(12_000);
+  const shown = (await video(page)).time;
+  await page.getByTestId('live-close').click();
+  // The uploader tries four times, 3 s apart, and keeps the row.
+  await expect
+    .poll(async () => (await reportRequests(backend)).length, { timeout: 20_000 })
+    .toBe(4);
+  expect(await accepted(backend)).toEqual([]);
+  await backend.post('/__test/fault/clear');
+  // The next start's pass posts the row as the page closed it.
+  await page.reload();
+  await expect.poll(async () => (await accepted(backend)).length, { timeout: 30_000 }).toBe(1);
+  const [r] = await accepted(backend);
+  expect(r.isQuitLive).toBe(true);
+  expect(Math.abs(Number(r.duration) - shown)).toBeLessThanOrEqual(2);
+  await page.waitForTimeout(2000);
+  expect(await accepted(backend)).toHaveLength(1);
+});
+
+test('a page closed mid-watch leaves its record, which the next start posts once', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  await watch(page, backend, '1001');
+  await expectPlaying(page, 0);
+  await page.waitForTimeout(14_000);
+  // The tab goes away without leaving the page; the app starts again in a new one.
+  const context = page.context();
+  await page.close();
+  expect(await reportRequests(backend)).toEqual([]);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect.poll(async () => (await accepted(backend)).length, { timeout: 30_000 }).toBe(1);
+  const [r] = await accepted(backend);
+  expect(r).toMatchObject({ liveId: 'l-1', isQuitLive: false });
+  expect(Number(r.duration)).toBeGreaterThanOrEqual(10);
+  await again.waitForTimeout(2000);
+  expect(await accepted(backend)).toHaveLength(1);
+});

@@ -1,0 +1,117 @@
+// Phones: expo-video plays the stream. Android's player (media3) reads FLV with its default
+// extractors; the iOS player has no FLV, so a start there answers "unsupported" and the page
+// says so instead of playing.
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { LivePlayEvent } from './types';
+import type {
+  LivePlayer,
+  LivePlayerFacility,
+  LivePlayListener,
+  LiveRenderMode,
+  LiveStartResult,
+  LiveVideoViewController,
+  LiveVideoViewProps,
+} from './types';
+
+export type * from './types';
+
+type Attach = (player: VideoPlayer | null, fit: 'contain' | 'cover') => void;
+
+let nextViewId = 1;
+const views = new Map<number, Attach>();
+
+function NativeLiveVideoView({ onViewCreated, style, testID }: LiveVideoViewProps) {
+  const [shown, setShown] = useState<{ player: VideoPlayer | null; fit: 'contain' | 'cover' }>({
+    player: null,
+    fit: 'contain',
+  });
+  useEffect(() => {
+    const viewId = nextViewId++;
+    views.set(viewId, (player, fit) => setShown({ player, fit }));
+    onViewCreated({ viewId, destroy: async () => void views.delete(viewId) });
+    return () => void views.delete(viewId);
+    // A view is made once per mount, as a native view is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={[styles.box, style]} pointerEvents="none" testID={testID}>
+      {shown.player ? (
+        <VideoView
+          player={shown.player}
+          style={StyleSheet.absoluteFill}
+          contentFit={shown.fit}
+          nativeControls={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+class ExpoLivePlayer implements LivePlayer {
+  private listener: LivePlayListener | undefined;
+  private attach: Attach | undefined;
+  private fit: 'contain' | 'cover' = 'contain';
+  private player: VideoPlayer | undefined;
+  private began = false;
+  private lost = false;
+
+  setPlayListener(listener: LivePlayListener | undefined): void {
+    this.listener = listener;
+  }
+
+  async setPlayerView(view: LiveVideoViewController): Promise<void> {
+    this.attach = views.get(view.viewId);
+  }
+
+  async setRenderMode(mode: LiveRenderMode): Promise<void> {
+    this.fit = mode === 'fillEdge' ? 'contain' : 'cover';
+  }
+
+  async startPlay(url: string): Promise<LiveStartResult> {
+    if (Platform.OS === 'ios') return 'unsupported';
+    const player = createVideoPlayer({ uri: url });
+    this.player = player;
+    player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying || this.began) return;
+      this.began = true;
+      this.listener?.(LivePlayEvent.PlayBegin, {});
+    });
+    player.addListener('statusChange', ({ status }) => {
+      if (status === 'error') this.lose();
+    });
+    player.addListener('playToEnd', () => this.lose());
+    this.attach?.(player, this.fit);
+    player.play();
+    return 0;
+  }
+
+  async pause(): Promise<void> {
+    this.player?.pause();
+  }
+
+  async stopPlay(clearLastFrame = false): Promise<void> {
+    const player = this.player;
+    this.player = undefined;
+    this.lost = true;
+    // A released player cannot stay in its view, so the view is blanked either way.
+    void clearLastFrame;
+    this.attach?.(null, this.fit);
+    player?.release();
+  }
+
+  private lose(): void {
+    if (this.lost) return;
+    this.lost = true;
+    this.listener?.(LivePlayEvent.NetDisconnect, {});
+  }
+}
+
+const styles = StyleSheet.create({ box: { backgroundColor: 'black', overflow: 'hidden' } });
+
+export const livePlayer: LivePlayerFacility = {
+  createLivePlayer: () => new ExpoLivePlayer(),
+  LiveVideoView: NativeLiveVideoView,
+};
