@@ -34,6 +34,15 @@ const accepted = async (backend: Backend) =>
 const reportRequests = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === REPORT_PATH);
 
+/** Counts the page's posts of study records (a refused one never reaches the request log). */
+function countReportPosts(page: Page) {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === REPORT_PATH) posts.push(r.url());
+  });
+  return posts;
+}
+
 /** The video element's state: its time, picture size and how many there are. */
 const video = (page: Page) =>
   page.evaluate(() => {
@@ -117,8 +126,8 @@ test('a learner watches the house stream and two learners chat by name', async (
   );
   const inRoom = state.messages.filter((m) => m.targetId === 'l-1');
   expect(inRoom).toHaveLength(2);
-  expect(inRoom[0].content).toContain('"liveRole":"0"');
-  expect(inRoom[0].content).toContain('学员');
+  const extra = JSON.parse(JSON.parse(inRoom[0].content).extra);
+  expect(extra).toMatchObject({ userName: '李明', liveRole: '0', liveRoleText: '学员' });
   await other.context.close();
 
   await keepScreenshot(page, 'live-watch');
@@ -204,15 +213,14 @@ test('a failing data report keeps the closed record, which the next start posts 
 }) => {
   test.setTimeout(120_000);
   await backend.fault({ path: REPORT_PATH, kind: 'status', status: 500 });
+  const posts = countReportPosts(page);
   await watch(page, backend, '1001');
   await expectPlaying(page, 0);
   await page.waitForTimeout(12_000);
   const shown = (await video(page)).time;
   await page.getByTestId('live-close').click();
   // The uploader tries four times, 3 s apart, and keeps the row.
-  await expect
-    .poll(async () => (await reportRequests(backend)).length, { timeout: 20_000 })
-    .toBe(4);
+  await expect.poll(() => posts.length, { timeout: 20_000 }).toBe(4);
   expect(await accepted(backend)).toEqual([]);
   await backend.post('/__test/fault/clear');
   // The next start's pass posts the row as the page closed it.
@@ -242,7 +250,9 @@ test('a page closed mid-watch leaves its record, which the next start posts once
   await expect.poll(async () => (await accepted(backend)).length, { timeout: 30_000 }).toBe(1);
   const [r] = await accepted(backend);
   expect(r).toMatchObject({ liveId: 'l-1', isQuitLive: false });
-  expect(Number(r.duration)).toBeGreaterThanOrEqual(10);
+  // The row holds the seconds of its last write, at the 10th tick after the page opened.
+  expect(Number(r.duration)).toBeGreaterThanOrEqual(6);
+  expect(Number(r.duration)).toBeLessThanOrEqual(10);
   await again.waitForTimeout(2000);
   expect(await accepted(backend)).toHaveLength(1);
 });

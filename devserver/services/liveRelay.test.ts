@@ -127,6 +127,15 @@ describe('house publisher and pull', () => {
     expect((await relayState()).find((s) => s.id === 'l-1')?.pulls).toBe(2);
   });
 
+  it('a reset stops the house stream without marking the live as dropped', async () => {
+    const a = await pull('l-1');
+    await until(() => a.tags.length > 5);
+    await server.reset();
+    await a.ended;
+    expect(await pushStatusOf('l-1')).toBe(1);
+    expect((await pull('l-1')).status).toBe(200);
+  });
+
   it('has no stream for a live that is not pushing', async () => {
     const a = await pull('l-2');
     expect(a.status).toBe(404);

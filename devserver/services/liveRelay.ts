@@ -356,8 +356,10 @@ class LiveRelay {
   reset(): void {
     for (const p of this.publishers.values()) p.socket.close(4000, 'reset');
     this.publishers.clear();
-    for (const s of [...this.streams.values()]) s.stop();
+    // Out of the map first: a stream stopped by a reset is no drop and changes no live.
+    const streams = [...this.streams.values()];
     this.streams.clear();
+    for (const s of streams) s.stop();
     for (const t of this.idleTimers.values()) clearTimeout(t);
     this.idleTimers.clear();
     this.pulls.clear();
@@ -532,7 +534,8 @@ devState.onReset(() => liveRelay.reset());
 
 export const liveRelayService: ServiceModule = async (app) => {
   if (!app.hasDecorator('websocketServer')) await app.register(websocket);
-  app.addHook('onClose', async () => liveRelay.reset());
+  // Before the server waits for its connections: the pulls of running streams never end.
+  app.addHook('preClose', async () => liveRelay.reset());
 
   app.get<{ Params: { key: string } }>(
     `${LIVE_PUSH_PREFIX}:key`,

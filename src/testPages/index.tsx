@@ -10,6 +10,7 @@ import { CountdownBenchPage, CountdownExtraDataBenchPage } from './CountdownBenc
 import { CatalogBarePage, CatalogBenchPage } from './CatalogBenchPages';
 import { DeltaBenchPage } from './DeltaBenchPage';
 import { DeltaSamplePage } from './DeltaSamplePage';
+import { LiveChatBenchPage, LiveChatFlatListPage } from './LiveChatBenchPages';
 import { LogAppendBenchPage } from './LogAppendBenchPage';
 import { GalleryBenchPage, ImageViewerBenchPage } from './ImageViewerBenchPages';
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
@@ -42,6 +43,8 @@ testPages.countdownBench = CountdownBenchPage;
 testPages.countdownExtraDataBench = CountdownExtraDataBenchPage;
 testPages.catalogBench = CatalogBenchPage;
 testPages.catalogBare = CatalogBarePage;
+testPages.liveChatBench = LiveChatBenchPage;
+testPages.liveChatFlatList = LiveChatFlatListPage;
 
 const Stack = createNativeStackNavigator();
 

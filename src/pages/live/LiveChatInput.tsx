@@ -69,7 +69,9 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
   return (
     <View style={[styles.compact, { width: computeWidth(227) }]} testID="live-chat-input">
       <View style={styles.pill}>
-        <LiveChatIcon size={20} />
+        <View style={styles.icon}>
+          <LiveChatIcon size={20} />
+        </View>
         <TextInput
           style={styles.pillText}
           value={text.value}
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
   },
+  icon: { width: 20, height: 20 },
   pillText: {
     flex: 1,
     height: 34,

@@ -27,7 +27,7 @@ import { LiveCloseIcon } from './liveWatchImages';
 
 export type LivePageParams = LiveWatchParams;
 
-function TeacherAvatar({ uri }: { uri: string }) {
+function TeacherAvatar({ uri, name }: { uri: string; name: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={styles.avatar}>
@@ -37,6 +37,7 @@ function TeacherAvatar({ uri }: { uri: string }) {
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          alt={name}
           onError={() => setFailed(uri)}
         />
       ) : null}
@@ -128,7 +129,7 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
       <View style={[styles.top, { top: insets.top + 8 }]}>
         {teacher ? (
           <View style={styles.teacherCard} testID="live-teacher-card">
-            <TeacherAvatar uri={liveText(teacher.avatar)} />
+            <TeacherAvatar uri={liveText(teacher.avatar)} name={liveText(teacher.name)} />
             <View style={styles.teacherText}>
               <Text style={styles.teacherName} numberOfLines={1}>
                 {liveText(teacher.name)}
