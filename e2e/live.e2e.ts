@@ -48,7 +48,7 @@ test('the list pages by ten and a row opens its detail for a learner', async ({
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'live-detail-learner');
 
-  // Play asks for the fresh status (the watching page it then opens is not built yet).
+  // Play asks for the fresh status, then opens the watching page (its own test: liveWatch).
   await detail.getByTestId('live-play-button').click();
   await expect
     .poll(async () => (await backend.requests()).filter((r) => r.path === STATUS_PATH).length)

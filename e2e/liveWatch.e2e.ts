@@ -131,7 +131,8 @@ test('a learner watches the house stream and two learners chat by name', async (
   await other.context.close();
 
   await keepScreenshot(page, 'live-watch');
-  await expectNoAxeViolations(page);
+  // The watching page itself (the detail page stays below it in the document).
+  await expectNoAxeViolations(page, { include: '[data-testid="live-page"]' });
   await page.getByTestId('live-close').click();
   await expect(page.getByTestId('live-detail-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -27,17 +27,18 @@ import { LiveCloseIcon } from './liveWatchImages';
 
 export type LivePageParams = LiveWatchParams;
 
-function TeacherAvatar({ uri, name }: { uri: string; name: string }) {
+function TeacherAvatar({ uri }: { uri: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View style={styles.avatar}>
       <DefaultAvatarImage size={32} />
       {uri !== '' && failed !== uri ? (
         <Image
+          // Decorative: the name stands beside it.
+          accessibilityLabel=""
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          alt={name}
           onError={() => setFailed(uri)}
         />
       ) : null}
@@ -129,7 +130,7 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
       <View style={[styles.top, { top: insets.top + 8 }]}>
         {teacher ? (
           <View style={styles.teacherCard} testID="live-teacher-card">
-            <TeacherAvatar uri={liveText(teacher.avatar)} name={liveText(teacher.name)} />
+            <TeacherAvatar uri={liveText(teacher.avatar)} />
             <View style={styles.teacherText}>
               <Text style={styles.teacherName} numberOfLines={1}>
                 {liveText(teacher.name)}
