@@ -1,7 +1,6 @@
 // The learner's live page (route "live"): the teacher's stream full screen, the teacher's card
 // and a close button over it, the server's status text while the stream is absent, and the live
 // chat at the bottom. Everything it does besides drawing is in `LiveWatch`.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -16,35 +15,16 @@ import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
 import { computeHeight, computeWidth } from '../../ui/theme/designSize';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
 import { AppLoading } from '../../ui/views/AppLoading';
-import { DefaultAvatarImage } from '../user/userImages';
 import { LiveChatInput } from './LiveChatInput';
 import { liveChatColors } from './liveChatTheme';
 import { LiveChatView } from './LiveChatView';
 import { liveText } from './LiveListPageRow';
 import { LiveWatch, type LiveWatchParams } from './liveWatch';
 import { liveWatchPorts, liveWatchFacilities } from './liveWatchPorts';
-import { LiveCloseIcon } from './liveWatchImages';
+import { LiveCloseIcon } from './livePushImages';
+import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 
 export type LivePageParams = LiveWatchParams;
-
-function TeacherAvatar({ uri }: { uri: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={styles.avatar}>
-      <DefaultAvatarImage size={32} />
-      {uri !== '' && failed !== uri ? (
-        <Image
-          // Decorative: the name stands beside it.
-          accessibilityLabel=""
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(uri)}
-        />
-      ) : null}
-    </View>
-  );
-}
 
 function useWatch(watch: LiveWatch) {
   return useSyncExternalStore(
@@ -130,7 +110,7 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
       <View style={[styles.top, { top: insets.top + 8 }]}>
         {teacher ? (
           <View style={styles.teacherCard} testID="live-teacher-card">
-            <TeacherAvatar uri={liveText(teacher.avatar)} />
+            <LiveTeacherAvatar uri={liveText(teacher.avatar)} size={32} />
             <View style={styles.teacherText}>
               <Text style={styles.teacherName} numberOfLines={1}>
                 {liveText(teacher.name)}
@@ -150,7 +130,7 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
           accessibilityLabel="关闭"
           testID="live-close"
         >
-          <LiveCloseIcon size={14} />
+          <LiveCloseIcon size={20} />
         </Pressable>
       </View>
       {s.showChat ? (
@@ -232,7 +212,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginRight: 37,
   },
-  avatar: { width: 32, height: 32, borderRadius: 4, overflow: 'hidden' },
   teacherText: { marginLeft: 8, flexShrink: 1 },
   teacherName: { color: liveChatColors.white, fontSize: 13 },
   teacherCompany: { color: liveChatColors.white, fontSize: 11, marginTop: 2 },

@@ -1,5 +1,5 @@
-// The watching page's and the live chat's pictures, drawn here under the names they use:
-// "images/icons/live_chat.png" (the chat input's bubble) and the close button's cross.
+// The live chat's picture, drawn here under the name it uses:
+// "images/icons/live_chat.png" (the chat input's bubble).
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
 
@@ -19,20 +19,6 @@ export function LiveChatIcon({ size = 20 }: { size?: number }) {
         d="M7.5 11 h1 M11.5 11 h1 M15.5 11 h1"
         stroke={liveChatColors.white}
         strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-/** The close button's white cross. */
-export function LiveCloseIcon({ size = 14 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M5 5 L19 19 M19 5 L5 19"
-        stroke={liveChatColors.white}
-        strokeWidth={2.6}
         strokeLinecap="round"
       />
     </Svg>
