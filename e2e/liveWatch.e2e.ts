@@ -138,6 +138,62 @@ test('a learner watches the house stream and two learners chat by name', async (
   expect(consoleErrors).toEqual([]);
 });
 
+/** Chat-room texts from another member, through the IM relay. */
+async function roomLines(backend: Backend, from: number, count: number) {
+  for (let i = from; i < from + count; i++) {
+    await backend.post('/__test/im/send', {
+      conversationType: 4,
+      targetId: 'l-1',
+      senderUserId: '1003',
+      content: JSON.stringify({
+        extra: JSON.stringify({ userId: '1003', userName: '张伟' }),
+        content: JSON.stringify({
+          msgType: 'dovani:projectGroup',
+          content: { type: 'text', text: `第${i}条` },
+        }),
+      }),
+    });
+  }
+}
+
+test('the chat follows new lines at the newest one and stays where a reader scrolled up', async ({
+  page,
+  backend,
+}) => {
+  await watch(page, backend, '1001');
+  await expect(page.getByTestId('live-chat-notice')).toBeVisible();
+  // The chat room is joined once the detail has loaded.
+  await expect
+    .poll(async () => {
+      const s = await backend.get<{ connections: { rooms: string[] }[] }>('/__test/im/state');
+      return s.connections.some((c) => c.rooms.includes('l-1'));
+    })
+    .toBe(true);
+  const list = page.getByTestId('live-chat-view');
+  const scroll = () =>
+    list.evaluate((el) => ({
+      top: el.scrollTop,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      scrollable: el.scrollHeight > el.clientHeight + 20,
+    }));
+  await roomLines(backend, 1, 12);
+  await expect(page.getByText('张伟:第12条')).toBeVisible();
+  await expect.poll(async () => (await scroll()).atEnd).toBe(true);
+  expect((await scroll()).scrollable).toBe(true);
+
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(300);
+  await roomLines(backend, 13, 3);
+  await page.waitForTimeout(800);
+  expect((await scroll()).top).toBe(0);
+
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(300);
+  await roomLines(backend, 16, 1);
+  await expect(page.getByText('张伟:第16条')).toBeVisible();
+  await expect.poll(async () => (await scroll()).atEnd).toBe(true);
+});
+
 test('leaving after about 20 s posts one record of the seconds played, isQuitLive true', async ({
   page,
   backend,

@@ -41,10 +41,13 @@ export function LiveChatView({ controller, testID = 'live-chat-view' }: LiveChat
   const follow = useRef(true);
   const animation = useRef<number | null>(null);
 
+  /** A follow is scheduled or running: the reader is still at the newest line. */
+  const following = useRef(false);
+
   // Decided at the change, before the list has grown.
   useEffect(() => {
     const onChange = () => {
-      follow.current = atEnd(metrics.current);
+      follow.current = following.current || atEnd(metrics.current);
     };
     controller.addListener(onChange);
     return () => controller.removeListener(onChange);
@@ -58,16 +61,23 @@ export function LiveChatView({ controller, testID = 'live-chat-view' }: LiveChat
   );
 
   const followToEnd = () => {
-    const m = metrics.current;
-    const target = Math.max(0, m.content - m.viewport);
-    const from = m.offset;
-    if (target <= from) return;
     if (animation.current !== null) cancelAnimationFrame(animation.current);
+    const from = metrics.current.offset;
     const start = Date.now();
     const step = () => {
+      // The end as it is now: lines may have come meanwhile.
+      const m = metrics.current;
+      const target = Math.max(0, m.content - m.viewport);
       const t = Math.min(1, (Date.now() - start) / FOLLOW_MS);
-      list.current?.scrollToOffset({ offset: from + (target - from) * easeIn(t), animated: false });
-      animation.current = t < 1 ? requestAnimationFrame(step) : null;
+      const offset = from + (target - from) * easeIn(t);
+      list.current?.scrollToOffset({ offset, animated: false });
+      metrics.current = { ...m, offset };
+      if (t < 1) {
+        animation.current = requestAnimationFrame(step);
+      } else {
+        animation.current = null;
+        following.current = false;
+      }
     };
     animation.current = requestAnimationFrame(step);
   };
@@ -82,10 +92,11 @@ export function LiveChatView({ controller, testID = 'live-chat-view' }: LiveChat
   };
 
   const onContentSizeChange = (_w: number, h: number) => {
-    const wasAtEnd = follow.current;
     metrics.current = { ...metrics.current, content: h };
+    if (!follow.current) return;
+    following.current = true;
     // After the frame that laid the new line out.
-    if (wasAtEnd) requestAnimationFrame(followToEnd);
+    requestAnimationFrame(followToEnd);
   };
 
   return (
