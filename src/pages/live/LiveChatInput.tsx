@@ -37,6 +37,16 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
     if (wantsBar) keyboardField.current?.focus();
   }, [wantsBar]);
 
+  // Both fields edit the one text and hand the submitted text to the page.
+  const field = {
+    value: text.value,
+    onChangeText: text.onChange,
+    placeholder: LIVE_CHAT_HINT,
+    accessibilityLabel: LIVE_CHAT_HINT,
+    returnKeyType: 'send',
+    submitBehavior: 'submit',
+    onSubmitEditing: (e: { nativeEvent: { text: string } }) => onSend(e.nativeEvent.text),
+  } as const;
   const showBar = Platform.OS === 'android' && (keyboard.height > 1 || wantsBar);
   if (showBar) {
     return (
@@ -44,15 +54,9 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
         <View style={styles.barField}>
           <TextInput
             ref={keyboardField}
+            {...field}
             style={styles.barText}
-            value={text.value}
-            onChangeText={text.onChange}
-            placeholder={LIVE_CHAT_HINT}
             placeholderTextColor={liveChatColors.keyboardHint}
-            returnKeyType="send"
-            submitBehavior="submit"
-            onSubmitEditing={(e) => onSend(e.nativeEvent.text)}
-            accessibilityLabel={LIVE_CHAT_HINT}
           />
         </View>
         <Pressable
@@ -73,18 +77,12 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
           <LiveChatIcon size={20} />
         </View>
         <TextInput
+          {...field}
           style={styles.pillText}
-          value={text.value}
-          onChangeText={text.onChange}
-          placeholder={LIVE_CHAT_HINT}
           placeholderTextColor={liveChatColors.hint}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={(e) => onSend(e.nativeEvent.text)}
           onFocus={() => {
             if (Platform.OS === 'android') setWantsBar(true);
           }}
-          accessibilityLabel={LIVE_CHAT_HINT}
           testID="live-chat-field"
         />
       </View>
