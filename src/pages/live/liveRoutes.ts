@@ -1,6 +1,6 @@
-// The live pages that are built: the list and the detail, which open from links, the watching
-// page and the teacher's push page, which only the detail opens, and the replay, which the
-// detail hands its parts.
+// The live pages that are built: the list, the detail and the watching page, which open from
+// links, the teacher's push page, which only the detail opens, and the replay, which the detail
+// hands its parts.
 import { defineRoute, lazyPage } from '../../core/router';
 import type { LiveDetailParams } from './LiveDetailPage';
 import type { LivePageParams } from './LivePage';
@@ -18,7 +18,7 @@ export const liveRoutes = {
   }),
   live: defineRoute<LivePageParams>({
     page: lazyPage(() => import('./LivePage').then((m) => m.LivePage)),
-    openFromLink: false,
+    openFromLink: true,
   }),
   live_push: defineRoute<LivePushParams>({
     page: lazyPage(() => import('./LivePushPage').then((m) => m.LivePushPage)),
