@@ -65,3 +65,49 @@ export async function mainThreadBusy(page: Page, step: () => Promise<void>): Pro
     await cdp.detach();
   }
 }
+
+export interface ScrollRunOptions {
+  /** A text of the page that shows once it has drawn its list. */
+  readyText: string;
+  /** The test id of the scrolling element. */
+  listTestId: string;
+  frames: number;
+  stepPx: number;
+}
+
+/**
+ * Opens the address, waits for the ready text, then with the CPU slowed 4× scrolls the list by
+ * `stepPx` every frame for `frames` frames; answers each frame's duration in milliseconds.
+ */
+export async function scrollFrameTimes(
+  page: Page,
+  url: string,
+  { readyText, listTestId, frames, stepPx }: ScrollRunOptions,
+): Promise<number[]> {
+  await page.goto(url);
+  await page.getByText(readyText, { exact: true }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    await page.waitForTimeout(500);
+    // Plain text, so that nothing of the Node-side compilation reaches the page.
+    const script = `new Promise((resolve) => {
+      const el = document.querySelector('[data-testid="${listTestId}"]');
+      const deltas = [];
+      let last = -1;
+      let n = 0;
+      const frame = (t) => {
+        if (last >= 0) deltas.push(t - last);
+        last = t;
+        if (n++ >= ${frames}) { resolve(deltas); return; }
+        el.scrollTop += ${stepPx};
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`;
+    return (await page.evaluate(script)) as number[];
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}

@@ -1,14 +1,17 @@
 // Test-build pages for the scrolling benchmark: the same 1,000 rows in a FlashList, once under
 // the refresh view with both ends and once bare. Not in the route table.
 import { FlashList } from '@shopify/flash-list';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRefresh } from '../ui/refresh/AppRefresh';
 import { AppRefreshController } from '../ui/refresh/appRefreshController';
 import { AppRefreshScrollPhysics } from '../ui/refresh/appRefreshScrollPhysics';
 import type { AppRefreshItem } from '../ui/refresh/appRefreshState';
-import { ApprefreshScrollController } from '../ui/refresh/apprefreshScrollController';
+import {
+  ApprefreshScrollController,
+  type AppRefreshListProps,
+} from '../ui/refresh/apprefreshScrollController';
 import {
   defualtFooterIndicatorBuilder,
   defualtHeaderIndicatorBuilder,
@@ -31,8 +34,17 @@ function useBenchRows(): SampleRow[] {
 const renderRow = ({ item }: { item: SampleRow }) => <SampleRowView row={item} />;
 const keyOf = (row: SampleRow) => row.id;
 
-export function RefreshBenchPage() {
-  const rows = useBenchRows();
+/**
+ * A list under the refresh view with both ends (each refresh answers at once), as the list
+ * pages set it up; `footerMinHeight` is the footer's idle height.
+ */
+export function BenchRefresh({
+  footerMinHeight = 44,
+  renderList,
+}: {
+  footerMinHeight?: number;
+  renderList: (listProps: AppRefreshListProps) => ReactNode;
+}) {
   const [scrollController] = useState(() => new ApprefreshScrollController(0));
   const [refreshController] = useState(() => new AppRefreshController());
   const physics = useMemo(() => new AppRefreshScrollPhysics(), []);
@@ -46,24 +58,33 @@ export function RefreshBenchPage() {
       indicatorBuilder: isFooter ? defualtFooterIndicatorBuilder : defualtHeaderIndicatorBuilder,
       onRefresh: () => Promise.resolve(true),
     });
-    return { header: end(20, false), footer: end(44, true) };
-  }, []);
+    return { header: end(20, false), footer: end(footerMinHeight, true) };
+  }, [footerMinHeight]);
+  return (
+    <AppRefresh
+      header={ends.header}
+      footer={ends.footer}
+      scrollController={scrollController}
+      refreshController={refreshController}
+      body={renderList(scrollController.listProps(physics))}
+    />
+  );
+}
+
+export function RefreshBenchPage() {
+  const rows = useBenchRows();
   return (
     <View style={styles.page} testID="bench-page">
-      <AppRefresh
-        header={ends.header}
-        footer={ends.footer}
-        scrollController={scrollController}
-        refreshController={refreshController}
-        body={
+      <BenchRefresh
+        renderList={(listProps) => (
           <FlashList
             testID="bench-list"
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderRow}
-            {...scrollController.listProps(physics)}
+            {...listProps}
           />
-        }
+        )}
       />
     </View>
   );

@@ -16,6 +16,12 @@ import { GalleryBenchPage, ImageViewerBenchPage } from './ImageViewerBenchPages'
 import { LogBenchOursPage, LogBenchPeerPage } from './LogBenchPages';
 import { ImStorePage } from './ImStorePage';
 import { PlayerSamplePage } from './PlayerSamplePage';
+import {
+  ProjectListCardBarePage,
+  ProjectListCardBenchPage,
+  ProjectListTableBarePage,
+  ProjectListTableBenchPage,
+} from './ProjectListBenchPages';
 import { FlashListBenchPage, RefreshBenchPage } from './RefreshBenchPages';
 import { RefreshSamplePage } from './RefreshSamplePage';
 import { UiKitSamplePage } from './UiKitSamplePage';
@@ -45,6 +51,10 @@ testPages.catalogBench = CatalogBenchPage;
 testPages.catalogBare = CatalogBarePage;
 testPages.liveChatBench = LiveChatBenchPage;
 testPages.liveChatFlatList = LiveChatFlatListPage;
+testPages.projectListTableBench = ProjectListTableBenchPage;
+testPages.projectListCardBench = ProjectListCardBenchPage;
+testPages.projectListTableBare = ProjectListTableBarePage;
+testPages.projectListCardBare = ProjectListCardBarePage;
 
 const Stack = createNativeStackNavigator();
 

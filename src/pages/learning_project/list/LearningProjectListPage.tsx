@@ -1,7 +1,6 @@
 // The learning projects of the company (route "learning_project_list"): page by page, narrowed
 // to a category of the tree and ordered newest or hottest, in rows or cards. Pull down to reload
 // (the project list, then the category tree: both must answer), pull up for the next page.
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -19,8 +18,7 @@ import {
   LearningProjectListPageActionBar,
   LearningProjectListStyle,
 } from './LearningProjectListPageActionBar';
-import { LearningProjectListPageCardItem } from './LearningProjectListPageCardItem';
-import { LearningProjectListPageTableItem } from './LearningProjectListPageTableItem';
+import { LearningProjectListRows } from './LearningProjectListRows';
 import { LearningProjectListSort } from './LearningProjectListSort';
 import {
   categoryId,
@@ -30,7 +28,7 @@ import {
   type CategoryNode,
 } from './projectCategoryTree';
 import { ProjectSearchIcon } from './projectListImages';
-import { projectText, readProjectRecord } from './projectRecord';
+import { readProjectRecord } from './projectRecord';
 import { useDropPanel } from './useDropPanel';
 
 export interface LearningProjectListParams {
@@ -195,23 +193,11 @@ export function LearningProjectListPage({
               scrollController={s.refreshScrollController}
               refreshController={s.refreshController}
               body={
-                <FlashList
-                  testID="project-list"
-                  data={list.rows}
-                  extraData={listStyle}
-                  getItemType={() => listStyle}
-                  keyExtractor={(r, i) => `${projectText(r.id)}-${i}`}
-                  renderItem={({ item }) =>
-                    isTable ? (
-                      <LearningProjectListPageTableItem
-                        data={item}
-                        onTap={() => openDetail(item)}
-                      />
-                    ) : (
-                      <LearningProjectListPageCardItem data={item} onTap={() => openDetail(item)} />
-                    )
-                  }
-                  {...list.listProps}
+                <LearningProjectListRows
+                  rows={list.rows}
+                  listStyle={listStyle}
+                  onTap={openDetail}
+                  listProps={list.listProps}
                 />
               }
             />
