@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { BroadcastStream } from '../../core/changeNotifier';
 import * as log from '../../core/log';
 import { HttpResult } from '../../core/network/httpResult';
 import { AppPermission } from '../../core/permission';
@@ -13,11 +14,18 @@ import { createFakeLifecycle, type FakeLifecycle } from '../../platform/lifecycl
 import { FakeLivePusherFacility } from '../../platform/livePusher/fake';
 import { LivePushEvent } from '../../platform/livePusher/types';
 import type { PermissionsPort } from '../../platform/permissions/types';
+import { AppRongCloudMessage } from '../../rongcloud/message';
+import {
+  AppRongCloudImageMessage,
+  AppRongCloudMessageUserInfo,
+  AppRongCloudTextMessage,
+} from '../../rongcloud/messageContent';
 import { AppOverlay } from '../../ui/overlay/appOverlay';
 import { AppOverlayHost } from '../../ui/overlay/AppOverlayHost';
 import { AppToastOverlayEntryManager } from '../../ui/toast/appToastManager';
 import { LivePushPage } from './LivePushPage';
 import { setLivePushFacilitiesForTests } from './livePushFacilities';
+import type { LiveChatRoom } from './liveWatch';
 import { countdownText, LivePushSession, type LivePushApi } from './livePushSession';
 
 const URL = 'ws://relay.test/__live/push/l-3-k1';
@@ -34,6 +42,28 @@ let requests: string[];
 let detail: Record<string, unknown>;
 let status: () => HttpResult;
 let endLive: () => HttpResult;
+let joins: string[];
+let quits: string[];
+let sends: { id: string; text: string; extra: unknown }[];
+let roomStream: BroadcastStream<AppRongCloudMessage>;
+
+function textMessage(text: string, userName: string): AppRongCloudMessage {
+  const m = new AppRongCloudMessage();
+  const c = new AppRongCloudTextMessage(text);
+  c.userInfo = new AppRongCloudMessageUserInfo({ userName });
+  m.content = c;
+  return m;
+}
+
+const room: LiveChatRoom = {
+  joinChatRoom: (id, { messageCount }) => void joins.push(`${id}:${messageCount}`),
+  quitChatRoom: (id) => void quits.push(id),
+  getChatRoomMessageStream: () => roomStream,
+  sendTextMessageToCharRoom: async (id, text, { extraData }) => {
+    sends.push({ id, text, extra: extraData });
+    return text === 'lost' ? undefined : textMessage(text, '王芳');
+  },
+};
 
 const api: LivePushApi = {
   detail: async (id) => {
@@ -65,6 +95,7 @@ async function openPage(countZero: number, params: Record<string, unknown> = {})
       <LivePushPage
         routerParams={{ url: URL, data: { id: 'l-3' }, pushData: PUSH_DATA, id: 'l-3', ...params }}
         api={api}
+        chat={room}
       />
       <AppOverlayHost />
     </>,
@@ -89,6 +120,10 @@ beforeEach(() => {
   setLivePushFacilitiesForTests({ livePusher: pushers, lifecycle, keepAwake: awake });
   pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => true);
   requests = [];
+  joins = [];
+  quits = [];
+  sends = [];
+  roomStream = new BroadcastStream();
   status = () => HttpResult.successResult({ status: 1, pushStatus: 1 });
   endLive = () => HttpResult.successResult('直播已结束');
 });
@@ -342,10 +377,82 @@ it('without a push address: no preview, "推流地址无效" and the page closes
       showLoading: () => undefined,
       hideLoading: () => undefined,
       close: () => void closes.push(1),
-      joinChat: () => undefined,
+      chat: room,
       now: () => 0,
     },
   );
   await session.checkPushUrl();
   expect([toasts, closes]).toEqual([['推流地址无效'], [1]]);
 });
+
+describe('the live chat', () => {
+  it('joins with no history, shows texts by name, sends as the teacher, refuses only ""', async () => {
+    await openPage(0);
+    expect(joins).toEqual(['l-3:0']);
+    expect(screen.getByText(/温馨提示：请遵守互联网直播服务管理规定/)).toBeTruthy();
+    const picture = new AppRongCloudMessage();
+    picture.content = new AppRongCloudImageMessage('https://example.test/p.png');
+    act(() => {
+      roomStream.add(textMessage('老师好', '李四'));
+      roomStream.add(picture);
+    });
+    await advance(0);
+    expect(screen.getAllByTestId('live-chat-line').map((l) => textOf(l))).toEqual(['李四:老师好']);
+
+    const field = screen.getByPlaceholderText('发送弹幕，分享你的观点');
+    for (const text of ['', '  ', 'lost']) {
+      fireEvent.changeText(field, text);
+      fireEvent(field, 'submitEditing', { nativeEvent: { text } });
+      await advance(0);
+      // Sent or not, the field is empty again.
+      expect(screen.getByPlaceholderText('发送弹幕，分享你的观点').props.value).toBe('');
+    }
+    expect(sends).toEqual([
+      { id: 'l-3', text: '  ', extra: { liveRole: '1', liveRoleText: '讲师' } },
+      { id: 'l-3', text: 'lost', extra: { liveRole: '1', liveRoleText: '讲师' } },
+    ]);
+    expect(screen.getAllByTestId('live-chat-line').map((l) => textOf(l))).toEqual([
+      '李四:老师好',
+      '王芳:  ',
+    ]);
+  });
+
+  it('leaving quits the room once; no id joins nothing; barrage 0 hides the chat', async () => {
+    await openPage(0);
+    screen.unmount();
+    await advance(10);
+    expect(quits).toEqual(['l-3']);
+
+    await openPage(0, { id: '' });
+    expect(joins).toEqual(['l-3:0']);
+    expect(requests).toEqual(['detail:l-3', 'detail:l-3']);
+    screen.unmount();
+    expect(quits).toEqual(['l-3']);
+
+    detail = { id: 'l-3', countZero: 0, barrage: 0 };
+    render(
+      <LivePushPage
+        routerParams={{ url: URL, data: { id: 'l-3' }, id: 'l-3' }}
+        api={api}
+        chat={room}
+      />,
+    );
+    await advance(10);
+    expect(screen.getByTestId('live-push-content')).toBeTruthy();
+    expect(screen.queryByTestId('live-push-chat')).toBeNull();
+    expect(joins).toEqual(['l-3:0', 'l-3:0']);
+  });
+});
+
+/** The text of a line, nested texts joined. */
+function textOf(node: { props: { children?: unknown } }): string {
+  const walk = (c: unknown): string =>
+    typeof c === 'string'
+      ? c
+      : Array.isArray(c)
+        ? c.map(walk).join('')
+        : c && typeof c === 'object' && 'props' in c
+          ? walk((c as { props: { children?: unknown } }).props.children)
+          : '';
+  return walk(node.props.children);
+}

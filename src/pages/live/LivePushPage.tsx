@@ -16,7 +16,13 @@ import { useRouteAware } from '../../ui/page/useRouteAware';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { AppLoading } from '../../ui/views/AppLoading';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
+import { AppRongCloud } from '../../rongcloud/appRongCloud';
+import { computeHeight, computeWidth } from '../../ui/theme/designSize';
 import { liveApi } from './liveApi';
+import { LiveChatInput } from './LiveChatInput';
+import { LiveChatView } from './LiveChatView';
+import { liveCode } from './liveStatus';
+import type { LiveChatRoom } from './liveWatch';
 import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 import { liveText } from './LiveListPageRow';
 import { livePushFacilities, type LivePushFacilities } from './livePushFacilities';
@@ -42,6 +48,8 @@ export const LIVE_PUSH_AWAKE_TAG = 'live_push';
 export interface LivePushPageProps extends RoutePageProps<LivePushParams> {
   /** The live service; the app's own by default. */
   api?: LivePushApi;
+  /** The chat rooms; the app's IM client by default. */
+  chat?: LiveChatRoom;
 }
 
 const defaultApi: LivePushApi = {
@@ -75,6 +83,7 @@ function TeacherView({ pushData }: { pushData: LivePushSession['pushData'] }) {
 /** What the session asks of the app: the page's overlay and toasts, dialogs, router, clock. */
 function pushHost(
   api: LivePushApi,
+  chat: LiveChatRoom,
   facilities: LivePushFacilities,
   page: Pick<PageBase, 'showMessage' | 'showLoading' | 'hideLoading'>,
 ): LivePushHost {
@@ -91,12 +100,12 @@ function pushHost(
     showLoading: () => page.showLoading(),
     hideLoading: () => page.hideLoading(),
     close: () => void AppRouter.pop(),
-    joinChat: () => undefined,
+    chat,
     now: () => Date.now(),
   };
 }
 
-export function LivePushPage({ routerParams, api = defaultApi }: LivePushPageProps) {
+export function LivePushPage({ routerParams, api = defaultApi, chat }: LivePushPageProps) {
   const facilities = livePushFacilities();
   const insets = useSafeAreaInsets();
   const page = usePage({ routerParams });
@@ -105,7 +114,11 @@ export function LivePushPage({ routerParams, api = defaultApi }: LivePushPagePro
     () =>
       new LivePushSession(
         routerParams ?? {},
-        pushHost(api, facilities, { showMessage, showLoading, hideLoading }),
+        pushHost(api, chat ?? AppRongCloud.shared, facilities, {
+          showMessage,
+          showLoading,
+          hideLoading,
+        }),
       ),
   );
   useRouteAware({
@@ -114,6 +127,7 @@ export function LivePushPage({ routerParams, api = defaultApi }: LivePushPagePro
       setTimeout(() => void s.checkPushUrl(), 0);
     },
     didPop: () => {
+      s.leave();
       void facilities.keepAwake.deactivate(LIVE_PUSH_AWAKE_TAG);
     },
   });
@@ -180,6 +194,24 @@ export function LivePushPage({ routerParams, api = defaultApi }: LivePushPagePro
             {s.isMute ? <LiveDisableVoiceImage size={32} /> : <LiveVoiceImage size={32} />}
           </Pressable>
         </View>
+        {liveCode(s.liveDetail.barrage) === 1 ? (
+          <View
+            style={[styles.chat, { paddingBottom: insets.bottom }]}
+            pointerEvents="box-none"
+            testID="live-push-chat"
+          >
+            <View
+              style={[styles.chatBox, { width: computeWidth(255), height: computeHeight(170) }]}
+            >
+              <LiveChatView controller={s.chat.controller} />
+            </View>
+            <View style={styles.gap16} />
+            <LiveChatInput
+              text={{ value: s.inputText, onChange: (t) => s.setInputText(t) }}
+              onSend={(t) => void s.send(t)}
+            />
+          </View>
+        ) : null}
       </View>
     );
   };
@@ -253,5 +285,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  chat: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  chatBox: { marginLeft: 16 },
+  gap16: { height: 16 },
   imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

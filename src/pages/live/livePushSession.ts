@@ -14,7 +14,9 @@ import {
   type LivePusherFacility,
 } from '../../platform/livePusher/types';
 import type { UiFailCode } from '../../ui/page/uiFailCode';
+import { LivePushChat } from './livePushChat';
 import { liveCode } from './liveStatus';
+import type { LiveChatRoom } from './liveWatch';
 
 export const NO_PUSH_URL = '推流地址无效';
 export const END_LIVE_CONFIRM = '确定结束直播吗？';
@@ -55,8 +57,8 @@ export interface LivePushHost {
   hideLoading(): void;
   /** Closes the page. */
   close(): void;
-  /** Joins the live's chat room and listens to it. */
-  joinChat(): void;
+  /** The IM client's chat rooms. */
+  chat: LiveChatRoom;
   now(): number;
 }
 
@@ -82,6 +84,9 @@ export class LivePushSession extends ChangeNotifier {
   isFail = false;
   failCode: UiFailCode = null;
   failMessage: string | undefined;
+  readonly chat: LivePushChat;
+  /** The chat input's text. */
+  inputText = '';
 
   private pusher: LivePusher | undefined;
   private videoController: LivePreviewController | undefined;
@@ -101,6 +106,7 @@ export class LivePushSession extends ChangeNotifier {
     this.data = isJsonMap(params.data) ? params.data : undefined;
     this.liveId =
       typeof params.id === 'string' ? params.id : params.id == null ? '' : String(params.id);
+    this.chat = new LivePushChat(host.chat, this.liveId);
   }
 
   /** The id the requests name the live by: the detail's own. */
@@ -123,7 +129,7 @@ export class LivePushSession extends ChangeNotifier {
     if (!(await this.host.permission('camera'))) return this.close();
     if (!(await this.host.permission('microphone'))) return this.close();
     if (this.disposed) return;
-    if (this.liveId !== '') this.host.joinChat();
+    if (this.liveId !== '') this.chat.join();
     void this.reloadData();
   }
 
@@ -287,6 +293,28 @@ export class LivePushSession extends ChangeNotifier {
     else void this.host.showMessage(result.msg ?? '');
   }
 
+  setInputText(text: string) {
+    this.inputText = text;
+    this.rebuild();
+  }
+
+  /** Sends the chat input's text (the empty text is not sent) and empties the field. */
+  async send(text: string): Promise<void> {
+    if (text === '') return;
+    this.host.showLoading();
+    try {
+      await this.chat.send(text);
+    } finally {
+      this.host.hideLoading();
+    }
+    this.setInputText('');
+  }
+
+  /** The page was closed: the chat room is left (the push stops with the page's disposal). */
+  leave() {
+    this.chat.leave();
+  }
+
   /** Background stops the push, foreground starts it again; the countdown is not touched. */
   onLifecycle(state: AppLifecycleState) {
     const pusher = this.pusher;
@@ -301,6 +329,7 @@ export class LivePushSession extends ChangeNotifier {
   /** The page is gone: the countdown ends, then the pusher stops and the view is released. */
   dispose() {
     this.disposed = true;
+    this.chat.leave();
     if (this.countdownTimer !== undefined) clearTimeout(this.countdownTimer);
     this.countdownTimer = undefined;
     const pusher = this.pusher;
