@@ -1,7 +1,7 @@
 // The teacher's push page against the fixture backend's live relay, with Chromium's fake camera
 // and microphone: "开始直播", the preview notice and the push at the formal start, a learner in a
-// second browser finding the live in progress and its stream on air, a dropped publisher that
-// the page pushes again, and the end of the live.
+// second browser finding the live in progress and watching it, the live chat both ways, a
+// dropped publisher that the page pushes again, and the end of the live as the learner sees it.
 import type { Browser, Page } from '@playwright/test';
 
 import {
@@ -40,15 +40,17 @@ async function learnerPage(browser: Browser, backend: Backend): Promise<Page> {
   return page;
 }
 
-/** The first bytes of the live's FLV as a watcher pulls them. */
-async function pullFlvHead(backend: Backend): Promise<string> {
-  const r = await fetch(`${backend.url}/__live/play/${LIVE}.flv`);
-  const reader = r.body!.getReader();
-  const { value } = await reader.read();
-  await reader.cancel();
-  return Buffer.from(value ?? [])
-    .subarray(0, 3)
-    .toString('latin1');
+/** The learner's video: its time and picture size. */
+const learnerVideo = (page: Page) =>
+  page.evaluate(() => {
+    const v = document.querySelector('video');
+    return { time: v?.currentTime ?? 0, width: v?.videoWidth ?? 0, height: v?.videoHeight ?? 0 };
+  });
+
+async function sendChat(page: Page, text: string) {
+  const field = page.getByTestId('live-chat-field');
+  await field.fill(text);
+  await field.press('Enter');
 }
 
 test('the teacher starts, waits for the formal start, pushes, pushes again after a drop and ends', async ({
@@ -80,28 +82,55 @@ test('the teacher starts, waits for the formal start, pushes, pushes again after
   await page.getByTestId('dialog-confirm').click();
   await expect.poll(async () => (await relayOf(backend))?.onAir, { timeout: 20_000 }).toBe(true);
 
-  // A learner finds the live in progress, and its stream is there to pull.
+  // A learner finds the live in progress and watches it: time goes on, the picture has a size.
   const learner = await learnerPage(browser, backend);
   await learner.goto(backend.url + detailLink);
   await expect(learner.getByTestId('live-status-text')).toHaveText('直播进行中');
-  await expect(learner.getByTestId('live-play-button')).toBeVisible();
-  expect(await pullFlvHead(backend)).toBe('FLV');
+  await skipLaunch(learner);
+  await learner.getByTestId('live-play-button').click();
+  await expect(learner.getByTestId('live-page-stage')).toBeVisible();
+  await expect
+    .poll(async () => (await learnerVideo(learner)).time, { timeout: 20_000 })
+    .toBeGreaterThan(1);
+  const shown = await learnerVideo(learner);
+  expect(shown.width).toBeGreaterThan(0);
+  expect(shown.height).toBeGreaterThan(0);
+
+  // The chat both ways, each line under its sender's name; the teacher's goes out as "讲师".
+  await expect(push.getByTestId('live-chat-notice')).toContainText('温馨提示');
+  await sendChat(page, '同学们好，我们开始上课');
+  await expect(learner.getByText('王芳:同学们好，我们开始上课')).toBeVisible();
+  await expect(push.getByText('王芳:同学们好，我们开始上课')).toBeVisible();
+  await expect(push.getByTestId('live-chat-field')).toHaveValue('');
+  await sendChat(learner, '老师好');
+  await expect(push.getByText('李明:老师好')).toBeVisible();
+  const im = await backend.get<{ messages: { targetId: string; content: string }[] }>(
+    '/__test/im/state',
+  );
+  const fromTeacher = JSON.parse(
+    JSON.parse(im.messages.filter((m) => m.targetId === LIVE)[0].content).extra,
+  );
+  expect(fromTeacher).toMatchObject({ userName: '王芳', liveRole: '1', liveRoleText: '讲师' });
 
   await expect(push.getByTestId('live-push-loading')).toHaveCount(0);
   await keepScreenshot(page, 'live-push');
   await expectNoAxeViolations(page);
 
   // The relay drops the publisher: the page asks for the status and pushes again.
-  const checks = await countOf(backend, STATUS_PATH);
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === STATUS_PATH) checks.push(r.url());
+  });
   await backend.post('/__test/live/relay/drop', { id: LIVE });
-  await expect.poll(() => countOf(backend, STATUS_PATH)).toBe(checks + 1);
+  await expect.poll(() => checks.length).toBe(1);
   await expect
     .poll(async () => (await relayOf(backend))?.publisherConnected, { timeout: 20_000 })
     .toBe(true);
   await expect.poll(async () => (await relayOf(backend))?.onAir, { timeout: 20_000 }).toBe(true);
   await expect(page.getByText(/当前直播是预览状态/)).toHaveCount(0);
 
-  // Ending the live: asked first, then the backend ends it and the detail shows it.
+  // Ending the live: asked first, then the backend ends it; the teacher's detail shows it, and
+  // the learner's page the server's text.
   await push.getByTestId('live-push-close').click();
   await expect(page.getByText('确定结束直播吗？')).toBeVisible();
   await page.getByTestId('dialog-confirm').click();
@@ -109,6 +138,9 @@ test('the teacher starts, waits for the formal start, pushes, pushes again after
   expect(await countOf(backend, END_PATH)).toBe(1);
   await expect(detail.getByTestId('live-status-text')).toHaveText('回放生成中');
   await expect.poll(async () => (await relayOf(backend))?.publisherConnected).toBe(false);
+  await expect(learner.getByTestId('live-page-message')).toHaveText('直播已结束', {
+    timeout: 20_000,
+  });
   await learner.context().close();
   expect(consoleErrors).toEqual([]);
 });
