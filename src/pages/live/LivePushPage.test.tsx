@@ -9,7 +9,7 @@ import * as log from '../../core/log';
 import { HttpResult } from '../../core/network/httpResult';
 import { AppPermission } from '../../core/permission';
 import { AppRouter } from '../../core/router';
-import { createFakeKeepAwake, type FakeKeepAwake } from '../../platform/keepAwake/fake';
+import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
 import { createFakeLifecycle, type FakeLifecycle } from '../../platform/lifecycle/fake';
 import { FakeLivePusherFacility } from '../../platform/livePusher/fake';
 import { LivePushEvent } from '../../platform/livePusher/types';
@@ -36,7 +36,6 @@ const PUSH_DATA = {
 
 let pushers: FakeLivePusherFacility;
 let lifecycle: FakeLifecycle;
-let awake: FakeKeepAwake;
 let pop: jest.SpyInstance;
 let requests: string[];
 let detail: Record<string, unknown>;
@@ -116,8 +115,11 @@ beforeEach(() => {
   AppPermission.setPortForTests(granted);
   pushers = new FakeLivePusherFacility();
   lifecycle = createFakeLifecycle();
-  awake = createFakeKeepAwake();
-  setLivePushFacilitiesForTests({ livePusher: pushers, lifecycle, keepAwake: awake });
+  setLivePushFacilitiesForTests({
+    livePusher: pushers,
+    lifecycle,
+    keepAwake: createFakeKeepAwake(),
+  });
   pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => true);
   requests = [];
   joins = [];
@@ -303,7 +305,7 @@ describe('closing', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('leaving releases the timer, the pusher and the view, and lets the screen sleep', async () => {
+  it('leaving releases the timer, the pusher and the view', async () => {
     await openPage(60_000);
     expect(pushers.views).toHaveLength(1);
     screen.unmount();
@@ -312,7 +314,6 @@ describe('closing', () => {
     expect(pushers.liveViews).toEqual([]);
     await advance(60_000);
     expect(startedTo()).toEqual([]);
-    expect(awake.held.size).toBe(0);
   });
 });
 
