@@ -306,6 +306,12 @@ test('a marked review: right and wrong options, letters, points and explanation'
     .evaluate((el) => getComputedStyle(el).color);
   expect(colour).toBe('rgb(247, 54, 70)');
   await expect(page.getByText('重考（剩余2次机会）')).toBeVisible();
+  // The chances left run on after "重考" in a smaller type, inside the title's line.
+  const sizes = await page.getByTestId('exam-result-retest').evaluate((el) => {
+    const suffix = [...el.querySelectorAll('*')].find((n) => n.textContent === '（剩余2次机会）')!;
+    return [getComputedStyle(suffix.parentElement!).fontSize, getComputedStyle(suffix).fontSize];
+  });
+  expect(sizes).toEqual(['16px', '10px']);
   await expect(page.getByText('考试结果取最新得分')).toBeVisible();
   await keepScreenshot(page, 'exam-result');
 

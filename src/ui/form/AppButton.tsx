@@ -20,6 +20,8 @@ export type AppButtonVariant = 'filled' | 'text';
 
 export interface AppButtonProps {
   title: string;
+  /** Smaller text run on after the title, inside the same line (in `textStyle` plus its own style). */
+  titleSuffix?: { text: string; style: StyleProp<TextStyle> };
   onPress: () => void;
   /** False: drawn in the disabled colours, presses do nothing. Default true. */
   enabled?: boolean;
@@ -36,6 +38,7 @@ export interface AppButtonProps {
 
 export function AppButton({
   title,
+  titleSuffix,
   onPress,
   enabled = true,
   busy = false,
@@ -59,7 +62,7 @@ export function AppButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? title + (titleSuffix?.text ?? '')}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: !enabled, busy }}
       disabled={!active}
@@ -90,6 +93,7 @@ export function AppButton({
           ]}
         >
           {title}
+          {titleSuffix ? <Text style={titleSuffix.style}>{titleSuffix.text}</Text> : null}
         </Text>
       )}
     </Pressable>

@@ -114,7 +114,12 @@ export function ExamResultPage({ routerParams }: RoutePageProps<{ id: string }>)
               ) : null}
               {view.retest ? (
                 <AppButton
-                  title={view.retestNum > 0 ? `重考（剩余${view.retestNum}次机会）` : '重考'}
+                  title="重考"
+                  titleSuffix={
+                    view.retestNum > 0
+                      ? { text: `（剩余${view.retestNum}次机会）`, style: styles.retestCount }
+                      : undefined
+                  }
                   onPress={() => void AppRouter.popAndPush('exam', { id: id as string })}
                   style={[styles.retestButton, view.showAnswer && styles.retestGap]}
                   textStyle={styles.retestText}
@@ -167,4 +172,5 @@ const styles = StyleSheet.create({
   retestButton: { height: 44, borderRadius: 4 },
   retestGap: { marginTop: 12 },
   retestText: { fontSize: 16, fontWeight: '400' },
+  retestCount: { fontSize: 10 },
 });
