@@ -120,6 +120,9 @@ test('as shipped: photos, reading, confirmation, the face check fails, manual re
   await expect(page.getByTestId('exam-review-notice')).toBeVisible();
   await expect(page.getByTestId('exam-review-button')).toHaveText('开始拍照');
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  // The photo frame stands 220 to 170.
+  const frame = (await page.getByTestId('exam-review-photo').boundingBox())!;
+  expect(frame.height / frame.width).toBeCloseTo(220 / 170, 2);
   await keepScreenshot(page, 'exam-authen-review');
   await expectNoAxeViolations(page);
 

@@ -29,8 +29,11 @@ interface ForgetIdCardParams {
 export function ExamAuthenForgetIdCardPhoto({ photo }: { photo: React.ReactNode }) {
   const width = computeWidth(170);
   return (
-    <View style={[styles.photoFrame, { width, height: width * 1.2 }]} testID="exam-review-photo">
-      {photo}
+    <View
+      style={[styles.photoFrame, { width, height: (width * 220) / 170 }]}
+      testID="exam-review-photo"
+    >
+      <View style={styles.photoInner}>{photo}</View>
     </View>
   );
 }
@@ -180,7 +183,12 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   ask: { fontSize: 12, color: authenColors.grey },
   status: { fontSize: 14, color: authenColors.status },
-  photoFrame: { overflow: 'hidden', backgroundColor: authenColors.band, borderRadius: 4 },
+  photoFrame: {
+    backgroundColor: authenColors.white,
+    padding: 2,
+    boxShadow: '0px 0px 2px 2px rgba(0, 0, 0, 0.12)',
+  },
+  photoInner: { flex: 1, overflow: 'hidden', backgroundColor: authenColors.band },
   placeholder: { paddingTop: 35 },
   button: { minHeight: 38, borderRadius: 4 },
   buttonText: { color: authenColors.white, fontSize: 14 },
