@@ -1,6 +1,6 @@
 // A thin divider, and the helper that puts dividers between views.
 import React, { Fragment, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type Axis = 'horizontal' | 'vertical';
 
@@ -46,10 +46,13 @@ export function AppLine({
   style,
   testID = 'app-line',
 }: AppLineProps) {
+  // Whole device pixels, at least one: a line half a pixel thick at a half-pixel offset is not
+  // drawn at all on a screen of one pixel per point.
+  const drawn = Math.max(PixelRatio.roundToNearestPixel(thickness), 1 / PixelRatio.get());
   const size: ViewStyle =
     axis === 'horizontal'
-      ? { height: thickness, alignSelf: 'stretch' }
-      : { width: thickness, alignSelf: 'stretch' };
+      ? { height: drawn, alignSelf: 'stretch' }
+      : { width: drawn, alignSelf: 'stretch' };
   return (
     <View testID={testID} style={[size, { backgroundColor }, insetsPadding(padding), style]}>
       <View style={{ flex: 1, backgroundColor: color }} />

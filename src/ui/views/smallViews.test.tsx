@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { PixelRatio, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLine, generateLineWidgets } from './AppLine';
@@ -85,6 +85,26 @@ describe('AppLine', () => {
     const box = StyleSheet.flatten(screen.getByTestId('app-line').props.style);
     expect(box).toMatchObject({ height: 0.5, backgroundColor: '#FFFFFF', paddingLeft: 16 });
   });
+
+  it.each([
+    [1, 0.5, 1],
+    [2, 0.5, 0.5],
+    [3, 0.5, 2 / 3],
+    [2, 8, 8],
+  ])(
+    'at %i pixels a point a %f line is %f thick: whole pixels, at least one',
+    (ratio, t, drawn) => {
+      const get = jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      try {
+        render(<AppLine thickness={t} />);
+        expect(StyleSheet.flatten(screen.getByTestId('app-line').props.style).height).toBeCloseTo(
+          drawn,
+        );
+      } finally {
+        get.mockRestore();
+      }
+    },
+  );
 
   it('a vertical line takes the thickness as width', () => {
     render(<AppLine axis="vertical" thickness={2} />);
