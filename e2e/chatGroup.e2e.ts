@@ -71,6 +71,8 @@ test('two members: a text shows once on the other side, a picture and a voice no
   );
   await a.getByTestId('chat-more-toggle').click();
   await expect(a.getByTestId('chat-more-image')).toBeVisible();
+  // The panel slides open: the picture shows it once its tiles are wholly on screen.
+  await expect(a.getByTestId('chat-more-image')).toBeInViewport({ ratio: 1 });
   await keepScreenshot(a, 'chat-more-panel');
   await a.getByTestId('chat-more-image').click();
   const chooser = a.waitForEvent('filechooser');

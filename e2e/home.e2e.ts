@@ -190,6 +190,8 @@ test('a failing home reply shows the failure view without a bar; "重新加载" 
   }
   await expect(page.getByTestId('home-detail-bar')).toHaveCount(0);
   await expect(page.getByTestId('app-navigation-bar')).toHaveCount(0);
+  // The failure's toast has faded: the picture shows the failure view itself.
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 8000 });
   await keepScreenshot(page, 'home-failed');
 
   await backend.post('/__test/fault/clear');
