@@ -159,6 +159,7 @@ test('test build with the fake plugin: a passing verdict, "开始考试", and th
     '⦁ 需要上传身份证的考试',
   );
   expect((await identity(backend)).states[VERIFY_ID].verifyStatus).toBe(1);
+  await keepScreenshot(page, 'exam-authen-start');
 
   // Back from the start page leaves the face page; a second run goes through again.
   await start.getByTestId('app-bar-back').click();
