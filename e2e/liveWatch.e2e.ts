@@ -229,6 +229,8 @@ test('before the first picture nothing is counted: a live whose teacher is away 
 }) => {
   await watch(page, backend, '1001', 'l-2');
   await expect(page.getByTestId('live-page-message')).toContainText('讲师未推流');
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  await keepScreenshot(page, 'live-watch-waiting');
   await page.waitForTimeout(4000);
   await page.getByTestId('live-close').click();
   await expect(page.getByTestId('live-detail-page')).toBeVisible();
