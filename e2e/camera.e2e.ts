@@ -3,7 +3,7 @@
 // size; back before a capture gives nothing; a retake hands back the second photo; no camera
 // stays on after the page.
 import { answerPhoto, openCamera, previewSize } from './cameraSteps';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { countMediaTracks, liveTracks } from './mediaTracks';
 
 test.describe('camera page', () => {
@@ -16,6 +16,7 @@ test.describe('camera page', () => {
     await openCamera(page);
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'camera-preview');
+    await expectNoAxeViolations(page);
     const size = await previewSize(page);
     expect(size.width).toBeGreaterThan(0);
     await page.getByTestId('camera-take').click();
@@ -23,6 +24,7 @@ test.describe('camera page', () => {
     await expect(page.getByTestId('camera-photo')).toBeVisible();
     await page.waitForTimeout(300);
     await keepScreenshot(page, 'camera-review');
+    await expectNoAxeViolations(page);
     await page.getByText('确认').click();
     const answer = page.getByTestId('sample-answer');
     await expect(answer).toHaveText(/^照片:\{/);

@@ -7,7 +7,7 @@ import path from 'node:path';
 import QRCode from 'qrcode';
 
 import { mediaLaunch } from './cameraSteps';
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 
 const QR_TEXT = 'dv://user_scan_login?code=8f3a21';
 const work = path.resolve(__dirname, 'artifacts', 'qr');
@@ -58,5 +58,6 @@ test('a camera fed the QR picture reads its text, and no request leaves 127.0.0.
   await page.getByTestId('sample-扫码').click();
   await expect(page.getByTestId('qr-result')).toHaveText(QR_TEXT, { timeout: 20_000 });
   await keepScreenshot(page, 'camera-qr');
+  await expectNoAxeViolations(page);
   expect(outside).toEqual([]);
 });

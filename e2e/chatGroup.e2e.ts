@@ -5,7 +5,14 @@ import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const GROUP = 'p-301';
 const LINK = `/?link=${encodeURIComponent(`dv://learning_project_chatgroup?id=${GROUP}`)}`;
@@ -74,6 +81,7 @@ test('two members: a text shows once on the other side, a picture and a voice no
   // The panel slides open: the picture shows it once its tiles are wholly on screen.
   await expect(a.getByTestId('chat-more-image')).toBeInViewport({ ratio: 1 });
   await keepScreenshot(a, 'chat-more-panel');
+  await expectNoAxeViolations(a);
   await a.getByTestId('chat-more-image').click();
   const chooser = a.waitForEvent('filechooser');
   await a.getByTestId('photo-sheet-album').click();
@@ -117,6 +125,7 @@ test('two members: a text shows once on the other side, a picture and a voice no
   await voice.click();
   await expect.poll(() => b.getByTestId('chat-voice-frame').textContent()).not.toBe('3');
   await keepScreenshot(b, 'chat-group');
+  await expectNoAxeViolations(b);
   // Played to its end (the engine's end event), the mark clears and the icon rests.
   await expect(b.getByTestId('chat-voice-frame')).toHaveText('3', { timeout: 8_000 });
   await b.waitForTimeout(600);
@@ -200,5 +209,6 @@ test('cards open their route through the link rules; scrolling back pages throug
   expect(new Set(texts).size).toBe(texts.length);
   expect(await a.getByTestId('chat-time-label').count()).toBeGreaterThan(1);
   await keepScreenshot(a, 'chat-group-history');
+  await expectNoAxeViolations(a);
   await a.context().close();
 });

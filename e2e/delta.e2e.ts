@@ -2,7 +2,7 @@
 // 375×667, kept as a screenshot.
 import { deflateSync } from 'node:zlib';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 
 const IMAGE_URL = 'http://delta-sample.test/harness.png';
 
@@ -85,6 +85,7 @@ test('the sample stem draws its tag, bold run, list lines and pictures', async (
   expect([inline.width, inline.height]).toEqual([20, 20]);
 
   await keepScreenshot(page, 'delta');
+  await expectNoAxeViolations(page);
 
   await picture.click();
   await expect(page.getByTestId('delta-sample-tapped')).toHaveText(`已点击图片：${IMAGE_URL}`);

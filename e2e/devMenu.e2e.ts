@@ -1,6 +1,6 @@
 // The hidden developer menu: six taps on the Me tab's bar, the password, the API address presets
 // (the next request goes to the new address, the IM key follows), the message database and the log.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { openMeTab } from './userCentre';
 
 const PRODUCTION = 'https://api.dovani.test/';
@@ -29,6 +29,7 @@ test('six taps, the password, "生产环境" switches the address and the IM key
   await expect(page.getByText('开发者选项')).toBeVisible();
   await expect(page.getByTestId('dev-im-status')).toHaveText(/^融云当前状态（.+）$/);
   await keepScreenshot(page, 'dev-menu');
+  await expectNoAxeViolations(page);
 
   // A wrong address is refused and not stored.
   await page.getByTestId('dev-api-base').click();
@@ -49,6 +50,7 @@ test('six taps, the password, "生产环境" switches the address and the IM key
   });
   await page.getByTestId('dev-api-preset-1').click();
   await keepScreenshot(page, 'dev-api-edit');
+  await expectNoAxeViolations(page);
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId('dev-api-base')).toHaveText(PRODUCTION);
   const stored = await page.evaluate(() =>
@@ -69,6 +71,7 @@ test('six taps, the password, "生产环境" switches the address and the IM key
   await page.getByTestId('dev-row-log').click();
   await expect(page.getByTestId('dev-log-text')).toContainText('App初始化完成');
   await keepScreenshot(page, 'dev-log');
+  await expectNoAxeViolations(page);
   await page.getByTestId('dev-log-clear').click();
   await expect(page.getByTestId('dev-log-text')).not.toContainText('App初始化完成');
   await page.getByTestId('app-bar-back').last().click();

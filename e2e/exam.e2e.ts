@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+  skipLaunch,
+} from './fixtures';
 
 const LIST_LINK = '/?link=dv%3A%2F%2Fexam_list';
 const SUBMIT_PATH = '/dovani-exam/api/exam/submit-answer';
@@ -58,17 +66,20 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await expect(page.getByTestId('exam-list-row').first()).toBeVisible();
   await skipLaunch(page);
   await keepScreenshot(page, 'exam-list');
+  await expectNoAxeViolations(page);
 
   await page.getByText('安全生产基础考试').click();
   await expect(page.getByText('考试详情')).toBeVisible();
   await expect(page.getByText('开始考试')).toBeVisible();
   await keepScreenshot(page, 'exam-detail');
+  await expectNoAxeViolations(page);
   await page.getByTestId('exam-detail-button').click();
   // A long notice scrolls inside the dialog; "知道了" stays on screen.
   await expect(page.getByTestId('exam-notice-ok')).toBeInViewport();
   const box = await page.getByTestId('exam-notice-scroll').boundingBox();
   expect(box!.height).toBeLessThanOrEqual(667 * 0.3 + 1);
   await keepScreenshot(page, 'exam-notice');
+  await expectNoAxeViolations(page);
   await page.getByTestId('exam-notice-ok').click();
 
   await expect(page.getByTestId('exam-page')).toBeVisible();
@@ -78,6 +89,7 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await page$(page, 0).getByText('保暖').click();
   await page$(page, 0).getByText('防止头部受到冲击').click();
   await keepScreenshot(page, 'exam');
+  await expectNoAxeViolations(page);
   await page.getByTestId('exam-next').click();
   await expect(page.getByTestId('exam-counter')).toHaveText('2/20');
   await page$(page, 1).getByText('防护手套').click();
@@ -94,6 +106,7 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await expect(page.getByTestId('exam-answer-card-page')).toBeVisible();
   await expect(page.getByText('一.单选题')).toBeVisible();
   await keepScreenshot(page, 'exam-answer-card');
+  await expectNoAxeViolations(page);
   await page.getByTestId('exam-card-cell-5').click();
   await expect(page.getByTestId('exam-answer-card-page')).toHaveCount(0);
   await expect(page.getByTestId('exam-counter')).toHaveText('5/20');
@@ -113,6 +126,7 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await expect(page.getByTestId('exam-result-page')).toBeVisible();
   await expect(page.getByText('待批阅')).toBeVisible();
   await keepScreenshot(page, 'exam-result-pending');
+  await expectNoAxeViolations(page);
 
   const stored = await submissions(backend);
   expect(stored).toHaveLength(1);
@@ -212,6 +226,7 @@ test('the rules: the idle warning counts 5…1 and resets; a declined report war
   await expect(page.getByText('考试提醒')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('5');
   await keepScreenshot(page, 'exam-idle-dialog');
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('4', { timeout: 3_000 });
   await page.getByTestId('exam-unresp-confirm').click();
   await expect(page.getByText('考试提醒')).toHaveCount(0);
@@ -314,6 +329,7 @@ test('a marked review: right and wrong options, letters, points and explanation'
   expect(sizes).toEqual(['16px', '10px']);
   await expect(page.getByText('考试结果取最新得分')).toBeVisible();
   await keepScreenshot(page, 'exam-result');
+  await expectNoAxeViolations(page);
 
   await page.getByTestId('exam-result-review').click();
   await expect(page.getByTestId('exam-check-counter')).toHaveText('1/5');
@@ -328,6 +344,7 @@ test('a marked review: right and wrong options, letters, points and explanation'
   expect(await first.getByTestId('exam-check-score').textContent()).toBe('得分:  0分');
   await expect(first.getByText('安全帽用于防止头部受到坠落物的冲击。')).toBeVisible();
   await keepScreenshot(page, 'exam-review');
+  await expectNoAxeViolations(page);
 
   await page.getByTestId('exam-check-answer-card').click();
   await page.getByTestId('exam-card-cell-2').click();

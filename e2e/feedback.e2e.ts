@@ -1,6 +1,6 @@
 // Feedback: a text and two pictures posted in order; a failed second upload posts nothing and
 // keeps everything; at most nine pictures.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { openMeTab, testPicture } from './userCentre';
 
 async function openFeedback(
@@ -36,6 +36,7 @@ test('a text and two pictures: uploaded one after the other, posted in order, th
   await addFromGallery(page, [a, b]);
   await expect(page.getByTestId('feedback-tile-1')).toBeVisible();
   await keepScreenshot(page, 'feedback');
+  await expectNoAxeViolations(page);
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByTestId('feedback-page')).toHaveCount(0, { timeout: 5000 });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 
 const HOME_PATH = '/dovani-operate/module/app-home-page';
 const SETTING_KEY = 'app_data\\__AppSettingDataKey';
@@ -52,6 +59,7 @@ test('the default page after sign-in: cover header, grid with dots, every module
   await expect(page.getByTestId('page-dot-1')).toBeVisible();
   await page.waitForTimeout(800);
   await keepScreenshot(page, 'home-cover');
+  await expectNoAxeViolations(page);
   // Without a stored choice the page goes out without an id: the company's default.
   const first = await homeRequests(backend);
   expect(first.length).toBeGreaterThan(0);
@@ -66,6 +74,7 @@ test('the default page after sign-in: cover header, grid with dots, every module
   await page.mouse.wheel(0, 300);
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'home-cover-scrolled');
+  await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -98,6 +107,7 @@ test('the switcher ticks the current page; a tap on another shows it, and a rest
   await expect(current.getByTestId('icon-done')).toBeVisible();
   await expect(page.getByTestId('icon-done')).toHaveCount(1);
   await keepScreenshot(page, 'home-switcher');
+  await expectNoAxeViolations(page);
   await current.click({ force: true });
   await expect(page.getByText('切换主页')).toBeVisible();
   // Back sends nothing and changes nothing.
@@ -115,6 +125,7 @@ test('the switcher ticks the current page; a tap on another shows it, and a rest
   expect(asked[asked.length - 1].query).toEqual({ pageId: 'hp-simple' });
   await page.waitForTimeout(500);
   await keepScreenshot(page, 'home-simple-bar');
+  await expectNoAxeViolations(page);
 
   await page.reload();
   await page.getByTestId('launch-skip').click({ timeout: 15_000 });
@@ -193,6 +204,7 @@ test('a failing home reply shows the failure view without a bar; "重新加载" 
   // The failure's toast has faded: the picture shows the failure view itself.
   await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 8000 });
   await keepScreenshot(page, 'home-failed');
+  await expectNoAxeViolations(page);
 
   await backend.post('/__test/fault/clear');
   await page.getByText('重新加载').click();

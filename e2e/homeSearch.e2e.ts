@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 
 const SEARCH_PATH = '/dovani-operate/without/home-page-search';
 const SETTING_KEY = 'app_data\\__AppSettingDataKey';
@@ -68,6 +75,7 @@ test('the history: a text twice stays once at the top, an eleventh drops the old
     '词1',
   ]);
   await keepScreenshot(page, 'home-search-history');
+  await expectNoAxeViolations(page);
 
   // The same text again goes to the top once; an eleventh text drops the oldest.
   await search(page, '词5');
@@ -129,6 +137,7 @@ test('results come ten at a time: pages 10, 10, 3 and then no more; a row opens 
   await expect(rows.first()).toContainText('人参与');
   await expect(rows.first().getByTestId('search-badge')).toHaveText('未参与');
   await keepScreenshot(page, 'home-search-results');
+  await expectNoAxeViolations(page);
   const pagesAsked = async () =>
     (await backend.requests())
       .filter((r) => r.path === SEARCH_PATH)

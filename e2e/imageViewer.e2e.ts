@@ -2,7 +2,7 @@
 // deleting, the slide-to-dismiss backdrop and its threshold, tap to close, and a failed picture.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 
 async function open(page: Page, label: string) {
   await page.goto('/?__test_page=capture');
@@ -37,6 +37,7 @@ test('JSON text of two addresses shows two pictures; a tap closes', async ({
   await expect(page.getByTestId('image-page-picture-2')).toHaveCount(0);
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'image-viewer-plain');
+  await expectNoAxeViolations(page);
   await page.mouse.click(187, 380);
   await expect(page.getByTestId('image-page')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -48,6 +49,7 @@ test('index 2 of five reads 3/5; deleting the last reads 4/4', async ({ page }) 
   await expect(bar).toContainText('3/5');
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'image-viewer-bar');
+  await expectNoAxeViolations(page);
   // A mouse swipe to the left turns to the fourth, then the fifth.
   for (const expected of ['4/5', '5/5']) {
     await page.mouse.move(300, 380);
@@ -83,6 +85,7 @@ test('dragging down 35 leaves the backdrop at 15 %; release at 70 returns, at 71
   await dragDown(page, 35);
   expect(await backdropAlpha(page)).toBeCloseTo(0.15, 2);
   await keepScreenshot(page, 'image-viewer-drag');
+  await expectNoAxeViolations(page);
   await page.mouse.move(187, 380 + 70);
   await page.waitForTimeout(100);
   await page.mouse.up();
@@ -98,6 +101,7 @@ test('a picture that answers 404 shows the failure view', async ({ page }) => {
   await open(page, '看图失败');
   await expect(page.getByTestId('image-page-picture-0-failed')).toBeVisible();
   await keepScreenshot(page, 'image-viewer-failed');
+  await expectNoAxeViolations(page);
 });
 
 test('"pics" that is no list shows an empty viewer reading 0/0, closed by a tap', async ({

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 
 const INDUSTRY_PATH = '/industry/home.json';
 
@@ -28,6 +35,7 @@ test('the industry page from a link: banner, shortcuts, recommended courses; "li
   await expect(page.getByTestId('industry-course')).toHaveCount(5);
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'industry');
+  await expectNoAxeViolations(page);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
   await page.getByTestId('industry-shortcut').filter({ hasText: '直播' }).click();

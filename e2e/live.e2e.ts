@@ -1,7 +1,14 @@
 // Live classes: the list "企业直播" with its paging, a row into the detail, the detail's status
 // strip and cover button for a learner and for the teacher, and the play rules.
 
-import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-live/app/live/list';
@@ -28,6 +35,7 @@ test('the list pages by ten and a row opens its detail for a learner', async ({
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'live-list');
+  await expectNoAxeViolations(page);
   expect(await listQueries(backend)).toEqual([{ current: '1', size: '10' }]);
 
   await pullUpAtEnd(page, 'live-list');
@@ -47,6 +55,7 @@ test('the list pages by ten and a row opens its detail for a learner', async ({
   await expect(detail.getByTestId('live-start-button')).toHaveCount(0);
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'live-detail-learner');
+  await expectNoAxeViolations(page);
 
   // Play asks for the fresh status, then opens the watching page (its own test: liveWatch).
   await detail.getByTestId('live-play-button').click();
@@ -71,6 +80,7 @@ test('the teacher starts from the cover; the play rules follow the fresh status'
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'live-detail-teacher');
+  await expectNoAxeViolations(page);
   await detail.getByTestId('live-start-button').click();
   await expect
     .poll(async () => (await backend.requests()).filter((r) => r.path === START_PATH).length)

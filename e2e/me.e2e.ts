@@ -1,6 +1,6 @@
 // The "我" tab: the user card, the bar following the list, the lecturer badge, and real-name
 // authentication from both of its starting points.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { openMeTab, testPicture } from './userCentre';
 
 const gradientOpacity = (page: import('@playwright/test').Page) =>
@@ -17,6 +17,7 @@ test('the card, the bar at rest, at 70 and at 140 px, and the lecturer badge', a
   await expect(page.getByText('个人主页')).toBeVisible();
   await page.waitForTimeout(300);
   await keepScreenshot(page, 'me-card');
+  await expectNoAxeViolations(page);
   expect(await gradientOpacity(page)).toBe(0);
 
   const list = page.getByTestId('user-index-list');
@@ -25,15 +26,18 @@ test('the card, the bar at rest, at 70 and at 140 px, and the lecturer badge', a
   const card = await page.getByTestId('user-card').boundingBox();
   expect(card?.y).toBeCloseTo(-70, 0);
   await keepScreenshot(page, 'me-bar-70');
+  await expectNoAxeViolations(page);
   await list.evaluate((el) => (el.scrollTop = 140));
   await expect.poll(() => gradientOpacity(page)).toBe(1);
   await keepScreenshot(page, 'me-bar-140');
+  await expectNoAxeViolations(page);
   await list.evaluate((el) => (el.scrollTop = 0));
 
   await page.getByTestId('user-card-lecturer').click();
   await expect(page.getByText('该功能暂未开放，先看看别的吧～')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'me-lecturer-dialog');
+  await expectNoAxeViolations(page);
   await page.getByText('我知道了').click();
   await expect(page.getByTestId('lecturer-dialog')).toHaveCount(0);
   // The badge did not open the personal settings.
@@ -59,6 +63,7 @@ test('an identity already submitted opens the read-only confirmation page', asyn
   await expect(page.getByTestId('authen-third-name')).toHaveText('张伟');
   await expect(page.getByTestId('authen-third-submit')).toHaveCount(0);
   await keepScreenshot(page, 'authen-third-submitted');
+  await expectNoAxeViolations(page);
 });
 
 async function openMeTabAfterCompany(
@@ -90,6 +95,7 @@ test('real name: both photos by file chooser, recognition, submit, back on the M
   await page.getByTestId('user-index-authen').click();
   await expect(page.getByText('为了不影响您的考试进度，')).toBeVisible();
   await keepScreenshot(page, 'authen-first');
+  await expectNoAxeViolations(page);
   await page.getByTestId('authen-first-next').click();
   await expect(page.getByTestId('authen-second-page')).toBeVisible();
 
@@ -110,10 +116,12 @@ test('real name: both photos by file chooser, recognition, submit, back on the M
 
   await pick('back');
   await keepScreenshot(page, 'authen-second-photos');
+  await expectNoAxeViolations(page);
   await page.getByTestId('authen-second-next').click();
   await expect(page.getByTestId('authen-third-name')).toHaveText('李明');
   await expect(page.getByText('请确认姓名与身份证号码')).toBeVisible();
   await keepScreenshot(page, 'authen-third-confirm');
+  await expectNoAxeViolations(page);
   await page.getByTestId('authen-third-submit').click();
   await expect(page.getByText('您已提交成功')).toBeVisible();
   await page.getByTestId('authen-submitted-ok').click();

@@ -1,6 +1,6 @@
 // The phone-number change with the fixture backend's codes: the masked number, inert buttons,
 // the number check, "更换成功" back on the personal settings with the new number.
-import { expect, keepScreenshot, test, type Backend } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, type Backend } from './fixtures';
 import { openMeTab } from './userCentre';
 
 const captcha = async (backend: Backend, phone: string) =>
@@ -23,6 +23,7 @@ test('both steps with the codes sent; a reopened step keeps its own count', asyn
   await expect(page.getByTestId('modify-phone-get-code-countdown')).toHaveText(/^(60|59) S$/);
   await expect(page.getByTestId('modify-phone-code')).toBeFocused();
   await keepScreenshot(page, 'modify-phone');
+  await expectNoAxeViolations(page);
   await page.getByTestId('modify-phone-code').fill(await captcha(backend, '13800001001'));
   await page.getByTestId('modify-phone-next').click();
 
@@ -43,6 +44,7 @@ test('both steps with the codes sent; a reopened step keeps its own count', asyn
   await expect(page.getByTestId('modify-phone-confirm-get-code-countdown')).toBeVisible();
   await page.getByTestId('modify-phone-confirm-code').fill(await captcha(backend, '13900002002'));
   await keepScreenshot(page, 'modify-phone-confirm');
+  await expectNoAxeViolations(page);
   await page.getByTestId('modify-phone-confirm-submit').click();
   await expect(page.getByText('更换成功')).toBeVisible();
   await expect(page.getByTestId('user-setting-page')).toBeVisible();

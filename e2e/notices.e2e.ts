@@ -1,7 +1,14 @@
 // The notices: unread dots, read reports, "全部已读" and the notice in full.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 
 const READ_PATH = '/dovani-im/app/user/message/read';
 const LINK = `/?link=${encodeURIComponent('dv://message_list')}`;
@@ -26,11 +33,13 @@ test('a tap clears the dot at once, reports that notice alone and opens "通知�
   await expect(page.getByTestId('notice-dot-n-3')).toHaveCount(0);
   await expect(page.getByTestId('launch-overlay')).toHaveCount(0, { timeout: 5_000 });
   await keepScreenshot(page, 'notices');
+  await expectNoAxeViolations(page);
   await page.getByTestId('notice-card-n-1').click();
   await expect(page.getByTestId('message-detail-page')).toBeVisible();
   await expect(page.getByText('通知公告', { exact: true })).toBeVisible();
   await expect(page.getByTestId('notice-detail-image')).toBeVisible();
   await keepScreenshot(page, 'notice-detail');
+  await expectNoAxeViolations(page);
   await expect.poll(() => readBodies(backend)).toEqual([{ ids: ['n-1'] }]);
   await page.getByTestId('message-detail-page').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('notice-dot-n-1')).toHaveCount(0);

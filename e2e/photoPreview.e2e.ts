@@ -2,7 +2,7 @@
 // the right shows the second, a pinch zooms up to 1.1 of the covering size, and a tap closes.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { shownPreviewPhoto } from './photoPreviewSteps';
 
 async function swipe(page: Page, dx: number) {
@@ -21,10 +21,12 @@ test('index 2 of four shows the third photo; a swipe right shows the second; a t
   await expect(page.getByTestId('photo-preview')).toBeVisible();
   await expect.poll(() => shownPreviewPhoto(page)).toContain('launch_p3');
   await keepScreenshot(page, 'photo-preview-third');
+  await expectNoAxeViolations(page);
   await swipe(page, 240);
   await expect.poll(() => shownPreviewPhoto(page)).toContain('p_2');
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'photo-preview-second');
+  await expectNoAxeViolations(page);
 
   // A pinch through the DevTools protocol zooms, at most to 1.1 × the size that covers the page.
   const size = async () =>
@@ -53,6 +55,7 @@ test('index 2 of four shows the third photo; a swipe right shows the second; a t
   // The square photo on a 375 × 667 page: it covers the page at 667 / 375 of its fitted size.
   expect(after).toBeLessThanOrEqual(before * 1.1 * (667 / 375) + 2);
   await keepScreenshot(page, 'photo-preview-zoomed');
+  await expectNoAxeViolations(page);
 
   await page.mouse.click(40, 80);
   await expect(page.getByTestId('photo-preview')).toHaveCount(0);

@@ -1,6 +1,13 @@
 // The players in the browser: the web build's engine over expo-video against the fixture
 // backend's play authorisation, play information and sample media.
-import { expect, keepScreenshot, seedStorage, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
@@ -34,6 +41,7 @@ test('the bare player view plays a video by id and counts study seconds', async 
   const position = Number(await page.getByTestId('sample-position').textContent());
   expect(position).toBeGreaterThan(2000);
   await keepScreenshot(page, 'player-bare-view');
+  await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -68,9 +76,11 @@ test('the video player: spinner, time running from 00:00 of 00:20, bars hide and
   await expect(page.getByTestId('player-loading')).toHaveCount(0);
   await expect.poll(() => shownSeconds(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
   await keepScreenshot(page, 'player-video-bars');
+  await expectNoAxeViolations(page);
   // Five seconds after the last interaction the bars are gone.
   await expect(page.getByTestId('player-footer')).toBeHidden({ timeout: 8000 });
   await keepScreenshot(page, 'player-video-no-bars');
+  await expectNoAxeViolations(page);
   await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeVisible();
   await page.waitForTimeout(500);
@@ -123,6 +133,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await expect(page.getByTestId('player-footer')).toBeHidden();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'player-rate-panel');
+  await expectNoAxeViolations(page);
   await page.getByTestId('player-rate-1.5x').click();
   await expect(page.getByTestId('player-rate-panel')).toHaveCount(0);
   await expect(page.getByTestId('player-rate-button')).toHaveText('1.5x');
@@ -140,6 +151,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await expect(page.getByTestId('player-definition-panel')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'player-definition-panel');
+  await expectNoAxeViolations(page);
   const before = await media(page);
   const switched = Date.now();
   await page.getByTestId('player-definition-高清').click();
@@ -180,6 +192,7 @@ test('a horizontal drag shows its target and lands there; a right-half drag show
   expect(target).toBeGreaterThanOrEqual(Math.floor(start) + 7);
   expect(target).toBeLessThanOrEqual(Math.floor(start) + 9);
   await keepScreenshot(page, 'player-seek-drag');
+  await expectNoAxeViolations(page);
   await page.mouse.up();
   await expect
     .poll(async () => (await media(page)).t, { timeout: 8000 })
@@ -192,6 +205,7 @@ test('a horizontal drag shows its target and lands there; a right-half drag show
   for (let i = 1; i <= 8; i++) await page.mouse.move(rx, y + 40 - i * 10);
   await expect(page.getByTestId('player-volume-indicator')).toBeVisible();
   await keepScreenshot(page, 'player-volume-drag');
+  await expectNoAxeViolations(page);
   await page.mouse.up();
   await expect(page.getByTestId('player-volume-indicator')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -225,6 +239,7 @@ test('on a cellular network the player waits for the switch, which is kept', asy
   await page.waitForTimeout(1500);
   expect((await media(page)).t).toBeLessThanOrEqual(0);
   await keepScreenshot(page, 'player-mobile-network');
+  await expectNoAxeViolations(page);
   // Wifi: the notice goes and playback starts; back on cellular it pauses.
   await page.evaluate(() =>
     (window as unknown as { __setConnection(t: string): void }).__setConnection('wifi'),
@@ -300,10 +315,12 @@ test('a hidden page pauses the video and it stays paused; at 667×375 the bar ha
   await expect(page.getByTestId('player-setting-panel')).toBeVisible();
   await page.waitForTimeout(400);
   await keepScreenshot(page, 'player-landscape-settings');
+  await expectNoAxeViolations(page);
   await page.getByTestId('player-mask').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('player-setting-panel')).toHaveCount(0);
   await expect(page.getByTestId('player-back')).toBeVisible();
   await keepScreenshot(page, 'player-landscape-bars');
+  await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -321,6 +338,7 @@ test('HLS plays; a refused play information shows the failure view and 重新加
   await expect(page.getByText('重新加载')).toBeVisible({ timeout: 10000 });
   await expect(page.getByTestId('player-loading')).toHaveCount(0);
   await keepScreenshot(page, 'player-failure');
+  await expectNoAxeViolations(page);
   await page.getByText('重新加载').click();
   await expect(page.getByText('重新加载')).toHaveCount(0);
   await waitPlaying(page, 1);
@@ -338,6 +356,7 @@ test('the audio player plays, shows its play image at the end, and restarts at 0
   await expect(page.getByTestId('player-total-time')).toHaveText('00:10', { timeout: 15000 });
   await expect(page.getByTestId('audio-title')).toHaveText('岗位安全须知');
   await keepScreenshot(page, 'player-audio');
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('image-audio_play')).toBeVisible({ timeout: 20000 });
   await page.getByTestId('audio-play').click();
   await expect(currentTime(page)).toHaveText(/00:0[0-2]/);

@@ -2,7 +2,15 @@
 // end, both layouts, the link with a category and a sort, and the search.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+  skipLaunch,
+} from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-project/project/app-project-list';
@@ -36,11 +44,13 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await skipLaunch(page);
   await keepScreenshot(page, 'project-list-table');
+  await expectNoAxeViolations(page);
 
   // Category panel: "全部" of the root, then A opens its tab, its "全部", then B.
   await page.getByTestId('project-category-button').click();
   await expect(categoryRow(page, 0, '特种作业')).toBeVisible();
   await keepScreenshot(page, 'project-list-category');
+  await expectNoAxeViolations(page);
   await categoryRow(page, 0, '全部').click();
   await expect(page.getByTestId('project-category-mask')).toHaveCount(0);
   await expect.poll(async () => (await listQueries(backend)).length).toBe(2);
@@ -83,6 +93,7 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await page.getByTestId('project-sort-button').click();
   await expect(page.getByTestId('project-category-mask')).toHaveCount(0);
   await keepScreenshot(page, 'project-list-sort');
+  await expectNoAxeViolations(page);
   await page.getByTestId('project-sort-1').click();
   await expect
     .poll(async () => (await listQueries(backend)).at(-1))
@@ -115,6 +126,7 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await page.getByTestId('project-layout-button').click();
   await expect(page.getByTestId('project-card-item').first()).toBeVisible();
   await keepScreenshot(page, 'project-list-card');
+  await expectNoAxeViolations(page);
   // Only the teacher pictures the backend lacks (the default avatar shows for them).
   expect(consoleErrors.filter((e) => !e.includes('404'))).toEqual([]);
 });
@@ -130,6 +142,7 @@ test('a link with a category and a sort', async ({ page, backend }) => {
   await page.getByTestId('project-category-button').click();
   await expect(page.getByTestId('project-category-tab-1')).toBeVisible();
   await keepScreenshot(page, 'project-list-link-category');
+  await expectNoAxeViolations(page);
 });
 
 test('search: the text as typed, no result, a failure, and back from a result', async ({
@@ -149,6 +162,7 @@ test('search: the text as typed, no result, a failure, and back from a result', 
   await expect(search.getByTestId('project-table-item')).toHaveCount(1);
   expect((await listQueries(backend)).at(-1)).toEqual({ searchContent: '  焊 & #1  ' });
   await keepScreenshot(page, 'project-search');
+  await expectNoAxeViolations(page);
 
   await field.fill('没有这样的项目');
   await field.press('Enter');

@@ -3,7 +3,15 @@
 // PDF reader's per-page reading time.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedStorage,
+  test,
+  type Backend,
+  skipLaunch,
+} from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 
@@ -60,18 +68,22 @@ test('the detail bar fades in over the first 100 px; join, then start studying',
     );
   expect(await barOpacity()).toBe(0);
   await keepScreenshot(page, 'project-detail-0');
+  await expectNoAxeViolations(page);
   await wheel(page, 50);
   await expect.poll(barOpacity).toBeCloseTo(0.5, 1);
   await keepScreenshot(page, 'project-detail-50');
+  await expectNoAxeViolations(page);
   await wheel(page, 100);
   await expect.poll(barOpacity).toBe(1);
   await keepScreenshot(page, 'project-detail-100');
+  await expectNoAxeViolations(page);
 
   await expect(page.getByTestId('detail-task-count')).toHaveText('3');
   await page.getByTestId('detail-join').click();
   await expect(page.getByText('参与成功')).toBeVisible();
   await expect(page.getByTestId('detail-start')).toBeVisible({ timeout: 5000 });
   await keepScreenshot(page, 'project-detail-joined');
+  await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -95,6 +107,7 @@ test('ended and not-started projects say why; a picture card only reloads the de
   await expect(page.getByTestId('catalog-job-4036')).toContainText('图文卡片');
   await expect(page.getByTestId('catalog-job-4038')).toContainText('未知类型的任务');
   await keepScreenshot(page, 'project-catalog');
+  await expectNoAxeViolations(page);
   const before = await countRequests(backend, DETAIL);
   await page.getByTestId('catalog-job-4036').click();
   await expect.poll(() => countRequests(backend, DETAIL)).toBe(before + 1);
@@ -118,6 +131,7 @@ test('a pull past 44 px refreshes without the overlay and shows the spinner for 
   const spinner = page.getByTestId('app-refresh-spinner');
   await expect(spinner.first()).toBeVisible();
   await keepScreenshot(page, 'project-detail-refreshing');
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('app-loading-overlay')).toBeHidden();
   await expect(spinner).toHaveCount(0, { timeout: 5000 });
   expect(Date.now() - released).toBeGreaterThanOrEqual(500);
@@ -189,6 +203,7 @@ test('the audio playlist: three tracks, next posts the old record and starts the
   await expect(page.getByTestId('audio-row-3')).toHaveCount(0);
   await expect(page.getByTestId('audio-row-0')).toContainText('岗位安全须知');
   await keepScreenshot(page, 'audio-lesson');
+  await expectNoAxeViolations(page);
   await expect(page.getByTestId('audio-pre')).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('audio-next').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
@@ -287,6 +302,7 @@ test('a landscape material turns the screen and back; a material without pages c
   await page.getByTestId('catalog-job-4032').click();
   await expect(page.getByTestId('card-pdf-title')).toHaveText('1/2', { timeout: 15000 });
   await expect.poll(locks).toEqual(['landscape-primary']);
+  await expectNoAxeViolations(page);
   // The bar hides once the pages are in; a tap brings it back. On a busy machine the first tap can
   // come before the pager takes taps, so tap again until the back button is on screen.
   const back = page.getByTestId('card-pdf-back');

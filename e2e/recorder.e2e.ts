@@ -2,7 +2,7 @@
 // that plays, the cancel line, and a note too short to keep.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { countMediaTracks, liveTracks } from './mediaTracks';
 
 async function talkButton(page: Page) {
@@ -28,6 +28,7 @@ test('a 1.5 s hold gives a note that plays; the overlay shows the level and the 
   await expect(page.getByTestId('sound-record-hint')).toHaveText('手指上划，取消发送');
   await page.waitForTimeout(600);
   await keepScreenshot(page, 'recorder-overlay');
+  await expectNoAxeViolations(page);
   expect(await liveTracks(page, 'audio')).toBe(1);
   await page.waitForTimeout(900);
   await page.mouse.up();
@@ -67,6 +68,7 @@ test('31 px above the button shows the cancel hint on the error colour, and the 
   await expect(hint).toHaveText('松开手指，取消发送');
   await expect(hint.locator('..')).toHaveCSS('background-color', 'rgb(247, 54, 70)');
   await keepScreenshot(page, 'recorder-cancel');
+  await expectNoAxeViolations(page);
   await page.mouse.up();
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
   await page.waitForTimeout(300);

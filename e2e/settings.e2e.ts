@@ -1,6 +1,6 @@
 // Settings, personal settings and about: the mobile-network switch survives a restart, a new
 // avatar reaches the Me card, the about page's links, and "退出账号".
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { openMeTab, testPicture } from './userCentre';
 
 test('the mobile-network switch survives a restart; about shows the version and opens its links', async ({
@@ -18,6 +18,7 @@ test('the mobile-network switch survives a restart; about shows the version and 
   await toggle.click();
   await expect(toggle.locator('input')).toBeChecked();
   await keepScreenshot(page, 'setting');
+  await expectNoAxeViolations(page);
 
   await page.reload();
   await page.getByTestId('root-tab-2').click();
@@ -30,6 +31,7 @@ test('the mobile-network switch survives a restart; about shows the version and 
   await page.getByTestId('setting-about').click();
   await expect(page.getByTestId('about-title')).toHaveText(/^青禾学堂-V\d+\.\d+\.\d+\(.*\)$/);
   await keepScreenshot(page, 'about');
+  await expectNoAxeViolations(page);
   await page.getByTestId('about-privacy').click();
   await expect(page.locator('iframe')).toHaveAttribute(
     'src',
@@ -53,6 +55,7 @@ test('a new avatar is uploaded, saved and shown on the Me card; "退出账号" s
   await page.getByTestId('user-card').click();
   await expect(page.getByTestId('user-setting-phone-text')).toHaveText('138****1001');
   await keepScreenshot(page, 'user-setting');
+  await expectNoAxeViolations(page);
   await page.getByTestId('user-setting-avatar').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-sheet-album').click();

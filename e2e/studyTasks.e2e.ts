@@ -1,7 +1,14 @@
 // The "我的学习" tab: pinned headers, the countdown, the filter panel and reminders over IM.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedSignedIn, test, type Backend } from './fixtures';
+import {
+  expect,
+  expectNoAxeViolations,
+  keepScreenshot,
+  seedSignedIn,
+  test,
+  type Backend,
+} from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
 const LIST_PATH = '/dovani-im/task/study-task-list';
@@ -69,6 +76,7 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   }
   await page.clock.runFor(1000);
   await expect(first).toContainText('进行中');
+  await expectNoAxeViolations(page);
 
   // A minute in which no timer fires (a hidden page), then one tick: the count moves by 60.
   const big = page.getByTestId('study-task-row').filter({ hasText: '危险化学品管理考试' });
@@ -93,6 +101,7 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(listBox.y + 2);
   await expect(header).toBeInViewport();
   await keepScreenshot(page, 'study-tasks-scrolled');
+  await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -110,6 +119,7 @@ test('the filter panel sends the chosen type; "重置" then "确定" sends neith
   await expect(page.getByText('学习状态')).toBeVisible();
   await page.getByTestId('filter-chip-module-2').click();
   await keepScreenshot(page, 'study-task-filter');
+  await expectNoAxeViolations(page);
   await page.getByTestId('filter-confirm').click();
   await expect(page.getByTestId('study-task-filter')).toHaveCount(0);
   await expect.poll(async () => (await listQueries(backend)).at(-1)?.type).toBe('2');
@@ -170,6 +180,7 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   await expect(reminds.nth(0)).toContainText('新的学习提醒');
   await expect(reminds.nth(0)).toContainText(/倒计时：(10|09)秒/);
   await keepScreenshot(page, 'study-tasks-reminders');
+  await expectNoAxeViolations(page);
 
   // Load-more at the end of the list brings page 2 and leaves the reminders as they are.
   // On a busy machine a pull can end before the list takes it: pull again until page 2 is asked.

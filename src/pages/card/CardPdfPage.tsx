@@ -14,6 +14,7 @@ import { usePage } from '../../ui/page/usePage';
 import { TOOLBAR_HEIGHT } from '../../ui/scaffold/AppNavigationBar';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { appLightTheme } from '../../ui/theme/theme';
+import { LOADING_LABEL } from '../../ui/views/AppLoading';
 import { AppZoomImage } from '../../ui/zoomPager/AppZoomImage';
 import { AppZoomPager } from '../../ui/zoomPager/AppZoomPager';
 import type { LessonRecordPorts } from '../learning_project/lessonRecorder';
@@ -79,7 +80,11 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
   if (reader.loading) {
     body = (
       <View style={styles.centre} testID="card-pdf-loading">
-        <ActivityIndicator size={45} color={appLightTheme.primaryColor} />
+        <ActivityIndicator
+          size={45}
+          color={appLightTheme.primaryColor}
+          accessibilityLabel={LOADING_LABEL}
+        />
       </View>
     );
   } else if (material && material.content !== undefined) {
@@ -87,7 +92,9 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
       <AppZoomPager
         items={pages}
         keyOf={(p, i) => `${i}-${text(p.id)}`}
-        renderItem={(p) => <AppZoomImage picture={p.url} testID="card-pdf-image" />}
+        renderItem={(p, i) => (
+          <AppZoomImage picture={p.url} alt={`第${i + 1}页`} testID="card-pdf-image" />
+        )}
         onIndexChange={(n) => reader.onPageChange(n)}
         onTap={() => reader.toggleBar()}
         maxScale={2}

@@ -1,6 +1,5 @@
 // The course views of the home modules: the row header of a module, grid cells, list rows,
 // the horizontal strip and big cards. Each course view is tappable as a whole.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { homePalette } from './homePalette';
 import { textOf, type JsonMap } from './homeJson';
 import { learnerCount, notJoined } from './homeLayout';
 import { EyeIcon, ForwardIcon } from './indexImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const NOT_JOINED_TEXT = '未参与';
 export const MORE_TEXT = '更多';
@@ -57,12 +57,7 @@ function Cover({ course, width, badge }: { course: JsonMap; width: number; badge
   return (
     <View style={[styles.cover, { width, height: (width * 9) / 16 }]}>
       {uri ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
+        <AppImage decorative source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : null}
       {badge && notJoined(course) ? <NotJoinedBadge testID="home-badge" /> : null}
     </View>

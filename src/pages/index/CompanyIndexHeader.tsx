@@ -1,7 +1,6 @@
 // The company header of the home page: the simple app bar (company icon, page name), the
 // page-name app bar, and the cover header pinned at the top of the content, which collapses
 // from the bottom up to the status bar as the page scrolls.
-import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -15,6 +14,7 @@ import { homePalette } from './homePalette';
 import { mapOf, textOf, type JsonMap } from './homeJson';
 import { memberLine } from './homeLayout';
 import { DownArrowIcon, SearchIcon } from './indexImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 function BarRow({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -92,8 +92,8 @@ export function CompanyIndexPageEasyAppBar({
       <BarRow>
         <View style={styles.companyIcon} testID="home-company-icon">
           {companyIcon ? (
-            <Image
-              accessibilityLabel=""
+            <AppImage
+              decorative
               source={{ uri: companyIcon }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -160,8 +160,8 @@ export function CompanyIndexLogo({
   return (
     <View style={{ height }} testID="home-cover-logo">
       {cover ? (
-        <Image
-          accessibilityLabel=""
+        <AppImage
+          decorative
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -172,8 +172,8 @@ export function CompanyIndexLogo({
       <View style={[styles.logoColumn, { paddingTop: top }]}>
         <View style={styles.logo}>
           {icon ? (
-            <Image
-              accessibilityLabel=""
+            <AppImage
+              decorative
               source={{ uri: icon }}
               style={styles.logoImage}
               contentFit="cover"

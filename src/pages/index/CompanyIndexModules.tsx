@@ -1,6 +1,5 @@
 // The module views of the company home page: the shortcut grid, the banner, the custom block
 // and the course columns. Links from the module data go to the router's outside-link entry.
-import { Image } from 'expo-image';
 import React, { useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
@@ -34,6 +33,7 @@ import {
   CompanyIndexPageHorizontalRow,
   CompanyIndexPageRowHeader,
 } from './CompanyIndexCourseViews';
+import { AppImage } from '../../ui/views/AppImage';
 
 /** Opens a link from module data. */
 export type OpenLink = (link: string | undefined) => void;
@@ -84,8 +84,8 @@ export function CompanyIndexPageMenus({
             onPress={() => openLink(textOf(item, 'link'))}
             testID="home-menu-item"
           >
-            <Image
-              accessibilityLabel=""
+            <AppImage
+              decorative
               source={{ uri: textOf(item, 'icon') }}
               style={styles.menuIcon}
               contentFit="cover"
@@ -156,8 +156,8 @@ export function CompanyIndexPageBanner({
         itemCount={banners.length}
         onTap={onTap}
         itemBuilder={(i) => (
-          <Image
-            accessibilityLabel=""
+          <AppImage
+            decorative
             source={{ uri: textOf(banners[i], 'url') }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -183,8 +183,8 @@ export function CompanyIndexPageDiy({ data, openLink }: { data: JsonMap; openLin
           style={[styles.diyCover, { height: computeHeight(180) }]}
           testID="home-diy-cover"
         >
-          <Image
-            accessibilityLabel=""
+          <AppImage
+            decorative
             source={{ uri: textOf(data, 'cover') }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

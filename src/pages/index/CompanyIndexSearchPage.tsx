@@ -5,7 +5,6 @@
 // Each search is numbered: a reply (first page or next page) of an older search that comes back
 // after a newer one was started is dropped.
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
@@ -26,6 +25,7 @@ import { LoadGeneration, SEARCH_PAGE_SIZE, searchHomeProjects } from './homeApi'
 import { isJsonMap, numberOf, textOf, type JsonMap } from './homeJson';
 import { homePalette } from './homePalette';
 import { TrashIcon } from './indexImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const SEARCH_HINT = '搜索学习项目';
 export const SEARCH_MAX_LENGTH = 20;
@@ -52,7 +52,12 @@ export function CompanyIndexSearchPageHistory({
     <View style={styles.history} testID="search-history">
       <View style={styles.historyHeader}>
         <Text style={styles.historyTitle}>{HISTORY_TITLE}</Text>
-        <Pressable onPress={onClear} testID="search-history-clear" accessibilityLabel="清空">
+        <Pressable
+          onPress={onClear}
+          testID="search-history-clear"
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+        >
           <TrashIcon size={18} />
         </Pressable>
       </View>
@@ -80,7 +85,12 @@ export function CompanyIndexSearchPageRow({ item }: { item: JsonMap }) {
     <Pressable onPress={() => openProject(item.id)} style={styles.row} testID="search-row">
       <View style={[styles.cover, { width, height }]}>
         {cover ? (
-          <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <AppImage
+            decorative
+            source={{ uri: cover }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         ) : null}
         {numberOf(item, 'status') === 1 ? <NotJoinedBadge testID="search-badge" /> : null}
       </View>

@@ -1,7 +1,6 @@
 // The industry portal (route "index", reached by link): the industry's icon and name, a banner
 // carousel, shortcut buttons and recommended courses, from the static document
 // "/industry/home.json". A missing key or a null list shows that part empty.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { isJsonMap, mapOf, mapsOf, textOf, type JsonMap } from './homeJson';
 import { homePalette } from './homePalette';
 import { IndexBanner } from './IndexBanner';
 import { SearchIcon } from './indexImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const INDUSTRY_RETRY_TEXT = '加载失败，点击重试';
 export const RECOMMENDED_TEXT = '推荐课程';
@@ -38,7 +38,7 @@ function IndustryBar({ data }: { data: JsonMap | undefined }) {
           <View style={[styles.barRow, { marginTop: insets.top }]}>
             <Pressable style={styles.industry} testID="industry-name">
               {icon ? (
-                <Image accessibilityLabel="" source={{ uri: icon }} style={styles.industryIcon} />
+                <AppImage decorative source={{ uri: icon }} style={styles.industryIcon} />
               ) : null}
               <Text style={styles.industryTitle}>{textOf(industry, 'title') ?? ''}</Text>
             </Pressable>
@@ -125,8 +125,8 @@ export function IndexPage({ routerParams }: RoutePageProps) {
             <IndexBanner
               itemCount={banners.length}
               itemBuilder={(i) => (
-                <Image
-                  accessibilityLabel=""
+                <AppImage
+                  decorative
                   source={{ uri: textOf(banners[i], 'image') }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
@@ -142,8 +142,8 @@ export function IndexPage({ routerParams }: RoutePageProps) {
                 onPress={() => void AppRouter.routerToLink(textOf(s, 'link'))}
                 testID="industry-shortcut"
               >
-                <Image
-                  accessibilityLabel=""
+                <AppImage
+                  decorative
                   source={{ uri: textOf(s, 'icon') }}
                   style={styles.shortcutIcon}
                   contentFit="cover"
@@ -159,8 +159,8 @@ export function IndexPage({ routerParams }: RoutePageProps) {
           {list.map((course, i) => (
             <View key={i} testID="industry-course">
               <View style={styles.course}>
-                <Image
-                  accessibilityLabel=""
+                <AppImage
+                  decorative
                   source={{ uri: textOf(mapOf(course, 'cover'), 'url') }}
                   style={styles.courseCover}
                   contentFit="cover"

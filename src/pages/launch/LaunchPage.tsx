@@ -1,6 +1,5 @@
 // The launch image: the back office's picture over the whole screen for a few seconds, the logo
 // band under it, and a button that counts down and skips.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { computeRatioHeight } from '../../ui/theme/designSize';
 import { LogoCard } from './LogoCard';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const LAUNCH_IMAGE_FAIL_TEXT = '图片加载失败';
 export const LAUNCH_OPERATOR_TEXT = '青禾学堂 · 职业技能培训服务';
@@ -54,8 +54,8 @@ export function LaunchPage({ launchImageUrl, onFinish, secends }: LaunchPageProp
               <Text>{LAUNCH_IMAGE_FAIL_TEXT}</Text>
             </View>
           ) : (
-            <Image
-              accessibilityLabel=""
+            <AppImage
+              decorative
               source={{ uri: launchImageUrl }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

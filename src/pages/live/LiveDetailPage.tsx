@@ -2,7 +2,6 @@
 // its status strip and its start or play button, the title, the time range, the teacher or the
 // teacher's notes, and the introduction. From here a teacher starts the broadcast, a learner
 // watches the live, and anybody watches a ready replay.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -31,6 +30,7 @@ import { LiveEyeIcon, LivePlayImage } from './liveImages';
 import { liveText } from './LiveListPageRow';
 import { liveCode, liveCoverButton, liveFlag, livePlayChoice, liveStatusText } from './liveStatus';
 import { liveColors } from './liveTheme';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const REPLAY_NOT_READY = '回放正在生成中.';
 export const BAD_LIVE_STATUS = '直播状态不正确';
@@ -200,7 +200,9 @@ export function LiveDetailPage({ routerParams }: RoutePageProps<LiveDetailParams
         onScroll={onScroll}
       >
         <View style={styles.cover}>
-          {cover ? <Image source={{ uri: cover }} style={styles.fill} contentFit="fill" /> : null}
+          {cover ? (
+            <AppImage decorative source={{ uri: cover }} style={styles.fill} contentFit="fill" />
+          ) : null}
           <View style={styles.centre} pointerEvents="box-none">
             {buildCoverCenterButton(d)}
           </View>

@@ -1,6 +1,5 @@
 // One live of the list: the cover with its status badge and viewer count, the title, the
 // teacher and the start time.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { JsonMap } from '../../models/modelBase';
 import { LiveBadgeImage, LiveDateIcon, LiveViewIcon } from './liveImages';
 import { liveListBadge } from './liveStatus';
 import { liveColors } from './liveTheme';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const liveText = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 
@@ -26,7 +26,9 @@ export function LiveListPageRow({ live, onPress }: { live: JsonMap; onPress: () 
     >
       <View style={styles.coverFrame}>
         <View style={styles.coverClip}>
-          {cover ? <Image source={{ uri: cover }} style={styles.fill} contentFit="cover" /> : null}
+          {cover ? (
+            <AppImage decorative source={{ uri: cover }} style={styles.fill} contentFit="cover" />
+          ) : null}
           <LinearGradient colors={SHADE} style={StyleSheet.absoluteFill} />
           <View style={styles.viewers}>
             <LiveViewIcon size={14} />

@@ -1,13 +1,13 @@
 // One company card of the company selection: logo (with the mark when it is the current company),
 // short and full name, and "进入" for an active company other than the current one, or the
 // expired label.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '../../models/company';
 import { appLightTheme } from '../../ui/theme/theme';
 import { CompanySelectedImage } from './loginImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export const EXPIRED_LABEL = 'Saas服务已过期';
 
@@ -30,13 +30,12 @@ export function SelectCompanyPageRow({
       <View style={styles.logoBox}>
         <View style={styles.logo}>
           {company.companyIcon ? (
-            <Image
+            <AppImage
               source={{ uri: company.companyIcon }}
               style={styles.logoImage}
               contentFit="cover"
               // The company's name is written under its logo.
-              accessibilityLabel=""
-              accessible={false}
+              decorative
             />
           ) : null}
         </View>

@@ -1,5 +1,4 @@
 // One notice in full ("通知公告"): title, date, the picture when the notice has one, and the text.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { appLightTheme } from '../../ui/theme/theme';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
 import { loadNoticeDetail } from './messageApi';
+import { AppImage } from '../../ui/views/AppImage';
 
 export function MessageDetailPage({ routerParams }: RoutePageProps<{ id: string }>) {
   const page = usePage({ routerParams });
@@ -56,7 +56,8 @@ export function MessageDetailPage({ routerParams }: RoutePageProps<{ id: string 
             <Text style={styles.date}>{readString(notice!, 'pushDate') ?? ''}</Text>
             {image ? (
               <View style={styles.imageBox}>
-                <Image
+                <AppImage
+                  alt="通知图片"
                   testID="notice-detail-image"
                   source={{ uri: image }}
                   style={[styles.image, { aspectRatio: ratio ?? 16 / 9 }]}

@@ -1,7 +1,6 @@
 // One reminder or study task of the "我的学习" tab: type tag and title, start and end time, the
 // cover and a status label that counts down to the start. Only the label listens to the tab's
 // countdown, so a tick redraws labels and not rows.
-import { Image } from 'expo-image';
 import React, { createContext, memo, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { computeRatioHeight, computeWidth } from '../../ui/theme/designSize';
 import { appLightTheme } from '../../ui/theme/theme';
 import { AppLine } from '../../ui/views/AppLine';
 import { _statusText, _typeText, isCounting, type StudyTaskItem } from './studyTaskRules';
+import { AppImage } from '../../ui/views/AppImage';
 
 /** The tab's countdown, handed down to every status label. */
 export const MessageIndexTimerContext = createContext<ChangeNotifier | null>(null);
@@ -81,7 +81,8 @@ export const MessageIndexRow = memo(function MessageIndexRow({
           <Text style={styles.date}>结束时间: {text(item.endTime)}</Text>
         </View>
         <View style={styles.right}>
-          <Image
+          <AppImage
+            decorative
             source={cover ? { uri: cover } : null}
             style={[styles.cover, { width: coverWidth, height: coverHeight }]}
             contentFit="cover"

@@ -1,10 +1,10 @@
 // A round avatar from the network over the default picture, which stays while the picture
 // loads and when it cannot be loaded.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultAvatarImage } from './userImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export function NetworkAvatar({
   uri,
@@ -26,7 +26,8 @@ export function NetworkAvatar({
     <View style={[styles.clip, round]} testID={testID}>
       <DefaultAvatarImage size={placeholderSize} />
       {uri && !failed ? (
-        <Image
+        <AppImage
+          decorative
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
           // Shown beside the person's name: a decoration to screen readers.

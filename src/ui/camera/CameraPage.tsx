@@ -1,7 +1,6 @@
 // The app's full-screen camera (route "camera"): a live preview, the capture button and the
 // switch between two cameras; after a capture the photo is reviewed, "确认" hands it to the opener
 // and the back button goes back to the preview. Leaving without a photo hands back nothing.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -15,6 +14,7 @@ import { computeHeight } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { CameraPageState } from './cameraPageState';
 import { CameraPreview } from './CameraPreview';
+import { AppImage } from '../views/AppImage';
 
 export const CAMERA_CONFIRM_TEXT = '确认';
 
@@ -78,11 +78,13 @@ export function CameraPage({ routerParams }: RoutePageProps) {
                 : styles.opening
             }
             testID="camera-box"
+            role="img"
             accessibilityLabel={controller.description.name}
           >
             <CameraPreview controller={controller} />
             {photo ? (
-              <Image
+              <AppImage
+                alt="拍摄的照片"
                 source={{ uri: photo.uri }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"

@@ -1,6 +1,6 @@
 // Draws a converted rich-text document: one full-width block per line, nested text runs,
 // pictures as inline views.
-import { Image, type ImageLoadEventData } from 'expo-image';
+import { type ImageLoadEventData } from 'expo-image';
 import { Fragment, memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,
@@ -15,6 +15,7 @@ import {
 
 import type { DeltaBlockNode, DeltaDocumentNode, DeltaInlineSpan } from './deltaInsertOpt';
 import { dataImageOwnSize, dataImageSize, networkImageSize, type DeltaSize } from './deltaImage';
+import { AppImage } from '../views/AppImage';
 
 /** Draws a custom embed's piece (such as the question-type tag). */
 export type DeltaEmbedRenderer = (
@@ -57,7 +58,8 @@ function DeltaDataImage({
   };
   return (
     <Pressable testID="delta-data-image" onPress={span.onPress} style={[size, styles.inlineImage]}>
-      <Image
+      <AppImage
+        alt="图片"
         source={{ uri: span.uri }}
         style={size}
         contentFit="fill"
@@ -87,7 +89,8 @@ function DeltaNetworkImage({
   return (
     <View style={[styles.networkLine, Number.isFinite(maxWidth) && { width: maxWidth }]}>
       <Pressable testID="delta-network-image" onPress={span.onPress} style={box}>
-        <Image
+        <AppImage
+          alt="图片"
           source={{ uri: span.uri }}
           style={box}
           contentFit={fit}

@@ -1,10 +1,10 @@
 // The simple delta renderer (live-class synopsis): a column of text rows and network pictures.
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { quillBlocks } from './quillBlocks';
 import { RealRichText } from './RealRichText';
+import { AppImage } from '../views/AppImage';
 
 export interface QuillWidgetProps {
   /** A map holding "ops". Read once: the view keeps showing the document it was first given. */
@@ -31,9 +31,10 @@ export function QuillWidget({ delta }: QuillWidgetProps) {
             />
           </View>
         ) : (
-          <Image
+          <AppImage
             key={i}
             testID="quill-image"
+            alt="图片"
             source={{ uri: block.url }}
             style={{ width: block.width, height: block.height }}
             contentFit="fill"

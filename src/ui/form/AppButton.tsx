@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { appLightTheme } from '../theme/theme';
+import { LOADING_LABEL } from '../views/AppLoading';
 import { focusRingStyle, useFocusRing } from './focusRing';
 
 export type AppButtonVariant = 'filled' | 'text';
@@ -82,6 +83,7 @@ export function AppButton({
           testID={testID ? `${testID}-busy` : undefined}
           size="small"
           color={filled ? theme.onPrimaryColor : theme.primaryColor}
+          accessibilityLabel={LOADING_LABEL}
         />
       ) : (
         <Text

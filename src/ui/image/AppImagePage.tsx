@@ -165,6 +165,7 @@ export function AppImagePage({ routerParams }: RoutePageProps<AppImagePageParams
               renderItem={(picture, i) => (
                 <AppZoomImage
                   picture={picture}
+                  alt={`图片 ${i + 1}/${pics.length}`}
                   nativeID={config.hero ? heroTag(config.tag, i) : undefined}
                   testID={`image-page-picture-${i}`}
                 />

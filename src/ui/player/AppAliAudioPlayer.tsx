@@ -119,6 +119,7 @@ export function AppAliAudioPlayer({
         <View style={[styles.buttons, { paddingHorizontal: inset }]}>
           <Pressable
             testID="audio-pre"
+            accessibilityRole="button"
             accessibilityLabel="上一个"
             disabled={!onTapPre}
             onPress={() => onTapPre?.()}
@@ -128,6 +129,7 @@ export function AppAliAudioPlayer({
           </Pressable>
           <Pressable
             testID="audio-play"
+            accessibilityRole="button"
             accessibilityLabel={status === 1 ? '播放' : '暂停'}
             onPress={tapPlay}
             style={({ pressed }) => [pressed && styles.pressed]}
@@ -140,6 +142,7 @@ export function AppAliAudioPlayer({
           </Pressable>
           <Pressable
             testID="audio-next"
+            accessibilityRole="button"
             accessibilityLabel="下一个"
             disabled={!onTapNext}
             onPress={() => onTapNext?.()}

@@ -289,6 +289,7 @@ export function AppAliPlayer({
           <Pressable
             style={[styles.fill, styles.mask]}
             onPress={tapMask}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
           />
         </Animated.View>
@@ -354,6 +355,7 @@ export function AppAliPlayer({
           <SafeAreaView style={styles.backArea} edges={['top', 'left']}>
             <Pressable
               testID="player-mobile-back"
+              accessibilityRole="button"
               accessibilityLabel="返回"
               onPress={() => AppRouter.pop()}
               style={({ pressed }) => [styles.back, pressed && styles.pressed]}

@@ -119,6 +119,7 @@ export function AppAliPlayerFooter({
       <View style={styles.buttons}>
         <Pressable
           testID="player-play-button"
+          accessibilityRole="button"
           accessibilityLabel={playStatus === 1 ? '播放' : '暂停'}
           onPress={tapPlay}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -144,6 +145,7 @@ export function AppAliPlayerFooter({
         <View style={styles.gap} />
         <Pressable
           testID="player-fullscreen-button"
+          accessibilityRole="button"
           accessibilityLabel={landscape ? '退出全屏' : '全屏'}
           onPress={tapFullScreen}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -35,6 +35,7 @@ export function AppAliPlayerHeader({
       {landscape ? null : (
         <Pressable
           testID="player-close"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={() => AppRouter.pop()}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -46,6 +47,7 @@ export function AppAliPlayerHeader({
         <View style={styles.middle}>
           <Pressable
             testID="player-back"
+            accessibilityRole="button"
             accessibilityLabel="返回"
             onPress={() =>
               void playerFacilities()
@@ -66,6 +68,7 @@ export function AppAliPlayerHeader({
       )}
       <Pressable
         testID="player-setting-button"
+        accessibilityRole="button"
         accessibilityLabel="设置"
         onPress={onTapSetting}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}

@@ -4,10 +4,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { appLightTheme } from '../theme/theme';
 
+/** What a spinner is called for screen readers when no text says what is loading. */
+export const LOADING_LABEL = '加载中';
+
 export function AppDefaultLoading({ text }: { text?: string | null }) {
   return (
     <View style={styles.column} testID="app-loading">
-      <ActivityIndicator color={appLightTheme.primaryColor} />
+      <ActivityIndicator
+        color={appLightTheme.primaryColor}
+        accessibilityLabel={text || LOADING_LABEL}
+      />
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </View>
   );

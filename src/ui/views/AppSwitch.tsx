@@ -7,16 +7,20 @@ import { appLightTheme } from '../theme/theme';
 export function AppSwitch({
   value,
   onChanged,
+  label,
   testID,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What it switches, read out with its state (the row's title beside it). */
+  label?: string;
   testID?: string;
 }) {
   const primary = appLightTheme.primaryColor;
   return (
     <Switch
       testID={testID}
+      accessibilityLabel={label}
       value={value}
       onValueChange={onChanged}
       disabled={!onChanged}

@@ -1,6 +1,5 @@
 // One picture of a zoom pager: fitted whole into its page, cached on disk, with a spinner while it
 // loads and a failure view when it cannot be loaded.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { IndexFailImage } from '../images/AppImages';
 import { appLightTheme } from '../theme/theme';
 import { AppDefaultLoading } from '../views/AppLoading';
 import { pictureSource } from './zoomImageSource';
+import { AppImage } from '../views/AppImage';
 
 export const IMAGE_FAILED_TEXT = '图片加载失败';
 
@@ -18,6 +18,8 @@ export interface AppZoomImageProps {
   fit?: 'contain' | 'cover';
   /** The picture's natural size, once it has loaded. */
   onSize?: (size: { width: number; height: number }) => void;
+  /** What the picture shows, for screen readers (default "图片"). */
+  alt?: string;
   /** Set on the view for shared-element flights (the hero tag). */
   nativeID?: string;
   testID?: string;
@@ -27,6 +29,7 @@ export function AppZoomImage({
   picture,
   fit = 'contain',
   onSize,
+  alt = '图片',
   nativeID,
   testID = 'zoom-image',
 }: AppZoomImageProps) {
@@ -35,7 +38,8 @@ export function AppZoomImage({
   if (!source) return <View style={styles.fill} testID={`${testID}-empty`} />;
   return (
     <View style={styles.fill} nativeID={nativeID} testID={testID}>
-      <Image
+      <AppImage
+        alt={alt}
         source={source}
         style={styles.fill}
         contentFit={fit}
@@ -45,7 +49,6 @@ export function AppZoomImage({
           onSize?.({ width: e.source.width, height: e.source.height });
         }}
         onError={() => setState('failed')}
-        accessibilityLabel={source.uri.startsWith('data:') ? 'picture' : source.uri}
       />
       {state === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">

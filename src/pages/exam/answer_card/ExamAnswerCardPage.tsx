@@ -47,6 +47,7 @@ export function ExamAnswerCardPage({ routerParams }: RoutePageProps<ExamAnswerCa
           onPress={() => AppRouter.pop()}
           style={styles.close}
           testID="exam-card-close"
+          accessibilityRole="button"
           accessibilityLabel="关闭"
         >
           <CloseIcon color={examColors.ring} size={24} />

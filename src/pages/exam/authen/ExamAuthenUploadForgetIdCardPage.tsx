@@ -1,7 +1,6 @@
 // The manual review (route "exam_authen_upload_forget_idcard"): for a learner without the ID card
 // or whose face check failed. One frontal photo goes up for the back office to review; the page
 // shows where the review stands. It pops nothing.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { AuthenDefaultPicture } from './authenImages';
 import { authenColors } from './authenTheme';
 import { REVIEW_NOTICE, reviewPhoto, reviewStatus, reviewView } from './forgetIdCardRules';
 import { takeAndUpload } from './takePhoto';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const REVIEW_TITLE = '人工审核';
 
@@ -136,11 +136,11 @@ export function ExamAuthenUploadForgetIdCardPage({
             <ExamAuthenForgetIdCardPhoto
               photo={
                 faceImageUrl ? (
-                  <Image
+                  <AppImage
                     source={{ uri: faceImageUrl }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
-                    accessibilityLabel="正面照片"
+                    alt="正面照片"
                     testID="exam-review-photo-image"
                   />
                 ) : (

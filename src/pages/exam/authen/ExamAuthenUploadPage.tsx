@@ -1,7 +1,6 @@
 // Step 1 of the identity check before an exam (route "exam_authen_upload"): both sides of the ID
 // card, each photo uploaded at once, then "下一步" has the backend read them and opens the
 // confirmation. The page closes with whatever the rest of the chain answers.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -24,6 +23,7 @@ import { AuthenBottomButton } from './AuthenBottomButton';
 import { authenColors } from './authenTheme';
 import { ExamAuthenProgress } from './ExamAuthenProgress';
 import { takeAndUpload } from './takePhoto';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export interface ExamAuthenUploadParams {
   verifyId?: unknown;
@@ -56,11 +56,11 @@ function CardSlot({
     >
       <AppDashedFrame width={width} height={height + 2} color={authenColors.dashed} />
       {url ? (
-        <Image
+        <AppImage
           source={{ uri: url }}
           style={{ width: inner, height }}
           contentFit="cover"
-          accessibilityLabel={side === 'front' ? '身份证正面照片' : '身份证反面照片'}
+          alt={side === 'front' ? '身份证正面照片' : '身份证反面照片'}
           testID={`exam-authen-${side}-photo`}
         />
       ) : (

@@ -61,7 +61,7 @@ export function ExamCheckChoiceQuestion({
   return (
     <View style={styles.fill} testID="exam-check-choice">
       {!isReader ? <UnReaderRow /> : null}
-      <ScrollView contentContainerStyle={reviewStyles.content}>
+      <ScrollView contentContainerStyle={reviewStyles.content} focusable>
         <AppDeltaWidget delta={question.titleInfo} style={reviewStyles.stem} />
         {options.map((o, i) => {
           const mark = reviewMark(

@@ -44,7 +44,7 @@ export function ExamCheckQAQuestion({
   return (
     <View style={styles.fill} testID="exam-check-qa">
       {!isReader ? <UnReaderRow /> : null}
-      <ScrollView contentContainerStyle={reviewStyles.content}>
+      <ScrollView contentContainerStyle={reviewStyles.content} focusable>
         <AppDeltaWidget delta={question.titleInfo} style={reviewStyles.stem} />
         <View style={reviewStyles.gap44} />
         <GetScoreRow show={isReader && showAnswer} score={score} green={isRight || !showAnswer} />

@@ -1,7 +1,6 @@
 // One exam before it is taken (route "exam_detail", parameter `id`): cover, name, times,
 // overview and notice, and the bottom button the backend labels. The button opens the result
 // when the learner already has one; otherwise the notice, then the identity check, then the exam.
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
 import { examApi } from '../examApi';
 import { examColors } from '../examTheme';
 import { handAuthen, numberOf } from './handAuthen';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const NOTICE_TITLE = '考试须知';
 export const NOTICE_OK = '知道了';
@@ -28,7 +28,12 @@ function NoticeDialog({ notice, close }: { notice: string; close: (v: boolean) =
   return (
     <AppDialog title={NOTICE_TITLE} contentPadding={16}>
       <View testID="exam-notice-dialog">
-        <ScrollView style={{ maxHeight: height * 0.3 }} testID="exam-notice-scroll">
+        <ScrollView
+          style={{ maxHeight: height * 0.3 }}
+          testID="exam-notice-scroll"
+          // It holds only text: focusable, so that the keyboard scrolls it on the web build.
+          focusable
+        >
           <Text style={styles.noticeText}>{notice}</Text>
         </ScrollView>
         <View style={styles.gap16} />
@@ -109,10 +114,15 @@ export function ExamDetailPage({ routerParams }: RoutePageProps<{ id: string }>)
         isBlank={!page.isFail && detail === null}
         builder={() => (
           <View style={styles.fill}>
-            <ScrollView style={styles.fill} testID="exam-detail-content">
+            <ScrollView style={styles.fill} testID="exam-detail-content" focusable>
               <View style={styles.coverBox}>
                 {cover ? (
-                  <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" />
+                  <AppImage
+                    decorative
+                    source={{ uri: cover }}
+                    style={styles.cover}
+                    contentFit="cover"
+                  />
                 ) : null}
               </View>
               <View style={styles.block}>

@@ -1,9 +1,9 @@
 // One exam of the list: the cover, the status badge with the name, the start and end times.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { examColors } from '../examTheme';
+import { AppImage } from '../../../ui/views/AppImage';
 
 /** One exam as the list shows it; the id goes to the detail page as it came. */
 export interface ExamListItem {
@@ -24,7 +24,9 @@ export function ExamListRow({ exam, onPress }: { exam: ExamListItem; onPress: ()
       testID="exam-list-row"
     >
       <View style={styles.coverBox}>
-        {cover ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" /> : null}
+        {cover ? (
+          <AppImage decorative source={{ uri: cover }} style={styles.cover} contentFit="cover" />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>

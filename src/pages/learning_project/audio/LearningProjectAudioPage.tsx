@@ -3,7 +3,6 @@
 // audio player bar, and the study record: one current record, rewritten every 10 s, posted and
 // replaced about every five minutes in which seconds were counted and at every track change,
 // and posted when the learner leaves. The page stays in portrait and lets the screen sleep.
-import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +22,7 @@ import { studyApi, type StudyApi } from '../studyApi';
 import { studyFacilities } from '../studyFacilities';
 import { AudioLesson } from './audioLesson';
 import { LearningProjectAudioPageRow } from './LearningProjectAudioPageRow';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const AUDIO_TITLE = '音频播放';
 
@@ -90,7 +90,8 @@ export function LearningProjectAudioPage({
         builder={() => (
           <View style={styles.fill}>
             {project ? (
-              <Image
+              <AppImage
+                decorative
                 source={typeof cover === 'string' ? { uri: cover } : undefined}
                 style={{ width: '100%', height: computeHeight(180) }}
                 contentFit="cover"

@@ -25,6 +25,7 @@ import { usePage } from '../../../ui/page/usePage';
 import { voiceNoteUploadName } from '../../../ui/sound_record/AppSoundRecordWidget';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { appLightTheme } from '../../../ui/theme/theme';
+import { LOADING_LABEL } from '../../../ui/views/AppLoading';
 import { ChatGroupModel, type SendOutcome } from './chatGroupModel';
 import { isTeacherMessage, teacherIdOf } from './chatGroupRules';
 import {
@@ -196,6 +197,7 @@ export function LearningProjectChatGroupPage({ routerParams }: RoutePageProps<Ch
                   size={22}
                   color={appLightTheme.primaryColor}
                   testID="chat-history-loading"
+                  accessibilityLabel={LOADING_LABEL}
                 />
               ) : null}
             </View>
@@ -208,6 +210,7 @@ export function LearningProjectChatGroupPage({ routerParams }: RoutePageProps<Ch
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={tapMore}
+            accessibilityRole="button"
             accessibilityLabel="收起"
             testID="chat-more-dismiss"
           />

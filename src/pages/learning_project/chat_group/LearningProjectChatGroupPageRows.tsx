@@ -1,7 +1,6 @@
 // The rows of the chat group: one frame for every message (time label, portrait with the
 // teacher's badge, name, mirrored for the user's own messages) around the content of its kind: a
 // text bubble, a picture, a voice note, a link card, or a notice for content the app cannot show.
-import { Image } from 'expo-image';
 import React, { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,6 +24,7 @@ import {
   voiceFrame,
   voiceLengthText,
 } from './chatGroupRules';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const VOICE_CYCLE_MS = 1700;
 const VOICE_FRAME_STEP_MS = 100;
@@ -45,7 +45,8 @@ function Portrait({ url, teacher }: { url: string; teacher: boolean }) {
       <View style={styles.portrait}>
         <DefaultAvatar size={PORTRAIT} />
         {url !== '' && !failed ? (
-          <Image
+          <AppImage
+            decorative
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -73,7 +74,7 @@ export function LearningProjectChatGroupPageBaseRow({
   const own = isOwn(message);
   const sender = message.content.userInfo;
   return (
-    <View testID="chat-row" accessibilityLabel={own ? '我的消息' : '收到的消息'}>
+    <View testID="chat-row" role="group" accessibilityLabel={own ? '我的消息' : '收到的消息'}>
       {showTime ? (
         <Text style={styles.time} testID="chat-time-label">
           {_dateText(message.sentTime)}
@@ -118,7 +119,8 @@ function Picture({ url }: { url: string }) {
   return (
     <View style={styles.pictureBox} testID="chat-picture">
       {size ? null : <LoadingPlaceholder />}
-      <Image
+      <AppImage
+        alt="图片"
         source={url ? { uri: url } : null}
         style={
           size ? { width: size.width * scale, height: size.height * scale } : styles.pictureLoading

@@ -1,6 +1,5 @@
 // The information tab of a project detail: title and times, the member strip, the overview (rich
 // text when the project has one, else its plain description).
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { appLightTheme } from '../../../ui/theme/theme';
 import { AppLine } from '../../../ui/views/AppLine';
 import { DefaultAvatar } from '../studyImages';
 import type { DetailTabListProps } from './detailTabList';
+import { AppImage } from '../../../ui/views/AppImage';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 
@@ -26,7 +26,8 @@ function Avatar({ url }: { url: unknown }) {
         </View>
       ) : null}
       {has ? (
-        <Image
+        <AppImage
+          decorative
           source={{ uri: url }}
           style={styles.avatarImage}
           contentFit="cover"

@@ -3,7 +3,6 @@
 // that joins the project or starts studying. Every task of the catalog opens from here
 // (`onTapAssets`); the detail reloads when the task's page returns. The page runs its own
 // pull-to-refresh over both tab lists.
-import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
@@ -44,6 +43,7 @@ import type { DetailTabListProps } from './detailTabList';
 import { LearningProjectDetailPageButton } from './LearningProjectDetailPageButton';
 import { OffsetStore, ProjectDetailModel } from './projectDetailModel';
 import { intOf } from './projectDetailRules';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const DETAIL_TITLE = '详情';
 export { JOIN_OK } from './projectDetailModel';
@@ -138,7 +138,8 @@ function DetailHeader({
     >
       <View style={{ height: coverHeight }} pointerEvents="none">
         {typeof cover === 'string' && cover !== '' ? (
-          <Image
+          <AppImage
+            decorative
             source={{ uri: cover }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -119,6 +119,8 @@ export function LearningProjectListCategory(props: LearningProjectListCategoryPr
               showsHorizontalScrollIndicator={false}
               style={styles.tabBar}
               contentContainerStyle={styles.tabBarContent}
+              role="tablist"
+              aria-label="分类"
             >
               {routes.map((route, k) => {
                 const node = model.selectedTree[k];

@@ -1,5 +1,4 @@
 // A project as a picture card: the cover across the width, title, description and teacher.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -7,6 +6,7 @@ import { NetworkAvatar } from '../../user/NetworkAvatar';
 import { appLightTheme } from '../../../ui/theme/theme';
 import type { ProjectItemProps } from './LearningProjectListPageTableItem';
 import { projectText } from './projectRecord';
+import { AppImage } from '../../../ui/views/AppImage';
 
 /** The cover's width to height (375 by 211). */
 export const CARD_COVER_RATIO = 375 / 211;
@@ -18,7 +18,8 @@ export function LearningProjectListPageCardItem({ onTap, data }: ProjectItemProp
     <Pressable onPress={onTap} testID="project-card-item" accessibilityRole="button">
       <View style={[styles.cover, { height: width / CARD_COVER_RATIO }]}>
         {cover ? (
-          <Image
+          <AppImage
+            decorative
             source={{ uri: cover }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

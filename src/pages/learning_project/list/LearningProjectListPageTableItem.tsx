@@ -1,9 +1,10 @@
 // A project as a compact row: the cover, the title on two lines and the teacher.
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonMap } from '../../../models/modelBase';
 import { appLightTheme } from '../../../ui/theme/theme';
+import { AppImage } from '../../../ui/views/AppImage';
 import { AppLine } from '../../../ui/views/AppLine';
 import { projectText } from './projectRecord';
 
@@ -19,7 +20,7 @@ export function LearningProjectListPageTableItem({ onTap, data }: ProjectItemPro
       <AppLine padding={{ left: 16 }} thickness={StyleSheet.hairlineWidth} />
       <View style={styles.row}>
         {cover ? (
-          <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" />
+          <AppImage decorative source={{ uri: cover }} style={styles.cover} contentFit="cover" />
         ) : (
           <View style={styles.cover} />
         )}

@@ -78,6 +78,7 @@ export function PhotoPreview({ routerParams }: RoutePageProps<PhotoPreviewParams
           renderItem={(photo, i) => (
             <AppZoomImage
               picture={photo.url}
+              alt={`照片 ${i + 1}/${photoList.length}`}
               onSize={(size) => setSizes((s) => (s[i] ? s : { ...s, [i]: size }))}
               testID={`photo-preview-picture-${i}`}
             />

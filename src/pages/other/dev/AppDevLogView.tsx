@@ -18,6 +18,8 @@ export function AppDevLogView({ text, testID }: { text: string; testID?: string 
       renderItem={renderLine}
       keyExtractor={keyOf}
       contentContainerStyle={styles.content}
+      // Lines of text only: focusable, so that the keyboard scrolls it on the web build.
+      focusable
     />
   );
 }

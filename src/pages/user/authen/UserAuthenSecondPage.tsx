@@ -1,6 +1,5 @@
 // Real-name authentication, step 2: photograph both sides of the identity card (each photo is
 // uploaded at once), then have the backend read them; a reading opens the confirmation page.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +14,7 @@ import { readOcrReply, recogniseIdCard } from '../userApi';
 import { IdCardImage } from '../userImages';
 import { userColors } from '../userTheme';
 import { AUTHEN_TITLE } from './UserAuthenFirstPage';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const UPLOAD_ID_CARD = '请上传身份证';
 export const AUTHEN_FAILED = '认证失败';
@@ -47,7 +47,8 @@ function CardFrame({
         color={userColors.dottedBorder}
       />
       {address ? (
-        <Image
+        <AppImage
+          alt={side === 'front' ? '身份证正面照片' : '身份证反面照片'}
           source={{ uri: address }}
           style={{ width: inner, height }}
           contentFit="cover"

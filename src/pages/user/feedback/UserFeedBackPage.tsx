@@ -1,7 +1,6 @@
 // "意见反馈": a text of up to 400 characters, up to 9 screenshots and a contact. Submitting
 // uploads the pictures one after the other (gallery pictures re-encoded as JPEG at quality 50);
 // a failed upload stops everything before the feedback is posted and keeps what was entered.
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +32,7 @@ import {
   withoutPicture,
   type FeedbackPicture,
 } from './feedbackPictures';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export const TOO_MANY_PICTURES = '最多9张哦';
 export const FEEDBACK_SENT = '提交成功';
@@ -227,7 +227,12 @@ export function UserFeedBackPage(_props: RoutePageProps) {
             return (
               <View key={`${t}-${picture.preview}`} style={style} testID={`feedback-tile-${t}`}>
                 <Pressable style={styles.preview} onPress={() => openViewer(t)}>
-                  <Image source={{ uri: picture.preview }} style={styles.fill} contentFit="cover" />
+                  <AppImage
+                    alt={`反馈图片 ${t + 1}`}
+                    source={{ uri: picture.preview }}
+                    style={styles.fill}
+                    contentFit="cover"
+                  />
                 </Pressable>
                 <Pressable
                   style={styles.delete}

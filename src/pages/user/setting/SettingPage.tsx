@@ -50,6 +50,7 @@ export function SettingPage(_props: RoutePageProps) {
           trailing={
             <AppSwitch
               testID="setting-mobile-video-switch"
+              label="允许2G/3G/4G网络播放视频"
               value={setting.allow234GPlayVideo === true}
               onChanged={(value) => {
                 setting.allow234GPlayVideo = value;
