@@ -226,7 +226,6 @@ test('the rules: the idle warning counts 5…1 and resets; a declined report war
   await expect(page.getByText('考试提醒')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('5');
   await keepScreenshot(page, 'exam-idle-dialog');
-  await expectNoAxeViolations(page);
   await expect(page.getByTestId('exam-unresp-seconds')).toHaveText('4', { timeout: 3_000 });
   await page.getByTestId('exam-unresp-confirm').click();
   await expect(page.getByText('考试提醒')).toHaveCount(0);

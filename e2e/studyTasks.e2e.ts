@@ -76,7 +76,6 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   }
   await page.clock.runFor(1000);
   await expect(first).toContainText('进行中');
-  await expectNoAxeViolations(page);
 
   // A minute in which no timer fires (a hidden page), then one tick: the count moves by 60.
   const big = page.getByTestId('study-task-row').filter({ hasText: '危险化学品管理考试' });
@@ -101,6 +100,8 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
   await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(listBox.y + 2);
   await expect(header).toBeInViewport();
   await keepScreenshot(page, 'study-tasks-scrolled');
+  // The checker waits on timers of its own: the clock runs again for it.
+  await page.clock.resume();
   await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
 });
