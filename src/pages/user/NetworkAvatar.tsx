@@ -26,12 +26,11 @@ export function NetworkAvatar({
     <View style={[styles.clip, round]} testID={testID}>
       <DefaultAvatarImage size={placeholderSize} />
       {uri && !failed ? (
+        // Shown beside the person's name: a decoration to screen readers.
         <AppImage
           decorative
           testID={testID ? `${testID}-image` : undefined}
           source={{ uri }}
-          // Shown beside the person's name: a decoration to screen readers.
-          accessibilityLabel=""
           style={[StyleSheet.absoluteFill, round]}
           contentFit="cover"
           onError={() => setFailedUri(uri)}
