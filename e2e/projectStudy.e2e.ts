@@ -12,6 +12,7 @@ import {
   type Backend,
   skipLaunch,
 } from './fixtures';
+import { pinch } from './zoomGestures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 
@@ -311,6 +312,16 @@ test('a landscape material turns the screen and back; a material without pages c
     await expect(back).toBeInViewport({ timeout: 1500 });
   }).toPass({ timeout: 20000 });
   await keepScreenshot(page, 'pdf-card-landscape');
+  // A pinch far inwards leaves the page at 0.8 of its fitted size (the lower end of its zoom).
+  const pageWidth = () =>
+    page
+      .getByTestId('card-pdf-image')
+      .first()
+      .locator('img')
+      .evaluate((el) => el.getBoundingClientRect().width);
+  const fitted = await pageWidth();
+  await pinch(page, 0.3);
+  expect((await pageWidth()) / fitted).toBeCloseTo(0.8, 1);
   await back.click({ timeout: 10000 });
   await expect.poll(locks).toEqual(['landscape-primary', 'portrait-primary']);
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);

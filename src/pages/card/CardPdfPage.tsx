@@ -98,6 +98,7 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
         onIndexChange={(n) => reader.onPageChange(n)}
         onTap={() => reader.toggleBar()}
         maxScale={2}
+        minScale={0.8}
         testID="card-pdf-pager"
       />
     );

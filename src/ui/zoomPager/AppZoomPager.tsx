@@ -12,6 +12,7 @@
 //     onIndexChange={setIndex}
 //     onTap={(i) => close()}
 //     onRestChange={setAtRest}              // zoomed in (false) or back at rest scale (true)
+//     minScale={0.6}                        // a pinch may shrink a page to 0.6 of its size
 //   />
 //   pager.current?.setIndex(0);
 //
@@ -31,9 +32,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
+import Animated, { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
+
+import { useShrink } from './useShrink';
 
 export interface AppZoomPagerHandle {
   /** Shows the page at index at once. */
@@ -56,6 +59,8 @@ export interface AppZoomPagerProps<T> {
   onRestChange?: (atRest: boolean) => void;
   /** Largest zoom (default 6). */
   maxScale?: number;
+  /** Smallest zoom, of the page's fitted size (default 1: no smaller than it fits). */
+  minScale?: number;
   /** Pages kept mounted around the current one (default 5). */
   windowSize?: number;
   zoomEnabled?: boolean;
@@ -73,6 +78,7 @@ function AppZoomPagerInner<T>(
     onTap,
     onRestChange,
     maxScale,
+    minScale = 1,
     windowSize,
     zoomEnabled = true,
     style,
@@ -82,10 +88,26 @@ function AppZoomPagerInner<T>(
 ) {
   const gallery = useRef<GalleryRefType>(null);
   const lastRest = useSharedValue(true);
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1));
+  const [current, setCurrent] = useState(start);
+  const shrink = useShrink(minScale);
+  const { reset: resetShrink, onGalleryScale } = shrink;
+  const shrinking = minScale < 1;
   useImperativeHandle(ref, () => ({
     setIndex: (i) => gallery.current?.setIndex(i),
-    reset: () => gallery.current?.reset(false),
+    reset: () => {
+      gallery.current?.reset(false);
+      resetShrink();
+    },
   }));
+  const indexChanged = useCallback(
+    (i: number) => {
+      setCurrent(i);
+      resetShrink();
+      onIndexChange?.(i);
+    },
+    [resetShrink, onIndexChange],
+  );
 
   const tap = useCallback((_e: unknown, index: number) => onTap?.(index), [onTap]);
   // Each page is laid out at the pager's own size (the toolkit sizes pages by their content).
@@ -95,24 +117,35 @@ function AppZoomPagerInner<T>(
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   }, []);
   const restChanged = useCallback((atRest: boolean) => onRestChange?.(atRest), [onRestChange]);
+  const reportsRest = onRestChange !== undefined;
   const onUpdate = useCallback(
     (state: CommonZoomState<number>) => {
       'worklet';
+      onGalleryScale(state.scale);
+      if (!reportsRest) return;
       const atRest = state.scale <= 1.001;
       if (atRest !== lastRest.get()) {
         lastRest.set(atRest);
         scheduleOnRN(restChanged, atRest);
       }
     },
-    [restChanged, lastRest],
+    [restChanged, lastRest, reportsRest, onGalleryScale],
   );
   const render = useCallback(
     (item: T, index: number) => (
-      <View style={size ?? styles.hidden}>{renderItem(item, index)}</View>
+      <View style={size ?? styles.hidden}>
+        {shrinking ? (
+          // Every page in the same frame, so that none is remounted as the current one changes.
+          <Animated.View style={[styles.fill, index === current && shrink.style]}>
+            {renderItem(item, index)}
+          </Animated.View>
+        ) : (
+          renderItem(item, index)
+        )}
+      </View>
     ),
-    [renderItem, size],
+    [renderItem, size, shrinking, current, shrink.style],
   );
-  const start = Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1));
 
   return (
     <View style={[styles.fill, style]} testID={testID} onLayout={onLayout}>
@@ -123,10 +156,14 @@ function AppZoomPagerInner<T>(
           renderItem={render}
           keyExtractor={keyOf}
           initialIndex={start}
-          onIndexChange={onIndexChange}
+          onIndexChange={indexChanged}
           onTap={tap}
-          onUpdate={onRestChange ? onUpdate : undefined}
-          maxScale={maxScale}
+          onUpdate={reportsRest || shrinking ? onUpdate : undefined}
+          onPinchStart={shrinking ? shrink.onPinchStart : undefined}
+          onPinchEnd={shrinking ? shrink.onPinchEnd : undefined}
+          onDoubleTapStart={shrinking ? shrink.onDoubleTap : undefined}
+          // While a page is shrunk, a pinch outwards stops at its fitted size.
+          maxScale={shrink.shrunk ? 1 : maxScale}
           windowSize={windowSize}
           zoomEnabled={zoomEnabled}
           tapOnEdgeToItem={false}

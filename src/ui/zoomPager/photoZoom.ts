@@ -27,3 +27,15 @@ export const PREVIEW_MAX_COVER = 1.1;
 export function previewMaxScale(picture: Size, page: Size): number {
   return PREVIEW_MAX_COVER * coverScale(picture, page);
 }
+
+/** The photo preview's smallest zoom: 0.6 of the contained size. */
+export const PREVIEW_MIN_SCALE = 0.6;
+
+/**
+ * Where a pinch below the fitted size comes to rest: the size it was let go at, bounced back into
+ * [minScale, 1].
+ */
+export function restingShrink(released: number, minScale: number): number {
+  'worklet';
+  return Math.min(1, Math.max(minScale, released));
+}

@@ -1,6 +1,6 @@
 // Photos of a question or an answer, full screen (route "photo_preview"): swipe through them,
-// pinch up to 1.1 of the size that covers the screen (a pinch below the fitted size bounces back:
-// the zoom component allows no scale under 1), tap anywhere to close.
+// pinch between 0.6 of the fitted size and 1.1 of the size that covers the screen (bouncing back
+// at both ends), tap anywhere to close.
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -9,7 +9,12 @@ import { AppRouter, type RoutePageProps } from '../../../core/router';
 import { appLightTheme } from '../../../ui/theme/theme';
 import { AppZoomImage } from '../../../ui/zoomPager/AppZoomImage';
 import { AppZoomPager } from '../../../ui/zoomPager/AppZoomPager';
-import { PREVIEW_MAX_COVER, previewMaxScale, type Size } from '../../../ui/zoomPager/photoZoom';
+import {
+  PREVIEW_MAX_COVER,
+  PREVIEW_MIN_SCALE,
+  previewMaxScale,
+  type Size,
+} from '../../../ui/zoomPager/photoZoom';
 
 export interface PhotoPreviewParams {
   initialIndex: number;
@@ -55,8 +60,12 @@ export function PhotoPreview({ routerParams }: RoutePageProps<PhotoPreviewParams
   const [page, setPage] = useState<Size | null>(null);
   const [closer] = useState(() => new CloseOnce());
   const close = useCallback(() => closer.close(), [closer]);
-  // A tap beside the photo closes too (the photo's own tap is the pager's).
-  const tap = useMemo(() => Gesture.Tap().runOnJS(true).maxDuration(250).onEnd(close), [close]);
+  // A tap beside the photo closes too (the photo's own tap is the pager's); a swipe that starts
+  // beside it is no tap.
+  const tap = useMemo(
+    () => Gesture.Tap().runOnJS(true).maxDuration(250).maxDistance(10).onEnd(close),
+    [close],
+  );
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setPage((s) => (s && s.width === width && s.height === height ? s : { width, height }));
@@ -73,6 +82,7 @@ export function PhotoPreview({ routerParams }: RoutePageProps<PhotoPreviewParams
           initialIndex={initialIndex}
           keyOf={(_p, i) => String(i)}
           maxScale={maxScale}
+          minScale={PREVIEW_MIN_SCALE}
           onIndexChange={setIndex}
           onTap={close}
           renderItem={(photo, i) => (
