@@ -2,26 +2,15 @@
 // texts shown as lines, the teacher's own sent as "讲师", and the room left when the page goes.
 import type { Subscription } from '../../core/changeNotifier';
 import { errorLog } from '../../core/log';
-import { AppRongCloudMessageType } from '../../rongcloud/messageContent';
 import type { AppRongCloudMessage } from '../../rongcloud/message';
 import {
   LIVE_CHAT_NOTICE,
   LiveChatViewController,
-  LiveChatViewNormalMessageModel,
   LiveChatViewNotifyMessageModel,
 } from './LiveChatViewController';
-import { liveText } from './LiveListPageRow';
-import type { LiveChatRoom } from './liveWatch';
+import { liveChatLineOf, type LiveChatRoom } from './liveWatch';
 
 export const TEACHER_EXTRA = { liveRole: '1', liveRoleText: '讲师' } as const;
-
-/** A chat-room message as a line: texts only, under the sender's name. */
-export function teacherChatLineOf(m: AppRongCloudMessage): LiveChatViewNormalMessageModel | null {
-  const content = m.content as { messageType?: unknown; text?: unknown; userInfo?: unknown };
-  if (content.messageType !== AppRongCloudMessageType.Text) return null;
-  const user = content.userInfo as { userName?: unknown } | undefined;
-  return new LiveChatViewNormalMessageModel(liveText(user?.userName), liveText(content.text));
-}
 
 export class LivePushChat {
   readonly controller = new LiveChatViewController([
@@ -40,7 +29,7 @@ export class LivePushChat {
     this.joined = true;
     this.room.joinChatRoom(this.roomId, { messageCount: 0 });
     this.subscription = this.room.getChatRoomMessageStream(this.roomId).listen((m) => {
-      const line = teacherChatLineOf(m);
+      const line = liveChatLineOf(m);
       if (line) this.controller.pushMessage(line);
     });
   }
@@ -55,7 +44,7 @@ export class LivePushChat {
     } catch (e) {
       errorLog(`直播聊天发送失败：${String(e)}`);
     }
-    const line = sent ? teacherChatLineOf(sent) : null;
+    const line = sent ? liveChatLineOf(sent) : null;
     if (line) this.controller.pushMessage(line);
   }
 

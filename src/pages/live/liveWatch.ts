@@ -201,7 +201,7 @@ export class LiveWatch extends ChangeNotifier {
     if (this.left || this.disposed || this.liveId === '') return;
     this.ports.chat.joinChatRoom(this.liveId, { messageCount: 0 });
     this.chatSub = this.ports.chat.getChatRoomMessageStream(this.liveId).listen((m) => {
-      const model = textModelOf(m);
+      const model = liveChatLineOf(m);
       if (model) this.chat.pushMessage(model);
     });
   }
@@ -513,7 +513,8 @@ export class LiveWatch extends ChangeNotifier {
 }
 
 /** A received chat-room text as a chat line; other kinds are not shown. */
-function textModelOf(m: AppRongCloudMessage): LiveChatViewNormalMessageModel | null {
+/** The chat line of a room message: its sender's name and text; other kinds draw no line. */
+export function liveChatLineOf(m: AppRongCloudMessage): LiveChatViewNormalMessageModel | null {
   const content = m.content as {
     messageType?: unknown;
     text?: unknown;
