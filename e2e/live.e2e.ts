@@ -65,6 +65,16 @@ test('the list pages by ten and a row opens its detail for a learner', async ({
   expect(consoleErrors).toEqual([]);
 });
 
+test('a company without lives shows the empty view', async ({ page, backend }) => {
+  await seedSignedIn(page, backend);
+  await backend.post('/__test/live/empty-list', {});
+  await page.goto(link('dv://live_list'));
+  await expect(page.getByText('企业直播', { exact: true })).toBeVisible();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByTestId(/^live-row-/)).toHaveCount(0);
+  expect(await listQueries(backend)).toEqual([{ current: '1', size: '10' }]);
+});
+
 test('the teacher starts from the cover; the play rules follow the fresh status', async ({
   page,
   backend,

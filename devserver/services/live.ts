@@ -1,6 +1,7 @@
 // Live classes (data/lives.json): the list, the detail as the signed-in user sees it (teacher or
 // learner), the fresh status, and the teacher's start and end. Tests change a live's fields
-// through POST /__test/live/set {id, ...fields}; every reset restores the seed.
+// through POST /__test/live/set {id, ...fields}, and empty the list through
+// POST /__test/live/empty-list; every reset restores the seed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -18,6 +19,7 @@ export const LIVE_STATUS_PATH = '/dovani-live/live/live-status';
 export const LIVE_START_PATH = '/dovani-live/live/start-live';
 export const LIVE_END_PATH = '/dovani-live/live/end-live';
 export const LIVE_SET_PATH = '/__test/live/set';
+export const LIVE_EMPTY_LIST_PATH = '/__test/live/empty-list';
 
 type Live = Record<string, unknown> & { id: string; teacherId: string };
 
@@ -27,11 +29,14 @@ const seed: { lives: Live[] } = JSON.parse(
 
 /** Fields a test (or the live relay) set on a live, over the seed. */
 const changes = new Map<string, Record<string, unknown>>();
+/** The list answers no lives (the company has none). */
+let emptyList = false;
 /** The push keys start-live handed out, with their live's id (the relay accepts only these). */
 export const issuedPushKeys = new Map<string, string>();
 devState.onReset(() => {
   changes.clear();
   issuedPushKeys.clear();
+  emptyList = false;
 });
 
 const liveOf = (id: unknown): Live | undefined => {
@@ -81,7 +86,7 @@ export const liveService: ServiceModule = (app) => {
       if (!requireUser(req, reply)) return reply;
       const current = Math.max(1, Math.floor(Number(req.query.current ?? 1)) || 1);
       const size = Math.min(50, Math.max(1, Math.floor(Number(req.query.size ?? 10)) || 10));
-      const all = seed.lives.map((l) => liveOf(l.id) as Live);
+      const all = emptyList ? [] : seed.lives.map((l) => liveOf(l.id) as Live);
       const records = all.slice((current - 1) * size, current * size).map((l) => ({
         id: l.id,
         cover: absoluteUrl(req, String(l.cover ?? '')),
@@ -154,6 +159,11 @@ export const liveService: ServiceModule = (app) => {
     if (live.teacherId !== user.userId) return fail('403', '您不是本场直播的讲师');
     changes.set(live.id, { ...changes.get(live.id), status: 2, pushStatus: 0, replayStatus: 1 });
     return ok('直播已结束');
+  });
+
+  app.post(LIVE_EMPTY_LIST_PATH, async () => {
+    emptyList = true;
+    return ok(null);
   });
 
   app.post(LIVE_SET_PATH, async (req) => {
