@@ -1,6 +1,6 @@
 // QR-code login to the back office, the camera showing a back-office login code: confirm closes
 // both pages; cancel; one parse request per handling, at most one every 2 seconds.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { PARSE, cameraShowing, openScanner } from './qrCamera';
 
 test.use(cameraShowing('qrlogin:desk-1'));
@@ -10,6 +10,7 @@ test('"确认登录" closes both pages; one parse request per handling', async (
   await expect(page.getByTestId('user-scan-login-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('后台登录确认')).toBeVisible();
   await keepScreenshot(page, 'scan-login');
+  await expectNoAxeViolations(page);
   // The code stays in view while the confirmation is open: nothing more is parsed.
   await page.waitForTimeout(1500);
   const parses = (await backend.requests()).filter((r) => r.path === PARSE);

@@ -1,5 +1,5 @@
 // QR-code login with a code whose confirmation has expired: the expired view, then scanning again.
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { cameraShowing, openScanner } from './qrCamera';
 
 test.use(cameraShowing('qrlogin:expired-1'));
@@ -13,6 +13,7 @@ test('the expired view, then "重新扫描二维码" back to the scanner', async
   await expect(page.getByText('登录已超时，请重新扫描登录')).toBeVisible();
   await expect(page.getByTestId('scan-login-cancel')).toHaveCount(0);
   await keepScreenshot(page, 'scan-login-expired');
+  await expectNoAxeViolations(page);
   await page.getByText('重新扫描二维码').click();
   await expect(page.getByTestId('user-scan-page')).toBeVisible();
   // And it is read again after the 2-second release.
