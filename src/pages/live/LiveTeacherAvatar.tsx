@@ -1,10 +1,10 @@
 // A teacher's avatar on the live pages: a square with corner radius 4 showing the picture at the
 // address, the default avatar while it loads, when it fails or when there is no address.
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DefaultAvatarImage } from '../user/userImages';
+import { AppImage } from '../../ui/views/AppImage';
 
 export function LiveTeacherAvatar({
   uri,
@@ -20,12 +20,11 @@ export function LiveTeacherAvatar({
     <View style={[styles.box, { width: size, height: size }]} testID={testID}>
       <DefaultAvatarImage size={size} />
       {uri !== '' && failed !== uri ? (
-        <Image
+        <AppImage
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessibilityLabel=""
-          accessible={false}
+          decorative
           onError={() => setFailed(uri)}
         />
       ) : null}

@@ -3,7 +3,6 @@
 // characters and up to 8 photos, each uploaded as soon as it is picked. "发送" (or the keyboard's
 // send key) posts the text with the photo addresses; on success the editor closes and "提交成功"
 // shows over the page below, on failure the message stays under the field for another try.
-import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -35,6 +34,7 @@ import {
   editorTitle,
 } from './projectQuestionRules';
 import { AddPhotoImage } from './questionImages';
+import { AppImage } from '../../../ui/views/AppImage';
 
 export interface ProjectAnswerQuestionParams {
   /** The project's id when asking, the question's when answering. */
@@ -182,12 +182,12 @@ export function ProjectAnswerQuestionPage({
               style={[styles.tile, tile]}
               testID={`question-editor-photo-${i}`}
             >
-              <Image
+              <AppImage
                 source={{ uri: url }}
                 style={styles.fill}
                 contentFit="cover"
                 cachePolicy="disk"
-                accessibilityLabel={`图片${i + 1}`}
+                alt={`图片${i + 1}`}
               />
             </View>
           ))}

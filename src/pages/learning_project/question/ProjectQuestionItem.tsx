@@ -1,6 +1,5 @@
 // One entry of the question page: the question or an answer as a card (author, time, text and
 // photos), with the section title or the rule above it.
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { appLightTheme } from '../../../ui/theme/theme';
 import { AppLine } from '../../../ui/views/AppLine';
 import { NetworkAvatar } from '../../user/NetworkAvatar';
 import { itemPhotos, itemText, shownText } from './projectQuestionRules';
+import { AppImage } from '../../../ui/views/AppImage';
 
 const GAP = 10;
 const COLUMNS = 4;
@@ -51,13 +51,13 @@ export function QuestionPhotoGrid({
           testID={testID ? `${testID}-${i}` : undefined}
           style={[styles.tile, { width: side, height: side }]}
         >
-          <Image
+          <AppImage
             source={{ uri: p.url }}
             style={styles.fill}
             contentFit="cover"
             cachePolicy="disk"
             // The tile's own label names it.
-            accessibilityLabel=""
+            decorative
           />
         </Pressable>
       ))}
