@@ -1,6 +1,7 @@
+// First: the shared library chunk comes with the first on-demand chunk that is loaded.
+import './src/sharedChunkSetup';
+
 import { registerRootComponent } from 'expo';
-// Right after the bundler's chunk loader is set up, before anything can load a chunk.
-import './src/sharedChunk';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import App from './src/main';

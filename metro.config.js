@@ -1,4 +1,4 @@
-// Metro: expo-sqlite on web loads its engine as a wasm asset.
+// Metro: expo-sqlite on web loads its engine as a wasm asset; imports are required where used.
 const crypto = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -16,4 +16,10 @@ const baked = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(baked).digest('hex').slice(0, 16)}`;
+// A module's imports are required where they are first used, not when the module itself runs
+// (as in React Native's own template): the first screen runs only the code it draws with before
+// it paints, and the rest of the entry runs as it is first needed.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;

@@ -58,5 +58,3 @@ export function loadSharedChunkOnDemand(
       : Promise.all([loadShared(), loadChunk(path)]).then(() => undefined);
   return true;
 }
-
-loadSharedChunkOnDemand();
