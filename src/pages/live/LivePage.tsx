@@ -12,12 +12,10 @@ import type { LiveVideoViewController } from '../../platform/livePlayer/types';
 import { usePage } from '../../ui/page/usePage';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { usePageNavigation } from '../../ui/scaffold/usePageNavigation';
-import { computeHeight, computeWidth } from '../../ui/theme/designSize';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
 import { AppLoading } from '../../ui/views/AppLoading';
-import { LiveChatInput } from './LiveChatInput';
 import { liveChatColors } from './liveChatTheme';
-import { LiveChatView } from './LiveChatView';
+import { LiveChatPanel } from './LiveChatPanel';
 import { liveText } from './LiveListPageRow';
 import { LiveWatch, type LiveWatchParams } from './liveWatch';
 import { liveWatchPorts, liveWatchFacilities } from './liveWatchPorts';
@@ -135,12 +133,10 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
       </View>
       {s.showChat ? (
         <View style={[styles.bottom, { paddingBottom: insets.bottom }]} testID="live-chat-overlay">
-          <View style={[styles.chatBox, { width: computeWidth(255), height: computeHeight(170) }]}>
-            <LiveChatView controller={current.chat} />
-          </View>
-          <View style={styles.gap16} />
-          <LiveChatInput
-            text={{ value: s.inputText, onChange: (t) => current.setInputText(t) }}
+          <LiveChatPanel
+            controller={current.chat}
+            inputText={s.inputText}
+            onInputText={(t) => current.setInputText(t)}
             onSend={(t) => void current.send(t)}
           />
         </View>
@@ -224,6 +220,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  chatBox: { marginLeft: 16 },
-  gap16: { height: 16 },
 });

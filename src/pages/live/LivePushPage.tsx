@@ -17,10 +17,8 @@ import { AppScaffold } from '../../ui/scaffold/AppScaffold';
 import { AppLoading } from '../../ui/views/AppLoading';
 import { AppEmptyOrFailOrBlankView } from '../../ui/views/AppPlaceholders';
 import { AppRongCloud } from '../../rongcloud/appRongCloud';
-import { computeHeight, computeWidth } from '../../ui/theme/designSize';
 import { liveApi } from './liveApi';
-import { LiveChatInput } from './LiveChatInput';
-import { LiveChatView } from './LiveChatView';
+import { LiveChatPanel } from './LiveChatPanel';
 import { liveCode } from './liveStatus';
 import type { LiveChatRoom } from './liveWatch';
 import { LiveTeacherAvatar } from './LiveTeacherAvatar';
@@ -200,14 +198,10 @@ export function LivePushPage({ routerParams, api = defaultApi, chat }: LivePushP
             pointerEvents="box-none"
             testID="live-push-chat"
           >
-            <View
-              style={[styles.chatBox, { width: computeWidth(255), height: computeHeight(170) }]}
-            >
-              <LiveChatView controller={s.chat.controller} />
-            </View>
-            <View style={styles.gap16} />
-            <LiveChatInput
-              text={{ value: s.inputText, onChange: (t) => s.setInputText(t) }}
+            <LiveChatPanel
+              controller={s.chat.controller}
+              inputText={s.inputText}
+              onInputText={(t) => s.setInputText(t)}
               onSend={(t) => void s.send(t)}
             />
           </View>
@@ -286,7 +280,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chat: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  chatBox: { marginLeft: 16 },
-  gap16: { height: 16 },
   imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
