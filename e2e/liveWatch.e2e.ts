@@ -181,10 +181,12 @@ test('the chat follows new lines at the newest one and stays where a reader scro
   await expect.poll(async () => (await scroll()).atEnd).toBe(true);
   expect((await scroll()).scrollable).toBe(true);
 
+  // The page learns of the reader's scroll from its scroll events, which a busy machine delivers
+  // late: the lines come once the list has stayed at the top for a second.
   await list.evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000);
   await roomLines(backend, 13, 3);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(1000);
   expect((await scroll()).top).toBe(0);
 
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
