@@ -2,31 +2,14 @@
 // from the tap to the first lines on screen, for the log view (a FlashList of lines) against the
 // same text in one Text inside a ScrollView. Rounds interleaved, the per-round ratio.
 // Uses the exported test build in dist/ (exported here when it is missing or lacks the pages).
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDevServer } from '../devserver/server';
-import { findChromium } from '../scripts/chromium';
-import { exportWebBuild } from '../scripts/webBuild';
 import { interleavedRounds, reportRatio } from './harness';
+import { withBenchBrowser } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const RUNS = 3;
 const PEER_NAME = 'the same text in one Text inside a ScrollView';
-
-function hasBenchPages(): boolean {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(path.join(dist, 'index.html')) || !fs.existsSync(dir)) return false;
-  return fs
-    .readdirSync(dir)
-    .some(
-      (f) =>
-        f.endsWith('.js') && fs.readFileSync(path.join(dir, f), 'utf8').includes('logBenchOurs'),
-    );
-}
 
 /** Milliseconds from the tap on "show" to the first log line being painted. */
 async function openRun(page: Page, baseUrl: string, testPage: string): Promise<number> {
@@ -53,32 +36,17 @@ async function openRun(page: Page, baseUrl: string, testPage: string): Promise<n
 }
 
 async function main() {
-  if (!hasBenchPages()) {
-    console.log('[bench] exporting the web build');
-    exportWebBuild({ outDir: dist, testPages: true });
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await createDevServer({ webDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  await withBenchBrowser('logBenchOurs', async (page, baseUrl) => {
     const rounds = await interleavedRounds(RUNS, {
-      ours: () => openRun(page, server.url, 'logBenchOurs'),
-      peer: () => openRun(page, server.url, 'logBenchPeer'),
+      ours: () => openRun(page, baseUrl, 'logBenchOurs'),
+      peer: () => openRun(page, baseUrl, 'logBenchPeer'),
     });
     reportRatio(
       'devLog time to the first lines (2 MB, 20,000 lines)',
       PEER_NAME,
       rounds.map((r) => [r.ours, r.peer]),
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((e) => {

@@ -1,32 +1,15 @@
 // Swiping through 50 pictures in Chromium with the CPU slowed 4×: the share of frames drawn within
 // 16.7 ms, for the app's image viewer against the zoom toolkit's bare Gallery with the same
 // pictures. Uses the exported test build in dist/ (exported here when it lacks the pages).
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createDevServer } from '../devserver/server';
-import { findChromium } from '../scripts/chromium';
-import { exportWebBuild } from '../scripts/webBuild';
 import { interleavedRounds, median } from './harness';
+import { withBenchBrowser } from './browserBench';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const FRAME_MS = 16.7;
 const SWIPES = 49;
 const ROUNDS = 3;
-
-function hasBenchPages(): boolean {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(path.join(dist, 'index.html')) || !fs.existsSync(dir)) return false;
-  return fs
-    .readdirSync(dir)
-    .some(
-      (f) =>
-        f.endsWith('.js') && fs.readFileSync(path.join(dir, f), 'utf8').includes('galleryBench'),
-    );
-}
 
 /** Swipes from the first picture to the last, recording every frame's duration meanwhile. */
 async function swipeRun(page: Page, baseUrl: string, testPage: string): Promise<number[]> {
@@ -66,32 +49,17 @@ async function swipeRun(page: Page, baseUrl: string, testPage: string): Promise<
 const onTime = (deltas: number[]) => deltas.filter((d) => d <= FRAME_MS).length / deltas.length;
 
 async function main() {
-  if (!hasBenchPages()) {
-    console.log('[bench] exporting the web build');
-    exportWebBuild({ outDir: dist, testPages: true });
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  const server = await createDevServer({ webDir: dist, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--no-first-run', '--disable-background-networking'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+  await withBenchBrowser('galleryBench', async (page, baseUrl) => {
     const pairs = await interleavedRounds(ROUNDS, {
-      ours: async () => onTime(await swipeRun(page, server.url, 'imageViewerBench')),
-      peer: async () => onTime(await swipeRun(page, server.url, 'galleryBench')),
+      ours: async () => onTime(await swipeRun(page, baseUrl, 'imageViewerBench')),
+      peer: async () => onTime(await swipeRun(page, baseUrl, 'galleryBench')),
     });
     const ours = median(pairs.map((p) => p.ours));
     const peer = median(pairs.map((p) => p.peer));
     console.log(
       `imageViewer frames within ${FRAME_MS} ms (${SWIPES} swipes × ${ROUNDS} rounds, CPU 4× slower): ours ${(ours * 100).toFixed(1)} %, peer (bare Gallery) ${(peer * 100).toFixed(1)} %, ratio ${(ours / peer).toFixed(2)} (higher is better)`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 main().catch((e) => {
