@@ -70,7 +70,7 @@ test('a new avatar is uploaded, saved and shown on the Me card; "退出账号" s
   const avatar = JSON.parse(update!.body).avatar as string;
   expect(avatar).toMatch(/\/__oss\/files\/cube\/img\/.+\.png$/);
   await page.getByTestId('app-bar-back').last().click();
-  await expect(page.getByTestId('user-card-avatar-image').locator('img')).toHaveAttribute(
+  await expect(page.getByTestId('user-card-avatar-image').locator('img').last()).toHaveAttribute(
     'src',
     avatar,
   );
