@@ -4,13 +4,14 @@ import './src/sharedChunkSetup';
 import { registerRootComponent } from 'expo';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
-import App from './src/main';
+import App, { setUpApp } from './src/main';
 
 let Root: ComponentType = App;
 const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
 if (process.env.EXPO_PUBLIC_TEST_PAGES === '1' && search.includes('__test_page=')) {
   // Browser-test build only: a test opens a single view in isolation. The test pages are a chunk
   // of their own, so the app itself is bundled exactly as in a real build.
+  setUpApp();
   const TestRoot = lazy(() =>
     import('./src/testPages').then((m) => ({ default: m.pickTestRoot(App) })),
   );

@@ -19,7 +19,7 @@ import { links } from './platform/links';
 import { AppNavigator } from './root/AppNavigator';
 import { RootPage } from './root/RootPage';
 import { registerAppRoutes, rootFramePages } from './routes';
-import { createStartupServices } from './startupServices';
+import { afterNextFrame, createStartupServices } from './startupServices';
 import { installPermissionDialogs } from './ui/dialog/permissionDialog';
 import { AppGestureRoot } from './ui/gesture/AppGestureRoot';
 import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
@@ -42,12 +42,22 @@ function setUpRouter(): void {
   AppRouter.attachNavigator(AppUIConstant.navigatorKey);
 }
 
-try {
-  setUpRouter();
-  // A refused permission is explained in the kit's dialog.
-  installPermissionDialogs();
-} catch (e) {
-  errorLog(e);
+let setUp = false;
+
+/**
+ * Sets up the router and the permission dialogs, once, before the navigator (or a test page) is
+ * built. The app does it after its first frame, which shows only the loading view.
+ */
+export function setUpApp(): void {
+  if (setUp) return;
+  setUp = true;
+  try {
+    setUpRouter();
+    // A refused permission is explained in the kit's dialog.
+    installPermissionDialogs();
+  } catch (e) {
+    errorLog(e);
+  }
 }
 
 const rootKey = AppUIConstant.rootKey;
@@ -99,27 +109,69 @@ export function MyApp() {
     return () => notifier.removeListener(onLayout);
   }, [launched]);
 
-  if (!launched) {
-    return (
-      <View style={styles.loading} testID="app-loading">
-        <AppDefaultLoading />
-      </View>
-    );
-  }
+  if (!launched) return <StartLoading />;
   return <RootPage ref={rootKey} pages={rootFramePages} />;
 }
 
+/** The loading view of the start: the same before the navigator is up and while the start-up runs. */
+function StartLoading() {
+  return (
+    <View style={styles.loading} testID="app-loading">
+      <AppDefaultLoading />
+    </View>
+  );
+}
+
+/**
+ * True from the frame after the first one: the first frame shows only the loading view, so that it
+ * is on screen before the navigator and its first page are built.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    afterNextFrame(() =>
+      setTimeout(() => {
+        if (!alive) return;
+        setUpApp();
+        setReady(true);
+      }, 0),
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
+
 export default function AppRoot() {
+  const navigatorUp = useAfterFirstFrame();
   return (
     <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {/* The pages are the document's main content; dialogs and toasts sit above it. */}
         <View style={styles.fill} role="main">
-          <AppNavigator home={MyApp} navigatorRef={AppUIConstant.navigatorKey} title={APP_TITLE} />
+          {navigatorUp ? (
+            <AppNavigator
+              home={MyApp}
+              navigatorRef={AppUIConstant.navigatorKey}
+              title={APP_TITLE}
+            />
+          ) : null}
         </View>
-        <AppOverlayHost />
-        <LaunchOverlayHost />
+        {navigatorUp ? (
+          <>
+            <AppOverlayHost />
+            <LaunchOverlayHost />
+          </>
+        ) : null}
       </SafeAreaProvider>
+      {/* Outside the safe-area frame, which lays out its content only once it has measured. */}
+      {navigatorUp ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <StartLoading />
+        </View>
+      )}
     </AppGestureRoot>
   );
 }

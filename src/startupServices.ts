@@ -63,7 +63,7 @@ function whenOpenedAgain(): Promise<void> {
   });
 }
 
-function afterNextFrame(callback: () => void): void {
+export function afterNextFrame(callback: () => void): void {
   const raf = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown })
     .requestAnimationFrame;
   if (raf) raf(() => callback());
