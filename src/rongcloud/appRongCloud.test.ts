@@ -9,7 +9,11 @@ import { ImResultCode } from '../platform/im/types';
 import { nodeSqliteDriver } from '../platform/sqlite/node';
 import { AppRongCloud, type ImAccount } from './appRongCloud';
 import { AppRongCloudMessage, AppRongCloudMessageDirection } from './message';
-import { AppRongCloudStudyTaskMessage, AppRongCloudTextMessage } from './messageContent';
+import {
+  AppRongCloudMessageContent,
+  AppRongCloudStudyTaskMessage,
+  AppRongCloudTextMessage,
+} from './messageContent';
 import { AppRongCloudDb } from './rongCloudDb';
 
 const userA = { userId: 'u-a', name: '张三', avatar: null, companyId: 'c-1' };
@@ -197,8 +201,11 @@ describe('receiving', () => {
     await im.init();
     const seen: AppRongCloudMessage[] = [];
     const sub = im.messageStream.listen((m) => seen.push(m));
+    const encode = jest.spyOn(AppRongCloudMessageContent.prototype, '_encode');
     sdk.deliver({ targetId: 'p-1', body: body('hello') });
     await flush();
+    // Its content is encoded once, for the log line and the row alike.
+    expect(encode).toHaveBeenCalledTimes(1);
     expect(seen).toHaveLength(1);
     expect((seen[0].content as AppRongCloudTextMessage).text).toBe('hello');
     expect(seen[0].direction).toBe(AppRongCloudMessageDirection.Receive);

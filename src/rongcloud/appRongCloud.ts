@@ -150,9 +150,11 @@ export class AppRongCloud {
     this._sdk.onMessageReceived = (m, left) => this._onMessageReceived(m, left);
     this._sdk.onJoinChatRoom = () => {};
     this._storing = this._messages.listen((message) => {
-      debugLog('收到融云消息：' + message.toString());
+      // The content is encoded once, for the log line and the row alike.
+      const content = message.content.dbDataContent;
+      debugLog('收到融云消息：' + message.toString(content));
       // Not awaited; a message that cannot be stored (nobody signed in) is only published.
-      this._db.insertMessage(message).catch(() => undefined);
+      this._db.insertMessage(message, content).catch(() => undefined);
     });
     this._signedIn = this._account.isLogin();
     this._stopListeningToUser = this._account.listen(() => this._onUserChanged());

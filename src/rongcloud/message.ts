@@ -76,9 +76,10 @@ export class AppRongCloudMessage extends AppDbTableModelBase {
     return msg;
   }
 
-  toDbMap(): DbRowMap {
+  /** The row; `content` is the content's encoding, when the caller has made it already. */
+  toDbMap(content: string = this.content.dbDataContent): DbRowMap {
     return {
-      content: this.content.dbDataContent,
+      content,
       direction: this.direction,
       conversationType: this.conversationType,
       targetId: this.targetId,
@@ -113,8 +114,8 @@ export class AppRongCloudMessage extends AppDbTableModelBase {
     this.rcMessage = undefined;
   }
 
-  /** Text form for the log. */
-  toString(): string {
+  /** Text form for the log; `content` as for `toDbMap`. */
+  toString(content: string = this.content.dbDataContent): string {
     return JSON.stringify({
       dbId: this.dbId ?? null,
       direction: AppRongCloudMessageDirection[this.direction],
@@ -124,7 +125,7 @@ export class AppRongCloudMessage extends AppDbTableModelBase {
       senderUserId: this.senderUserId,
       sentTime: this.sentTime,
       messageUId: this.messageUId,
-      content: this.content.dbDataContent,
+      content,
     });
   }
 }

@@ -56,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   await db.database?.close();
   AppDbBase.resetForTests();
   jest.restoreAllMocks();
@@ -162,6 +163,24 @@ describe('AppRongCloudDb', () => {
       [2000, 'm1999'],
       [1999, 'm1998'],
     ]);
+  });
+
+  it('writes a burst of a full batch without waiting for the window; fewer wait for it', async () => {
+    // Timers stand still: only a write that does not wait for the window can end.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const transactions = jest.spyOn(db.database!, 'transaction');
+    const few = Array.from({ length: 199 }, (_, i) => store({ text: `a${i}` }));
+    await new Promise((r) => setImmediate(r));
+    expect(await db.queryFirst('SELECT id FROM AppMessage')).toBeNull();
+    // The 200th waiting insert makes a full batch; those started in the same task join it.
+    const burst = Array.from({ length: 301 }, (_, i) => store({ text: `b${i}` }));
+    await new Promise((r) => setImmediate(r));
+    expect(await db.queryFirst('SELECT count(*) AS n FROM AppMessage')).toEqual({ n: 500 });
+    const stored = await Promise.all([...few, ...burst]);
+    expect(stored.map((m) => m.dbId)).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+    expect(transactions).toHaveBeenCalledTimes(1);
+    const newest = await db.queryMessage(3, 'p-1', null, 1);
+    expect((newest[0].content as AppRongCloudTextMessage).text).toBe('b300');
   });
 
   it('writes what is pending at once when asked to flush', async () => {

@@ -46,12 +46,19 @@ const INSERT_SQL = `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES (
 const INSERT_WINDOW_MS = 10;
 /** Rows of one INSERT statement (11 values each, well below the engine's limit of parameters). */
 const ROWS_PER_STATEMENT = 200;
+/**
+ * Inserts waiting once a burst is this big are written as soon as the task that started them
+ * ends: waiting out the window would gather no fewer transactions, only add its wait.
+ */
+const WRITE_AT_ONCE_ROWS = ROWS_PER_STATEMENT;
 
 const ROW_PLACEHOLDERS = `(${INSERT_COLUMNS.map(() => '?').join(', ')})`;
 
 function insertRowsSql(rows: number): string {
   return `INSERT INTO ${TABLE} (${INSERT_COLUMNS.join(', ')}) VALUES ${Array.from({ length: rows }, () => ROW_PLACEHOLDERS).join(', ')}`;
 }
+
+const FULL_INSERT_SQL = insertRowsSql(ROWS_PER_STATEMENT);
 
 interface PendingInsert {
   db: SqliteConnection;
@@ -126,6 +133,8 @@ export class AppRongCloudDb extends AppDbBase {
   private _pending: PendingInsert[] = [];
   /** The window that gathers inserts before they are written. */
   private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether a write is due as soon as the current task ends. */
+  private _writeSoon = false;
   /** The batches being written, while they are. */
   private _writing: Promise<void> | undefined;
   /** The inserts of the batch being written, until it is. */
@@ -282,18 +291,24 @@ export class AppRongCloudDb extends AppDbBase {
   /**
    * Stores the message for the signed-in user and sets its `dbId`; completes with the same
    * message. The owner is taken when the call is made. Messages arrive one task at a time (each
-   * frame of the IM link is its own task), so inserts are gathered for a short window, and while
-   * one transaction is being written, and then written together: a burst of thousands is stored
+   * frame of the IM link is its own task), so inserts are gathered for a short window (no longer
+   * once a full batch is waiting), and while one transaction is being written, and then written
+   * together: a burst of thousands is stored
    * in a few transactions instead of one each. Should a batch fail, each of its messages is tried
-   * on its own, so one bad row fails only its own insert.
+   * on its own, so one bad row fails only its own insert. `encodedContent` is the message
+   * content's encoding when the caller has made it already (for its log line), so that it is
+   * not made twice.
    */
-  insertMessage(message: AppRongCloudMessage): Promise<AppRongCloudMessage> {
+  insertMessage(
+    message: AppRongCloudMessage,
+    encodedContent?: string,
+  ): Promise<AppRongCloudMessage> {
     let params: SqlValue[];
     let db: SqliteConnection;
     try {
       db = this.requireDatabase();
       message.ownerUserId = this.requireUserId();
-      const map = message.toDbMap();
+      const map = message.toDbMap(encodedContent);
       params = INSERT_COLUMNS.map((c) => map[c]);
     } catch (e) {
       return Promise.reject(e);
@@ -317,12 +332,21 @@ export class AppRongCloudDb extends AppDbBase {
   }
 
   private _scheduleWrite(): void {
-    if (this._writing || this._timer !== undefined) return;
-    // In the background timers may be held back for long: the insert is written at once.
-    if (!this._foreground) {
-      void Promise.resolve().then(() => this._writeAll());
+    if (this._writing || this._writeSoon) return;
+    // In the background timers may be held back for long: the insert is written at once. A
+    // burst big enough for a batch of its own does not wait for the window either.
+    if (!this._foreground || this._pending.length >= WRITE_AT_ONCE_ROWS) {
+      if (this._timer !== undefined) clearTimeout(this._timer);
+      this._timer = undefined;
+      this._writeSoon = true;
+      // After the task that started the inserts, so that all it started join the batch.
+      void Promise.resolve().then(() => {
+        this._writeSoon = false;
+        void this._writeAll();
+      });
       return;
     }
+    if (this._timer !== undefined) return;
     this._timer = setTimeout(() => {
       this._timer = undefined;
       void this._writeAll();
@@ -368,23 +392,24 @@ export class AppRongCloudDb extends AppDbBase {
       for (const p of batch) await alone(p);
       return;
     }
-    let ids: number[];
+    const ids: number[] = new Array<number>(batch.length);
     try {
-      ids = await db.transaction(async (tx) => {
-        const out: number[] = [];
+      await db.transaction(async (tx) => {
         // Many rows per statement: one trip to the database engine for each chunk. Row ids
         // of one multi-row insert are consecutive, ending at the last one inserted.
-        for (let i = 0; i < batch.length; i += ROWS_PER_STATEMENT) {
-          const chunk = batch.slice(i, i + ROWS_PER_STATEMENT);
-          const last = (
-            await tx.run(
-              insertRowsSql(chunk.length),
-              chunk.flatMap((p) => p.params),
-            )
-          ).lastInsertRowId;
-          chunk.forEach((_, k) => out.push(last - chunk.length + 1 + k));
+        for (let start = 0; start < batch.length; start += ROWS_PER_STATEMENT) {
+          const end = Math.min(start + ROWS_PER_STATEMENT, batch.length);
+          const values = new Array<SqlValue>((end - start) * INSERT_COLUMNS.length);
+          let k = 0;
+          for (let i = start; i < end; i++) {
+            const params = batch[i].params;
+            for (let c = 0; c < params.length; c++) values[k++] = params[c];
+          }
+          const sql =
+            end - start === ROWS_PER_STATEMENT ? FULL_INSERT_SQL : insertRowsSql(end - start);
+          const last = (await tx.run(sql, values)).lastInsertRowId;
+          for (let i = start; i < end; i++) ids[i] = last - (end - 1 - i);
         }
-        return out;
       });
     } catch {
       for (const p of batch) await alone(p);

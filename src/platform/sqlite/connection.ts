@@ -20,8 +20,15 @@ export interface RawSqlite {
   close(): Promise<void> | void;
 }
 
+const bindable = (v: SqlValue): v is BindValue =>
+  typeof v === 'string' || typeof v === 'number' || v === null || v instanceof Uint8Array;
+
 export function bindValues(params: readonly SqlValue[] | undefined): BindValue[] {
   if (!params) return [];
+  // Most lists need nothing changed: they are bound as they are, without a copy.
+  let i = 0;
+  while (i < params.length && bindable(params[i])) i++;
+  if (i === params.length) return params as BindValue[];
   return params.map((v, i) => {
     if (v === undefined || v === null) return null;
     if (typeof v === 'boolean') return v ? 1 : 0;
