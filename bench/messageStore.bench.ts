@@ -4,8 +4,9 @@
 // round by round, each round on new files.
 //
 // - batched: 10,000 inserts started together, as the receive listener starts them when the SDK
-//   hands over many messages at once; the store gathers them into a few transactions, the peer
-//   writes them in one.
+//   hands over many messages at once; the store gathers them into a few transactions (a burst
+//   that fills a batch is written without waiting out the gathering window), the peer writes
+//   them in one.
 // - one at a time: 1,000 inserts, each awaited before the next is started. The store writes
 //   each as it comes (the writer is still busy with the previous one, so no gathering window is
 //   waited for), one commit per insert; the peer one autocommitted statement per row.
