@@ -18,6 +18,7 @@ import { LaunchOverlayHost } from './pages/launch/LaunchOverlayHost';
 import { links } from './platform/links';
 import { AppNavigator } from './root/AppNavigator';
 import { RootPage } from './root/RootPage';
+import { useAfterFirstFrame } from './root/useAfterFirstFrame';
 import { registerAppRoutes, rootFramePages } from './routes';
 import { afterNextFrame, createStartupServices } from './startupServices';
 import { installPermissionDialogs } from './ui/dialog/permissionDialog';
@@ -122,30 +123,8 @@ function StartLoading() {
   );
 }
 
-/**
- * True from the frame after the first one: the first frame shows only the loading view, so that it
- * is on screen before the navigator and its first page are built.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    afterNextFrame(() =>
-      setTimeout(() => {
-        if (!alive) return;
-        setUpApp();
-        setReady(true);
-      }, 0),
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return ready;
-}
-
 export default function AppRoot() {
-  const navigatorUp = useAfterFirstFrame();
+  const navigatorUp = useAfterFirstFrame(afterNextFrame, setUpApp);
   return (
     <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider>
