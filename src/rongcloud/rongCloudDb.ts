@@ -293,11 +293,10 @@ export class AppRongCloudDb extends AppDbBase {
    * message. The owner is taken when the call is made. Messages arrive one task at a time (each
    * frame of the IM link is its own task), so inserts are gathered for a short window (no longer
    * once a full batch is waiting), and while one transaction is being written, and then written
-   * together: a burst of thousands is stored
-   * in a few transactions instead of one each. Should a batch fail, each of its messages is tried
-   * on its own, so one bad row fails only its own insert. `encodedContent` is the message
-   * content's encoding when the caller has made it already (for its log line), so that it is
-   * not made twice.
+   * together: a burst of thousands is stored in a few transactions instead of one each. Should a
+   * batch fail, each of its messages is tried on its own, so one bad row fails only its own
+   * insert. `encodedContent` is the message content's encoding when the caller has made it
+   * already (for its log line), so that it is not made twice.
    */
   insertMessage(
     message: AppRongCloudMessage,
