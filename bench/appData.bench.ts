@@ -7,7 +7,7 @@ import { createMockMMKV } from 'react-native-mmkv/lib/createMMKV/createMockMMKV'
 import { AppData } from '../src/core/data';
 import { createMmkvStore } from '../src/platform/kv/mmkvStore';
 import { createFakeSecureStore } from '../src/platform/secureStore/fake';
-import { interleavedTimes, reportRatio } from './harness';
+import { interleavedTimes, reportRatio, TIME_GOAL } from './harness';
 
 // Both sides run on MMKV's in-memory mock: the output says so beside each ratio.
 const PEER = 'bare MMKV, its in-memory mock, not the device store';
@@ -43,7 +43,7 @@ const records = Array.from({ length: 10 }, (_, i) => recordBase.slice(0, 10_000 
 
 /** Ours and the bare store by turns, round by round; prints the per-round ratios. */
 function compare(name: string, ours: () => void, peer: () => void): void {
-  reportRatio(name, PEER, interleavedTimes(ROUNDS, ours, peer), undefined, 'ms', 2);
+  reportRatio(name, PEER, interleavedTimes(ROUNDS, ours, peer), TIME_GOAL, 'ms', 2);
 }
 
 async function main(): Promise<void> {

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { mainThreadBusy, withBenchBrowser } from './browserBench';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 
 const RUN_MS = Number(process.env.BANNER_BENCH_MS ?? 60_000);
 const RUNS = 3;
@@ -28,6 +28,7 @@ withBenchBrowser('bannerAutoPlayBench', async (page, baseUrl) => {
     `banner main-thread busy over ${RUN_MS / 1000} s (CPU 4× slower)`,
     PEER_NAME,
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   );
 }).catch((e) => {
   console.error(e);

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { scrollFrameTimes, withBenchBrowser } from './browserBench';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportFrameShare, reportRatio } from './harness';
 
 const FRAME_MS = 16.7;
 /** Frames of scrolling per run, and how far each frame scrolls. */
@@ -30,19 +30,16 @@ withBenchBrowser('catalogBench', async (page, baseUrl) => {
     ours: () => scrollRun(page, baseUrl, 'catalogBench'),
     peer: () => scrollRun(page, baseUrl, 'catalogBare'),
   });
-  reportRatio(
+  reportFrameShare(
     `catalogScroll share of frames within ${FRAME_MS} ms (${FRAMES} frames a round, CPU 4× slower)`,
     PEER_NAME,
-    rounds.map((r) => [onTime(r.ours) * 100, onTime(r.peer) * 100]),
-    undefined,
-    '%',
-    1,
-    'higher',
+    rounds.map((r) => [onTime(r.ours), onTime(r.peer)]),
   );
   reportRatio(
-    'catalogScroll mean frame',
+    'catalogScroll mean frame (shown beside the share, no goal of its own)',
     PEER_NAME,
     rounds.map((r) => [mean(r.ours), mean(r.peer)]),
+    null,
   );
 }).catch((e: unknown) => {
   console.error(e);

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { mainThreadBusy, withBenchBrowser } from './browserBench';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 
 const TICKS = 30;
 const RUNS = 3;
@@ -38,6 +38,7 @@ withBenchBrowser('countdownExtraDataBench', async (page, baseUrl) => {
     `countdown: ${TICKS} ticks over 1,000 tasks, main-thread busy (CPU 4× slower)`,
     "the same walk, then the whole list redrawn through FlashList's extraData",
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   );
 }).catch((e) => {
   console.error(e);

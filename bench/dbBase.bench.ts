@@ -7,7 +7,7 @@
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../src/core/dbBase';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
 import type { SqlRow, SqliteExecutor } from '../src/platform/sqlite/types';
-import { inTempDir, interleavedRounds, openPeerDb, reportRatio } from './harness';
+import { inTempDir, interleavedRounds, openPeerDb, reportRatio, TIME_GOAL } from './harness';
 
 const ROUNDS = 5;
 const SCHEMA =
@@ -143,6 +143,7 @@ async function measure(label: string, N: number, sync: boolean) {
       `dbBase ${k} ${N} rows${label}`,
       'raw better-sqlite3 prepared statements',
       rounds.map((r) => [r.ours[k], r.peer[k]]),
+      TIME_GOAL,
     );
   }
 }

@@ -5,7 +5,7 @@ import { QuillDeltaToHtmlConverter } from 'quill-delta-to-html';
 
 import { appDeltaExamQuestionCreator } from '../src/ui/delta/appDeltaExamQuestionOpt';
 import { DeltaConvert } from '../src/ui/delta/deltaConvert';
-import { interleavedTimes, reportRatio } from './harness';
+import { interleavedTimes, reportRatio, TIME_GOAL } from './harness';
 
 const ROUNDS = 7;
 const SIZES = [10, 100, 1000, 5000];
@@ -97,7 +97,7 @@ for (const size of SIZES) {
     totals[r][0] += o;
     totals[r][1] += p;
   });
-  reportRatio(`delta ${size} ops (${count} docs)`, PEER, pairs);
+  reportRatio(`delta ${size} ops (${count} docs)`, PEER, pairs, TIME_GOAL);
 }
-reportRatio('delta all sizes', PEER, totals);
+reportRatio('delta all sizes', PEER, totals, TIME_GOAL);
 if (sink === 0) console.log('');

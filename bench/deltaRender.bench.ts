@@ -100,9 +100,10 @@ async function main() {
         peer: () => measure('plain'),
       });
       reportRatio(
-        `delta render ${size} ops, longest task`,
+        `delta render ${size} ops, longest task from the page's start (shown, no goal of its own)`,
         'the same text as plain text',
         rounds.map((r) => [r.ours.all, r.peer.all]),
+        null,
       );
       const name = `delta render ${size} ops, longest task after start-up`;
       const ours = median(rounds.map((r) => r.ours.drawing));
@@ -110,9 +111,10 @@ async function main() {
       // The browser reports tasks of 50 ms or more only.
       if (rounds.every((r) => r.ours.drawing > 0 && r.peer.drawing > 0))
         reportRatio(
-          name,
+          `${name} (the goal is the drawing's own, below)`,
           'the same text as plain text',
           rounds.map((r) => [r.ours.drawing, r.peer.drawing]),
+          null,
         );
       else
         console.log(

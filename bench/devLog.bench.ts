@@ -5,7 +5,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 import { withBenchBrowser } from './browserBench';
 
 const RUNS = 3;
@@ -45,6 +45,7 @@ async function main() {
       'devLog time to the first lines (2 MB, 20,000 lines)',
       PEER_NAME,
       rounds.map((r) => [r.ours, r.peer]),
+      TIME_GOAL,
     );
   });
 }

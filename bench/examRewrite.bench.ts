@@ -9,7 +9,7 @@ import {
   modifyQuestionTitleDelta,
   SCORE_ATTRIBUTES,
 } from '../src/pages/exam/exam/modifyQuestionTitleDelta';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 
 const QUESTIONS = 1000;
 const ROUNDS = 3;
@@ -101,5 +101,6 @@ void interleavedRounds(ROUNDS, {
     `stem rewrite, ${QUESTIONS} questions × ${PAPERS_PER_ROUND} papers`,
     'the same edits with quill-delta',
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   ),
 );

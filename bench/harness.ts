@@ -89,30 +89,56 @@ export function interleavedTimes(
 }
 
 /**
+ * The house goals of a benchmark that has none of its own: work at most twice the peer's time,
+ * and scrolling or swiping with at least nine tenths of the bare library's share of frames drawn
+ * in time.
+ */
+export const TIME_GOAL = 2;
+export const FRAME_SHARE_GOAL = 0.9;
+
+/**
  * Prints the per-round ratios (ours ÷ peer) as min / median / max with both medians, and whether
- * the median ratio meets `goal` (lower is better, unless `better` says otherwise).
+ * the median ratio meets `goal` (lower is better, unless `better` says otherwise). `null` is a
+ * line shown beside a benchmark's measure, with no goal of its own; its name says so.
  */
 export function reportRatio(
   name: string,
   peerName: string,
   pairs: [ours: number, peer: number][],
-  goal?: number,
+  goal: number | null,
   unit = 'ms',
   digits = 1,
   better: 'lower' | 'higher' = 'lower',
 ): void {
   const ratios = pairs.map(([o, p]) => o / p).sort((a, b) => a - b);
   const med = median(ratios);
-  const met = better === 'lower' ? med <= goal! : med >= goal!;
+  const met = goal !== null && (better === 'lower' ? med <= goal : med >= goal);
   const verdict =
-    goal === undefined
+    goal === null
       ? better === 'higher'
         ? ' (higher is better)'
         : ''
-      : `, goal ${better === 'lower' ? '≤' : '≥'} ${goal}: ${met ? 'met' : 'NOT met'}`;
+      : `${better === 'higher' ? ' (higher is better)' : ''}, goal ${better === 'lower' ? '≤' : '≥'} ${goal}: ${met ? 'met' : 'NOT met'}`;
   const ours = median(pairs.map((p) => p[0])).toFixed(digits);
   const peer = median(pairs.map((p) => p[1])).toFixed(digits);
   console.log(
     `${name}: ours ${ours} ${unit}, peer (${peerName}) ${peer} ${unit}; ratio min ${ratios[0].toFixed(2)} / median ${med.toFixed(2)} / max ${ratios[ratios.length - 1].toFixed(2)}${verdict}`,
+  );
+}
+
+/** A share of frames drawn in time (0–1 per round) against the bare library's, in per cent. */
+export function reportFrameShare(
+  name: string,
+  peerName: string,
+  pairs: [ours: number, peer: number][],
+): void {
+  reportRatio(
+    name,
+    peerName,
+    pairs.map(([o, p]) => [o * 100, p * 100]),
+    FRAME_SHARE_GOAL,
+    '%',
+    1,
+    'higher',
   );
 }

@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 
-import { interleavedRounds, median } from './harness';
+import { interleavedRounds, reportFrameShare } from './harness';
 import { withBenchBrowser } from './browserBench';
 
 const FRAME_MS = 16.7;
@@ -54,10 +54,10 @@ async function main() {
       ours: async () => onTime(await swipeRun(page, baseUrl, 'imageViewerBench')),
       peer: async () => onTime(await swipeRun(page, baseUrl, 'galleryBench')),
     });
-    const ours = median(pairs.map((p) => p.ours));
-    const peer = median(pairs.map((p) => p.peer));
-    console.log(
-      `imageViewer frames within ${FRAME_MS} ms (${SWIPES} swipes × ${ROUNDS} rounds, CPU 4× slower): ours ${(ours * 100).toFixed(1)} %, peer (bare Gallery) ${(peer * 100).toFixed(1)} %, ratio ${(ours / peer).toFixed(2)} (higher is better)`,
+    reportFrameShare(
+      `imageViewer share of frames within ${FRAME_MS} ms (${SWIPES} swipes a round, CPU 4× slower)`,
+      'bare Gallery',
+      pairs.map((p) => [p.ours, p.peer]),
     );
   });
 }

@@ -10,7 +10,7 @@ import {
   AppLearningProjectDbReportTableModel,
 } from '../src/learning_project/appLearningProjectDb';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
-import { inTempDir, interleavedRounds, openPeerDb, reportRatio } from './harness';
+import { inTempDir, interleavedRounds, openPeerDb, reportRatio, TIME_GOAL } from './harness';
 
 const ROUNDS = 5;
 const UPDATES = 10;
@@ -90,6 +90,7 @@ async function measure(label: string, n: number, sync: boolean): Promise<void> {
     `learningProjectDb insert + ${UPDATES} updates + delete, ${n} records${label}`,
     'raw better-sqlite3 prepared statements, same JSON text',
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   );
 }
 

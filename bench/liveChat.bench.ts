@@ -1,18 +1,20 @@
-// 2,000 live chat lines at 20 a second into the chat view (FlashList) against the same lines in
+// 1,000 live chat lines at 20 a second into the chat view (FlashList) against the same lines in
 // react-native's FlatList, in Chromium with the CPU slowed 4×: the main thread's busy time per
-// line and the share of frames over 16.7 ms while the lines come in.
+// line and the share of frames drawn within 16.7 ms while the lines come in. Three interleaved
+// rounds, the per-round ratio.
 import type { Page } from 'playwright-core';
 
 import { mainThreadBusy, withBenchBrowser } from './browserBench';
-import { interleavedRounds, median } from './harness';
+import { interleavedRounds, reportFrameShare, reportRatio, TIME_GOAL } from './harness';
 
-const LINES = Number(process.env.LIVE_CHAT_LINES) || 2000;
+const LINES = Number(process.env.LIVE_CHAT_LINES) || 1000;
+const ROUNDS = 3;
 const PER_SECOND = 20;
 const FRAME_MS = 16.7;
 
 interface Run {
   busyPerLine: number;
-  slowFrames: number;
+  onTimeFrames: number;
 }
 
 async function run(page: Page, baseUrl: string, testPage: string, lines: number): Promise<Run> {
@@ -25,26 +27,27 @@ async function run(page: Page, baseUrl: string, testPage: string, lines: number)
   });
   return {
     busyPerLine: busy / lines,
-    slowFrames: deltas.filter((d) => d > FRAME_MS).length / Math.max(1, deltas.length),
+    onTimeFrames: deltas.filter((d) => d <= FRAME_MS).length / Math.max(1, deltas.length),
   };
 }
 
 withBenchBrowser('liveChatBench', async (page, baseUrl) => {
-  const rounds = await interleavedRounds(1, {
+  const rounds = await interleavedRounds(ROUNDS, {
     ours: () => run(page, baseUrl, 'liveChatBench', LINES),
     peer: () => run(page, baseUrl, 'liveChatFlatList', LINES),
   });
-  const ours = rounds.map((r) => r.ours);
-  const peer = rounds.map((r) => r.peer);
-  const busyO = median(ours.map((r) => r.busyPerLine));
-  const busyP = median(peer.map((r) => r.busyPerLine));
-  const slowO = median(ours.map((r) => r.slowFrames));
-  const slowP = median(peer.map((r) => r.slowFrames));
-  console.log(
-    `liveChat JS time per line (${LINES} lines at ${PER_SECOND}/s, CPU 4× slower): ours ${busyO.toFixed(2)} ms, peer ${busyP.toFixed(2)} ms, ratio ${(busyO / busyP).toFixed(2)}`,
+  reportRatio(
+    `liveChat main-thread busy per line (${LINES} lines at ${PER_SECOND}/s, CPU 4× slower)`,
+    "react-native's FlatList",
+    rounds.map((r) => [r.ours.busyPerLine, r.peer.busyPerLine]),
+    TIME_GOAL,
+    'ms',
+    2,
   );
-  console.log(
-    `liveChat frames over ${FRAME_MS} ms: ours ${(slowO * 100).toFixed(1)} %, peer ${(slowP * 100).toFixed(1)} %, ratio ${(slowO / Math.max(slowP, 1e-9)).toFixed(2)} (lower is better)`,
+  reportFrameShare(
+    `liveChat share of frames within ${FRAME_MS} ms while the lines come in`,
+    "react-native's FlatList",
+    rounds.map((r) => [r.ours.onTimeFrames, r.peer.onTimeFrames]),
   );
 }).catch((e: unknown) => {
   console.error(e);

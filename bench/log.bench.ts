@@ -3,7 +3,7 @@
 // file system through the app's Node files implementation.
 import { AppLog, formatLogTime } from '../src/core/log';
 import { createNodeFiles } from '../src/platform/files/node';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 
 const ROUNDS = 5;
 const N = 5_000;
@@ -67,6 +67,7 @@ async function main() {
     `log ${N} entries`,
     'raw appends of the finished lines to the same two files',
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   );
 }
 

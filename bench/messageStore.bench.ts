@@ -217,6 +217,7 @@ async function main(): Promise<void> {
     `messageStore store ${ALONE} inserts arriving alone (each waits the 10 ms gathering window; latency, no goal)`,
     PEER + ', one autocommit each',
     alone.map((r) => [r.ours.store, r.peer.store]),
+    null,
   );
   reportRatio(
     `messageStore query ${N} (pages of ${PAGE}; ours decodes every message)`,

@@ -7,7 +7,7 @@ import { EventEmitter } from 'node:events';
 import { FakeVodPlayer } from '../src/platform/vodPlayer/fake';
 import { AppAliPlayerViewController } from '../src/ui/player/appAliPlayerViewController';
 import { FooterProgressState, OverlayPosition } from '../src/ui/player/playerPositionListeners';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportRatio, TIME_GOAL } from './harness';
 
 const N = 100_000;
 const ROUNDS = 3;
@@ -66,6 +66,7 @@ async function main() {
     `player positions (${N} updates, footer and overlay listeners)`,
     "Node's EventEmitter with the same two listeners",
     rounds.map((r) => [r.ours, r.peer]),
+    TIME_GOAL,
   );
   process.exit(0);
 }

@@ -2,7 +2,7 @@
 // the CPU slowed 4×: the share of frames drawn within 16.7 ms, for the list page's rows under the
 // refresh view against the same pictures and texts in a bare FlashList.
 import { scrollFrameTimes, withBenchBrowser } from './browserBench';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportFrameShare } from './harness';
 
 const FRAME_MS = 16.7;
 /** Frames of scrolling per round, and how far each frame scrolls. */
@@ -26,14 +26,10 @@ withBenchBrowser('projectListTableBench', async (page, baseUrl) => {
       ours: () => onTime(`projectList${layout}Bench`),
       peer: () => onTime(`projectList${layout}Bare`),
     });
-    reportRatio(
+    reportFrameShare(
       `projectListScroll ${layout.toLowerCase()}, share of frames within ${FRAME_MS} ms (1,000 projects, ${FRAMES} frames a round, CPU 4× slower)`,
       'bare FlashList',
-      rounds.map((r) => [r.ours * 100, r.peer * 100]),
-      undefined,
-      '%',
-      1,
-      'higher',
+      rounds.map((r) => [r.ours, r.peer]),
     );
   }
 }).catch((e: unknown) => {

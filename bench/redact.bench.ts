@@ -1,8 +1,9 @@
 // Log redaction on hostile entries: the time per character must not grow with the entry's
-// length. Each shape is redacted at 10 k, 100 k and 1 M characters; the peer of the 100 k and
-// 1 M runs is the 10 k run of the same shape (ratio of the time per character, ≤ 2 wanted).
+// length. Each shape is redacted at 100 k and 1 M characters; the peer is the same number of
+// characters of that shape in entries of 10 k, redacted one after the other. Ours and the peer
+// by turns, round by round; goal: the time per character at most twice the 10 k entries'.
 import { redact } from '../src/core/logRedact';
-import { bestTime } from './harness';
+import { interleavedTimes, reportRatio, TIME_GOAL } from './harness';
 
 const SIZES = [10_000, 100_000, 1_000_000];
 
@@ -22,16 +23,26 @@ const SHAPES: [string, string][] = [
   ['nested codes', '{code: 1, a: ['],
 ];
 
+const [SHORT, ...LONG] = SIZES;
+
 for (const [name, unit] of SHAPES) {
-  const perChar = SIZES.map((n) => {
+  const short = entry(unit, SHORT);
+  for (const n of LONG) {
     const text = entry(unit, n);
-    const rounds = n >= 1_000_000 ? 3 : 10;
-    return bestTime(rounds, () => void redact(text)) / text.length;
-  });
-  for (let i = 1; i < SIZES.length; i++) {
-    const [ours, peer] = [perChar[i] * 1e6, perChar[0] * 1e6];
-    console.log(
-      `redact ${name}, ${SIZES[i] / 1000}k vs 10k characters: ours ${ours.toFixed(1)} ns, peer ${peer.toFixed(1)} ns per character, ratio ${(ours / peer).toFixed(2)}`,
+    const copies = Math.round(text.length / short.length);
+    const pairs = interleavedTimes(
+      n >= 1_000_000 ? 3 : 10,
+      () => void redact(text),
+      () => {
+        for (let k = 0; k < copies; k++) void redact(short);
+      },
+    );
+    reportRatio(
+      `redact ${name}, one entry of ${n / 1000}k characters`,
+      `${copies} entries of ${SHORT / 1000}k`,
+      pairs.map(([o, p]) => [(o / text.length) * 1e6, (p / (copies * short.length)) * 1e6]),
+      TIME_GOAL,
+      'ns per character',
     );
   }
 }

@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { createDevServer } from '../devserver/server';
 import { findChromium } from '../scripts/chromium';
 import { exportWebBuild } from '../scripts/webBuild';
-import { interleavedRounds, reportRatio } from './harness';
+import { interleavedRounds, reportFrameShare, reportRatio } from './harness';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -104,19 +104,16 @@ async function main() {
         `the two lists scrolled differently: ${ours.scrolled} and ${peer.scrolled} px`,
       );
     }
-    reportRatio(
+    reportFrameShare(
       `refreshScroll share of frames within ${FRAME_MS} ms (${FRAMES} frames a round, CPU 4× slower)`,
       PEER_NAME,
-      rounds.map((r) => [onTime(r.ours.deltas) * 100, onTime(r.peer.deltas) * 100]),
-      undefined,
-      '%',
-      1,
-      'higher',
+      rounds.map((r) => [onTime(r.ours.deltas), onTime(r.peer.deltas)]),
     );
     reportRatio(
-      'refreshScroll mean frame',
+      'refreshScroll mean frame (shown beside the share, no goal of its own)',
       PEER_NAME,
       rounds.map((r) => [mean(r.ours.deltas), mean(r.peer.deltas)]),
+      null,
     );
   } finally {
     await browser.close();
