@@ -405,7 +405,15 @@ export class AppAliPlayerViewController extends ChangeNotifier {
 
   private readonly _methodCallHandler: VodPlayerHandler = {
     onPlayerEvent: (n) => this._guard(() => this._onPlayerEvent(n)),
-    onCurrentPositionUpdate: (ms) => this._guard(() => this._onPosition(ms)),
+    // Many times a second: the same as `_guard`, without making two functions per update.
+    onCurrentPositionUpdate: (ms) => {
+      if (this._disposed) return;
+      try {
+        this._onPosition(ms);
+      } catch (e) {
+        if (!this._disposed) errorLog(e);
+      }
+    },
     onBufferedPositionUpdate: (ms) =>
       this._guard(() => {
         this._info.bufferedPosition = requireInt(ms, 'bufferedPosition');
