@@ -21,6 +21,12 @@ export const SECURE_DATA_KEYS: readonly string[] = [
   '__secretDataKey',
   '__userImTokenDataKey',
 ];
+const [TOKEN_KEY, SECRET_KEY, IM_TOKEN_KEY] = SECURE_DATA_KEYS;
+
+// A plain write is done by the time `set` returns; its answer is one of these two, shared by
+// every call rather than a new promise each time.
+const WRITTEN = Promise.resolve(true);
+const REFUSED = Promise.resolve(false);
 
 /**
  * Written to the plain store once this install has used the secure store. The iOS keychain
@@ -45,6 +51,10 @@ function typeName(value: unknown): string {
   if (Array.isArray(value)) return 'List';
   if (typeof value === 'object') return (value as object).constructor?.name ?? 'Object';
   return typeof value;
+}
+
+function notInitialized(): Error {
+  return new Error(`${KV_STORE_NAME}尚未初始化`);
 }
 
 function errorText(e: unknown): string {
@@ -129,12 +139,14 @@ export class AppData {
   }
 
   private _store(): KeyValueStore {
-    if (!this._preferences) throw new Error(`${KV_STORE_NAME}尚未初始化`);
+    if (!this._preferences) throw notInitialized();
     return this._preferences;
   }
 
   private _isSecure(key: string): boolean {
-    return this._secure !== undefined && SECURE_DATA_KEYS.includes(key);
+    if (this._secure === undefined) return false;
+    // Every write asks this: three comparisons cost less than a lookup.
+    return key === TOKEN_KEY || key === SECRET_KEY || key === IM_TOKEN_KEY;
   }
 
   /** The cached value (also a cached absence), else the store's value, which is then cached. */
@@ -179,12 +191,8 @@ export class AppData {
    * returns; secure keys when their turn in the write chain comes.
    */
   set(key: string, value: unknown): Promise<boolean> {
-    let store: KeyValueStore;
-    try {
-      store = this._store();
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    const store = this._preferences;
+    if (!store) return Promise.reject(notInitialized());
     const isText = typeof value === 'string';
     const isInt = typeof value === 'number' && Number.isSafeInteger(value);
     if (!isText && !isInt) {
@@ -195,26 +203,23 @@ export class AppData {
       const secure = this._secure!;
       return this._chainSecure(key, '写入', () => secure.setItem(key, value), value);
     }
-    const ok = isText ? store.setString(key, value) : store.setInt(key, value as number);
-    if (ok) this._cache.set(key, value as KvValue);
-    return Promise.resolve(ok);
+    if (!(isText ? store.setString(key, value) : store.setInt(key, value as number)))
+      return REFUSED;
+    this._cache.set(key, value as KvValue);
+    return WRITTEN;
   }
 
   /** Removes the key; on success the cache forgets it too. Answers the store's answer. */
   remove(key: string): Promise<boolean> {
-    let store: KeyValueStore;
-    try {
-      store = this._store();
-    } catch (e) {
-      return Promise.reject(e);
-    }
+    const store = this._preferences;
+    if (!store) return Promise.reject(notInitialized());
     if (this._isSecure(key)) {
       const secure = this._secure!;
       return this._chainSecure(key, '删除', () => secure.deleteItem(key), undefined);
     }
-    const ok = store.remove(key);
-    if (ok) this._cache.delete(key);
-    return Promise.resolve(ok);
+    if (!store.remove(key)) return REFUSED;
+    this._cache.delete(key);
+    return WRITTEN;
   }
 
   /** Runs a secure-store change after the ones before it; never rejects. */

@@ -51,6 +51,47 @@ describe('MMKV key-value store', () => {
     expect(broken.remove('k')).toBe(false);
   });
 
+  it('writes the tagged text on every write, also when the same text comes again', () => {
+    const raw = new Map<string, string>();
+    let refuse = false;
+    const writes: string[] = [];
+    const store = createMmkvStore({
+      set: (k, v) => {
+        if (refuse) throw new Error('disk full');
+        writes.push(v);
+        raw.set(k, v);
+      },
+      getString: (k) => raw.get(k),
+      remove: (k) => raw.delete(k),
+      contains: (k) => raw.has(k),
+    });
+    const long = '长'.repeat(200);
+    const steps: [() => boolean, string | undefined][] = [
+      [() => store.setString('k', '值1'), 's值1'],
+      [() => store.setString('k', '值1'), 's值1'],
+      [() => store.setString('k', '值2'), 's值2'],
+      [() => store.setString('k', '值1'), 's值1'],
+      [() => store.setInt('k', 5), 'i5'],
+      [() => store.setString('k', '值1'), 's值1'],
+      [() => store.setString('k', long), 's' + long],
+      [() => store.setString('k', long), 's' + long],
+      [() => store.setString('k', '值1'), 's值1'],
+      [() => store.remove('k'), undefined],
+      [() => store.setString('k', '值1'), 's值1'],
+    ];
+    for (const [step, stored] of steps) {
+      expect(step()).toBe(true);
+      expect(raw.get('k')).toBe(stored);
+    }
+    expect(writes).toHaveLength(steps.length - 1);
+    refuse = true;
+    expect(store.setString('k', '值1')).toBe(false);
+    expect(store.setString('k', '值3')).toBe(false);
+    refuse = false;
+    expect(store.setString('k', '值3')).toBe(true);
+    expect(raw.get('k')).toBe('s值3');
+  });
+
   it.each<[string | undefined, string | number | undefined]>([
     [undefined, undefined],
     ['sabc', 'abc'],
