@@ -99,27 +99,27 @@ async function main() {
         ours: () => measure('rich'),
         peer: () => measure('plain'),
       });
-      reportRatio(
-        `delta render ${size} ops, longest task from the page's start (shown, no goal of its own)`,
-        'the same text as plain text',
+      // The browser reports tasks of 50 ms or more only: a side with none has no ratio.
+      const longest = (label: string, pairs: [number, number][], note: string) => {
+        if (pairs.every(([o, p]) => o > 0 && p > 0))
+          reportRatio(`${label} (${note})`, 'the same text as plain text', pairs, null);
+        else
+          console.log(
+            `${label}: ours ${median(pairs.map((p) => p[0])) || '< 50'} ms, peer (the same text as plain text) ${median(pairs.map((p) => p[1])) || '< 50'} ms`,
+          );
+      };
+      longest(
+        `delta render ${size} ops, longest task from the page's start`,
         rounds.map((r) => [r.ours.all, r.peer.all]),
-        null,
+        'shown, no goal of its own',
       );
       const name = `delta render ${size} ops, longest task after start-up`;
+      longest(
+        name,
+        rounds.map((r) => [r.ours.drawing, r.peer.drawing]),
+        "the goal is the drawing's own, below",
+      );
       const ours = median(rounds.map((r) => r.ours.drawing));
-      const peer = median(rounds.map((r) => r.peer.drawing));
-      // The browser reports tasks of 50 ms or more only.
-      if (rounds.every((r) => r.ours.drawing > 0 && r.peer.drawing > 0))
-        reportRatio(
-          `${name} (the goal is the drawing's own, below)`,
-          'the same text as plain text',
-          rounds.map((r) => [r.ours.drawing, r.peer.drawing]),
-          null,
-        );
-      else
-        console.log(
-          `${name}: ours ${ours || '< 50'} ms, peer (the same text as plain text) ${peer || '< 50'} ms`,
-        );
       console.log(
         `${name}, ours: goal ≤ ${DRAWING_GOAL_MS} ms: ${ours <= DRAWING_GOAL_MS ? 'met' : 'NOT met'}`,
       );
