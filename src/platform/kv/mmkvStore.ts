@@ -28,14 +28,7 @@ export function decodeStoredValue(raw: string | undefined): KvValue | undefined 
   return raw;
 }
 
-// Tagging a text makes a new text on every write, and the same short texts (flags, ids,
-// choices) are written again and again: the tagged text last written under each key is kept
-// and written again while the key gets that same text. Only short texts are kept, so this
-// never holds a second copy of a large record.
-const REUSED_TEXT_MAX = 64;
-
 export function createMmkvStore(mmkv: MmkvLike): KeyValueStore {
-  const lastTagged = new Map<string, { text: string; raw: string }>();
   const write = (key: string, raw: string): boolean => {
     try {
       mmkv.set(key, raw);
@@ -46,18 +39,9 @@ export function createMmkvStore(mmkv: MmkvLike): KeyValueStore {
   };
   return {
     get: (key) => decodeStoredValue(mmkv.getString(key)),
-    setString: (key, value) => {
-      const last = lastTagged.get(key);
-      if (last !== undefined && last.text === value) return write(key, last.raw);
-      const raw = TEXT_TAG + value;
-      if (!write(key, raw)) return false;
-      if (value.length <= REUSED_TEXT_MAX) lastTagged.set(key, { text: value, raw });
-      else if (last !== undefined) lastTagged.delete(key);
-      return true;
-    },
+    setString: (key, value) => write(key, TEXT_TAG + value),
     setInt: (key, value) => Number.isSafeInteger(value) && write(key, INT_TAG + String(value)),
     remove: (key) => {
-      lastTagged.delete(key);
       try {
         mmkv.remove(key);
         return !mmkv.contains(key);
