@@ -38,4 +38,36 @@ module.exports = defineConfig([
       'no-console': 'off',
     },
   },
+  {
+    // Every picture of the app goes through the kit's AppImage, whose type asks for a text
+    // alternative or for `decorative`. Exceptions: AppImage itself, the cache clearing (the
+    // image library's cache calls, no picture), the test pages (bare peers of the benchmarks).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/views/AppImage.tsx',
+      'src/pages/user/setting/clearCache.ts',
+      'src/testPages/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-image',
+              importNames: ['Image', 'ImageBackground'],
+              message: 'Pictures are drawn with AppImage (src/ui/views/AppImage.tsx).',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Image', 'ImageBackground'],
+              message: 'Pictures are drawn with AppImage (src/ui/views/AppImage.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
