@@ -21,7 +21,7 @@ export const SECURE_DATA_KEYS: readonly string[] = [
   '__secretDataKey',
   '__userImTokenDataKey',
 ];
-const [TOKEN_KEY, SECRET_KEY, IM_TOKEN_KEY] = SECURE_DATA_KEYS;
+const SECURE_KEYS: ReadonlySet<string> = new Set(SECURE_DATA_KEYS);
 
 // A plain write is done by the time `set` returns; its answer is one of these two, shared by
 // every call rather than a new promise each time.
@@ -144,9 +144,7 @@ export class AppData {
   }
 
   private _isSecure(key: string): boolean {
-    if (this._secure === undefined) return false;
-    // Every write asks this: three comparisons cost less than a lookup.
-    return key === TOKEN_KEY || key === SECRET_KEY || key === IM_TOKEN_KEY;
+    return this._secure !== undefined && SECURE_KEYS.has(key);
   }
 
   /** The cached value (also a cached absence), else the store's value, which is then cached. */
