@@ -66,6 +66,19 @@ export async function mainThreadBusy(page: Page, step: () => Promise<void>): Pro
   }
 }
 
+/** A frame drawn within this many milliseconds is on time (60 frames a second). */
+export const FRAME_MS = 16.7;
+
+/** The share of frames drawn on time. */
+export function onTimeShare(deltas: number[]): number {
+  return deltas.filter((d) => d <= FRAME_MS).length / Math.max(1, deltas.length);
+}
+
+/** The mean frame duration in milliseconds. */
+export function meanFrame(deltas: number[]): number {
+  return deltas.reduce((a, b) => a + b, 0) / deltas.length;
+}
+
 export interface ScrollRunOptions {
   /** A text of the page that shows once it has drawn its list. */
   readyText: string;
@@ -75,15 +88,22 @@ export interface ScrollRunOptions {
   stepPx: number;
 }
 
+export interface ScrollRun {
+  /** Each frame's duration in milliseconds. */
+  deltas: number[];
+  /** How far the list had scrolled at the end (px). */
+  scrolled: number;
+}
+
 /**
  * Opens the address, waits for the ready text, then with the CPU slowed 4× scrolls the list by
- * `stepPx` every frame for `frames` frames; answers each frame's duration in milliseconds.
+ * `stepPx` every frame for `frames` frames.
  */
 export async function scrollFrameTimes(
   page: Page,
   url: string,
   { readyText, listTestId, frames, stepPx }: ScrollRunOptions,
-): Promise<number[]> {
+): Promise<ScrollRun> {
   await page.goto(url);
   await page.getByText(readyText, { exact: true }).waitFor();
   const cdp = await page.context().newCDPSession(page);
@@ -99,13 +119,13 @@ export async function scrollFrameTimes(
       const frame = (t) => {
         if (last >= 0) deltas.push(t - last);
         last = t;
-        if (n++ >= ${frames}) { resolve(deltas); return; }
+        if (n++ >= ${frames}) { resolve({ deltas, scrolled: el.scrollTop }); return; }
         el.scrollTop += ${stepPx};
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     })`;
-    return (await page.evaluate(script)) as number[];
+    return (await page.evaluate(script)) as ScrollRun;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

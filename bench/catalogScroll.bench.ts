@@ -3,10 +3,15 @@
 // tags) against the same rows in a bare FlashList.
 import type { Page } from 'playwright-core';
 
-import { scrollFrameTimes, withBenchBrowser } from './browserBench';
+import {
+  FRAME_MS,
+  meanFrame,
+  onTimeShare,
+  scrollFrameTimes,
+  withBenchBrowser,
+} from './browserBench';
 import { interleavedRounds, reportFrameShare, reportRatio } from './harness';
 
-const FRAME_MS = 16.7;
 /** Frames of scrolling per run, and how far each frame scrolls. */
 const FRAMES = 360;
 const STEP_PX = 48;
@@ -22,9 +27,6 @@ const scrollRun = (page: Page, baseUrl: string, testPage: string) =>
     stepPx: STEP_PX,
   });
 
-const onTime = (deltas: number[]) => deltas.filter((d) => d <= FRAME_MS).length / deltas.length;
-const mean = (deltas: number[]) => deltas.reduce((a, b) => a + b, 0) / deltas.length;
-
 withBenchBrowser('catalogBench', async (page, baseUrl) => {
   const rounds = await interleavedRounds(RUNS, {
     ours: () => scrollRun(page, baseUrl, 'catalogBench'),
@@ -33,12 +35,12 @@ withBenchBrowser('catalogBench', async (page, baseUrl) => {
   reportFrameShare(
     `catalogScroll share of frames within ${FRAME_MS} ms (${FRAMES} frames a round, CPU 4× slower)`,
     PEER_NAME,
-    rounds.map((r) => [onTime(r.ours), onTime(r.peer)]),
+    rounds.map((r) => [onTimeShare(r.ours.deltas), onTimeShare(r.peer.deltas)]),
   );
   reportRatio(
     'catalogScroll mean frame (shown beside the share, no goal of its own)',
     PEER_NAME,
-    rounds.map((r) => [mean(r.ours), mean(r.peer)]),
+    rounds.map((r) => [meanFrame(r.ours.deltas), meanFrame(r.peer.deltas)]),
     null,
   );
 }).catch((e: unknown) => {

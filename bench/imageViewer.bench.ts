@@ -5,9 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { interleavedRounds, reportFrameShare } from './harness';
-import { withBenchBrowser } from './browserBench';
+import { FRAME_MS, onTimeShare, withBenchBrowser } from './browserBench';
 
-const FRAME_MS = 16.7;
 const SWIPES = 49;
 const ROUNDS = 3;
 
@@ -46,13 +45,11 @@ async function swipeRun(page: Page, baseUrl: string, testPage: string): Promise<
   }
 }
 
-const onTime = (deltas: number[]) => deltas.filter((d) => d <= FRAME_MS).length / deltas.length;
-
 async function main() {
   await withBenchBrowser('galleryBench', async (page, baseUrl) => {
     const pairs = await interleavedRounds(ROUNDS, {
-      ours: async () => onTime(await swipeRun(page, baseUrl, 'imageViewerBench')),
-      peer: async () => onTime(await swipeRun(page, baseUrl, 'galleryBench')),
+      ours: async () => onTimeShare(await swipeRun(page, baseUrl, 'imageViewerBench')),
+      peer: async () => onTimeShare(await swipeRun(page, baseUrl, 'galleryBench')),
     });
     reportFrameShare(
       `imageViewer share of frames within ${FRAME_MS} ms (${SWIPES} swipes a round, CPU 4× slower)`,

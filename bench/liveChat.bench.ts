@@ -4,13 +4,12 @@
 // rounds, the per-round ratio.
 import type { Page } from 'playwright-core';
 
-import { mainThreadBusy, withBenchBrowser } from './browserBench';
+import { FRAME_MS, mainThreadBusy, onTimeShare, withBenchBrowser } from './browserBench';
 import { interleavedRounds, reportFrameShare, reportRatio, TIME_GOAL } from './harness';
 
 const LINES = Number(process.env.LIVE_CHAT_LINES) || 1000;
 const ROUNDS = 3;
 const PER_SECOND = 20;
-const FRAME_MS = 16.7;
 
 interface Run {
   busyPerLine: number;
@@ -27,7 +26,7 @@ async function run(page: Page, baseUrl: string, testPage: string, lines: number)
   });
   return {
     busyPerLine: busy / lines,
-    onTimeFrames: deltas.filter((d) => d <= FRAME_MS).length / Math.max(1, deltas.length),
+    onTimeFrames: onTimeShare(deltas),
   };
 }
 

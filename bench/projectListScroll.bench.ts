@@ -1,10 +1,9 @@
 // Scrolling 1,000 projects in each layout of the project list (rows and cards) in Chromium with
 // the CPU slowed 4×: the share of frames drawn within 16.7 ms, for the list page's rows under the
 // refresh view against the same pictures and texts in a bare FlashList.
-import { scrollFrameTimes, withBenchBrowser } from './browserBench';
+import { FRAME_MS, onTimeShare, scrollFrameTimes, withBenchBrowser } from './browserBench';
 import { interleavedRounds, reportFrameShare } from './harness';
 
-const FRAME_MS = 16.7;
 /** Frames of scrolling per round, and how far each frame scrolls. */
 const FRAMES = 360;
 const STEP_PX = 64;
@@ -13,13 +12,13 @@ const ROUNDS = 5;
 withBenchBrowser('projectListTableBench', async (page, baseUrl) => {
   /** The share of frames on time while the test page's list scrolls. */
   const onTime = async (testPage: string) => {
-    const deltas = await scrollFrameTimes(page, `${baseUrl}/?__test_page=${testPage}`, {
+    const { deltas } = await scrollFrameTimes(page, `${baseUrl}/?__test_page=${testPage}`, {
       readyText: '焊接技能培训第1期',
       listTestId: 'project-list',
       frames: FRAMES,
       stepPx: STEP_PX,
     });
-    return deltas.filter((d) => d <= FRAME_MS).length / deltas.length;
+    return onTimeShare(deltas);
   };
   for (const layout of ['Table', 'Card']) {
     const rounds = await interleavedRounds(ROUNDS, {
