@@ -12,7 +12,7 @@ import { AppRouter } from '../../core/router';
 import { createFakeKeepAwake } from '../../platform/keepAwake/fake';
 import { createFakeLifecycle, type FakeLifecycle } from '../../platform/lifecycle/fake';
 import { FakeLivePusherFacility } from '../../platform/livePusher/fake';
-import { LivePushEvent } from '../../platform/livePusher/types';
+import { LivePushEvent, LivePusherError } from '../../platform/livePusher/types';
 import type { PermissionsPort } from '../../platform/permissions/types';
 import { AppRongCloudMessage } from '../../rongcloud/message';
 import {
@@ -350,12 +350,63 @@ describe('mute, camera and the app in the background', () => {
     expect(startedTo()).toEqual([`startPusher:${URL}`, `startPusher:${URL}`]);
     expect(pushers.last!.pushingTo).toBe(URL);
   });
+});
 
-  it('a phone with no publisher says so', async () => {
-    pushers.unavailable = true;
-    await openPage(0);
+describe('a push that cannot start', () => {
+  it.each([
+    [
+      'a phone without a publisher',
+      URL,
+      new LivePusherError('unavailable', 'no publisher'),
+      '本设备暂不支持直播推流，请在电脑端开播',
+    ],
+    [
+      'an address of a kind the pusher cannot push to',
+      'rtmp://push.example.com/live/l-3?txSecret=s',
+      new LivePusherError('unsupportedAddress', 'rtmp:', ['ws:', 'wss:']),
+      '推流地址无法使用：本设备只能推流到 ws:// 或 wss:// 地址，收到的是 rtmp:// 地址',
+    ],
+    [
+      'a relay that refuses the stream',
+      URL,
+      new LivePusherError('refused', '4404 unknown key'),
+      '推流失败：直播服务器没有接受推流（4404 unknown key）',
+    ],
+    ['any other failure', URL, new Error('boom'), '推流失败，请稍后重试'],
+  ])('%s: a dialog says why, and the page is not pushing', async (_, url, failure, text) => {
+    pushers.startFailures.push(failure);
+    await openPage(0, { url });
+    expect(startedTo()).toEqual([`startPusher:${url}`]);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
     await advance(400);
-    expect(screen.getByText('本设备暂不支持直播推流，请在电脑端开播')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    // Not pushing: closing neither asks nor ends the live, and the foreground starts nothing.
+    act(() => lifecycle.set('background'));
+    act(() => lifecycle.set('active'));
+    expect(startedTo()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('live-push-close'));
+    await advance(400);
+    expect(screen.queryByText('确定结束直播吗？')).toBeNull();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(requests).toEqual(['detail:l-3']);
+  });
+
+  it('a restart that cannot push again says so; the start after it pushes', async () => {
+    await openPage(0);
+    pushers.startFailures.push(new LivePusherError('refused', ''));
+    act(() => pushers.last!.emit(LivePushEvent.NetDisconnect));
+    await advance(10);
+    expect(screen.getByText('推流失败：直播服务器没有接受推流')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await advance(400);
+    act(() => pushers.last!.emit(LivePushEvent.NetDisconnect));
+    await advance(10);
+    expect(startedTo()).toEqual([`startPusher:${URL}`, `startPusher:${URL}`, `startPusher:${URL}`]);
+    expect(pushers.last!.pushingTo).toBe(URL);
+    fireEvent.press(screen.getByTestId('live-push-close'));
+    await advance(400);
+    expect(screen.getByText('确定结束直播吗？')).toBeTruthy();
   });
 });
 

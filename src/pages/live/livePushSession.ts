@@ -31,6 +31,28 @@ export const STATUS_DIALOGS: Record<number, string> = {
 };
 export const BAD_STATUS_DIALOG = '直播状态不正确';
 
+/** "rtmp://" for an address "rtmp://host/app", "" for text that names no scheme. */
+function schemeText(url: string | undefined): string {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url ?? '');
+  return m ? `${m[1].toLowerCase()}://` : '';
+}
+
+/** What the teacher is told when the push cannot start. */
+export function pushFailureText(e: unknown, url: string | undefined): string {
+  if (!(e instanceof LivePusherError)) return '推流失败，请稍后重试';
+  if (e.code === 'unavailable') return PUSH_UNAVAILABLE;
+  if (e.code === 'refused') {
+    return `推流失败：直播服务器没有接受推流${e.message ? `（${e.message}）` : ''}`;
+  }
+  const accepts = e.accepts.map(schemeText).filter((t) => t !== '');
+  const got = schemeText(url);
+  return (
+    '推流地址无法使用' +
+    (accepts.length ? `：本设备只能推流到 ${accepts.join(' 或 ')} 地址` : '') +
+    (got ? `，收到的是 ${got} 地址` : '')
+  );
+}
+
 /** The preview notice: minutes and seconds until the formal start, whole numbers, no padding. */
 export function countdownText(ms: number): string {
   const s = Math.floor(ms / 1000);
@@ -202,15 +224,24 @@ export class LivePushSession extends ChangeNotifier {
     const pusher = this.pusher;
     if (!pusher || !this.pushUrl || this.disposed) return;
     this.isPushing = true;
-    pusher.startPusher(this.pushUrl).catch((e: unknown) => this.pushFailed(e));
+    this.startOn(pusher, this.pushUrl);
   }
 
-  private pushFailed(e: unknown) {
-    if (e instanceof LivePusherError && e.code === 'unavailable') {
-      void this.host.showMessageDialog(PUSH_UNAVAILABLE);
-      return;
-    }
+  private startOn(pusher: LivePusher, url: string) {
+    pusher.startPusher(url).catch((e: unknown) => this.pushFailed(pusher, e));
+  }
+
+  /**
+   * A push that could not start: the teacher is told why, and the page no longer counts as
+   * pushing (closing it ends nothing), so the next start, after a restart or from the detail
+   * page, tries again.
+   */
+  private pushFailed(pusher: LivePusher, e: unknown) {
     errorLog(`直播推流失败：${String(e)}`);
+    if (this.disposed || pusher !== this.pusher) return;
+    this.isPushing = false;
+    this.rebuild();
+    void this.host.showMessageDialog(pushFailureText(e, this.pushUrl));
   }
 
   onPushEvent(code: number, params: Record<string, unknown>) {
@@ -273,7 +304,14 @@ export class LivePushSession extends ChangeNotifier {
   }
 
   async tapCameraSwitch(): Promise<void> {
-    await this.pusher?.switchCamera();
+    const pusher = this.pusher;
+    try {
+      await pusher?.switchCamera();
+    } catch (e) {
+      // A switch while pushing starts the push again on the other camera, which can fail.
+      if (pusher && this.isPushing) this.pushFailed(pusher, e);
+      else errorLog(`切换摄像头失败：${String(e)}`);
+    }
   }
 
   async tapClose(): Promise<void> {
@@ -320,7 +358,7 @@ export class LivePushSession extends ChangeNotifier {
     const pusher = this.pusher;
     if (!this.isPushing || !pusher) return;
     if (state === 'active' && this.pushUrl) {
-      pusher.startPusher(this.pushUrl).catch((e: unknown) => this.pushFailed(e));
+      this.startOn(pusher, this.pushUrl);
     } else if (state === 'background') {
       void pusher.stopPusher().catch(errorLog);
     }

@@ -1,5 +1,5 @@
 // The live pusher for tests: every pusher and preview view made, each call in order, and
-// controls to emit the pusher's events or make this build unable to push.
+// controls to emit the pusher's events, make this build unable to push or make a start fail.
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -39,6 +39,8 @@ export class FakeLivePusher implements LivePusher {
     if (this.owner.unavailable) {
       throw new LivePusherError('unavailable', 'this build has no live publisher');
     }
+    const failure = this.owner.startFailures.shift();
+    if (failure) throw failure;
     this.pushingTo = url;
   }
   async pausePusher() {
@@ -70,6 +72,8 @@ export class FakeLivePusherFacility implements LivePusherFacility {
   readonly views: FakeLivePreview[] = [];
   /** startPusher fails with "unavailable", as on a phone. */
   unavailable = false;
+  /** The next starts fail with these, one each, in order. */
+  readonly startFailures: Error[] = [];
   private nextViewId = 1;
 
   get last(): FakeLivePusher | undefined {

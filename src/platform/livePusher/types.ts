@@ -25,11 +25,21 @@ export interface LivePreviewController {
   dispose(): void;
 }
 
-/** A failure of the pusher. `code` "unavailable": this build cannot push. */
+/**
+ * Why a push could not start: "unavailable", this build has no publisher; "unsupportedAddress",
+ * the push address is of a kind this pusher cannot push to (`accepts` names the kinds it can);
+ * "refused", the server at the address would not take the stream (the message says why, when
+ * the server said).
+ */
+export type LivePusherErrorCode = 'unavailable' | 'unsupportedAddress' | 'refused';
+
+/** A failure of the pusher. */
 export class LivePusherError extends Error {
   constructor(
-    readonly code: string,
+    readonly code: LivePusherErrorCode,
     message: string,
+    /** The address schemes this pusher can push to, as URL protocols ("wss:"). */
+    readonly accepts: readonly string[] = [],
   ) {
     super(message);
   }
@@ -40,7 +50,11 @@ export interface LivePusher {
   setPushListener(listener: LivePushListener | undefined): void;
   /** Shows the camera in the preview view of the controller. */
   startCameraPreview(view: LivePreviewController): Promise<void>;
-  /** Sends the camera and the microphone to the address; fails with "unavailable" where no publisher exists. */
+  /**
+   * Sends the camera and the microphone to the address. Resolves once the stream is going out (or
+   * when the push is stopped before that); rejects with a `LivePusherError` when the push cannot
+   * start, so that a failed start is never taken for a push on air.
+   */
   startPusher(url: string): Promise<void>;
   pausePusher(): Promise<void>;
   /** Ends the stream (the preview goes on). */
