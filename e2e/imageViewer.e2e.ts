@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { touchPinch } from './zoomGestures';
 
 async function open(page: Page, label: string) {
   await page.goto('/?__test_page=capture');
@@ -26,6 +27,52 @@ async function dragDown(page: Page, dy: number) {
   for (let i = 1; i <= 10; i++) await page.mouse.move(187, 380 + (dy * i) / 10);
   await page.waitForTimeout(100);
 }
+
+/** The shown width of a picture (its zoom included). */
+async function shownWidth(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((e) => e.getBoundingClientRect().width);
+}
+
+/** The smallest shown width of a picture over the next 30 frames: a zoom that holds, not a flash. */
+async function heldWidth(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate(async (e) => {
+    let least = Infinity;
+    for (let i = 0; i < 30; i++) {
+      least = Math.min(least, e.getBoundingClientRect().width);
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return least;
+  });
+}
+
+test('a two-finger pinch zooms the picture; back at rest a swipe turns and a slide dismisses', async ({
+  page,
+}) => {
+  await open(page, '看图五张');
+  const bar = page.getByTestId('app-navigation-bar').last();
+  await expect(bar).toContainText('3/5');
+  const picture = 'image-page-picture-2';
+  await expect.poll(() => shownWidth(page, picture)).toBeCloseTo(375, 0);
+  await touchPinch(page, 60, 300);
+  await expect.poll(async () => (await heldWidth(page, picture)) / 375).toBeGreaterThan(2);
+  // Zoomed, a vertical drag pans the picture and does not dismiss.
+  await page.mouse.move(187, 300);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(187, 300 + i * 15);
+  await page.mouse.up();
+  await expect(page.getByTestId('image-page')).toBeVisible();
+  // Pinched back together, the picture springs back to its fitted size.
+  await touchPinch(page, 300, 40);
+  await expect.poll(() => shownWidth(page, picture)).toBeCloseTo(375, 0);
+  await page.mouse.move(300, 380);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(300 - i * 30, 380);
+  await page.mouse.up();
+  await expect(bar).toContainText('4/5');
+  await dragDown(page, 120);
+  await page.mouse.up();
+  await expect(page.getByTestId('image-page')).toHaveCount(0);
+});
 
 test('JSON text of two addresses shows two pictures; a tap closes', async ({
   page,
@@ -59,9 +106,8 @@ test('index 2 of five reads 3/5; deleting the last reads 4/4', async ({ page }) 
     await expect(bar).toContainText(expected);
   }
   await page.getByTestId('image-page-delete').click();
-  await expect(page.getByTestId('sample-answer'))
-    .toHaveText('删除:4', { timeout: 2000 })
-    .catch(() => undefined);
+  // The caller is asked about the fifth picture (index 4), the one on screen.
+  await expect(page.getByTestId('sample-answer')).toHaveText('删除:4');
   await expect(bar).toContainText('4/4');
   await page.getByTestId('image-page-delete').click();
   await expect(bar).toContainText('3/3');

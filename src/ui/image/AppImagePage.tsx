@@ -4,6 +4,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { AppRouter, type RoutePageProps } from '../../core/router';
 import { ImageDelIcon } from '../images/captureIcons';
@@ -76,20 +77,31 @@ export function AppImagePage({ routerParams }: RoutePageProps<AppImagePageParams
   const [slide] = useState(() => new SlideToDismiss(close));
   const [grow] = useState(() => new Animated.Value(config.hero ? 1 : 0));
   // Slide-to-dismiss: a vertical drag of a picture at rest scale (a zoomed picture pans instead).
-  // It takes over within 6 px, before the pager's own pan (15 px) would start.
-  const [atRest, setAtRest] = useState(true);
+  // It takes over within 6 px, before the pager's own pan (15 px) would start. Whether the picture
+  // rests is read from a shared value as each touch moves: the gesture is never rebuilt (a render
+  // of the pager would cut a running pinch short).
+  const atRest = useSharedValue(true);
+  const hasPictures = pics.length > 0;
   const dismissPan = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .enabled(atRest && pics.length > 0)
+        .enabled(hasPictures)
         .activeOffsetY([-6, 6])
         .failOffsetX([-8, 8])
+        .onTouchesDown((_e, manager) => {
+          if (!atRest.get()) manager.fail();
+        })
+        .onTouchesMove((_e, manager) => {
+          if (!atRest.get()) manager.fail();
+        })
         .onBegin((e) => slide.down(e.absoluteY))
-        .onUpdate((e) => slide.moved(e.absoluteY))
+        .onUpdate((e) => {
+          if (atRest.get()) slide.moved(e.absoluteY);
+        })
         .onEnd(() => slide.released())
         .onFinalize(() => slide.released()),
-    [atRest, pics.length, slide],
+    [hasPictures, slide, atRest],
   );
 
   useEffect(() => {
@@ -161,7 +173,7 @@ export function AppImagePage({ routerParams }: RoutePageProps<AppImagePageParams
               keyOf={(_p, i) => String(i)}
               onIndexChange={setIndex}
               onTap={close}
-              onRestChange={setAtRest}
+              atRest={atRest}
               renderItem={(picture, i) => (
                 <AppZoomImage
                   picture={picture}

@@ -11,7 +11,7 @@
 //     renderItem={(page, i) => <AppZoomImage source={page.url} />}   // fills the page
 //     onIndexChange={setIndex}
 //     onTap={(i) => close()}
-//     onRestChange={setAtRest}              // zoomed in (false) or back at rest scale (true)
+//     atRest={atRest}                       // a shared value: zoomed in (false) or at rest (true)
 //     minScale={0.6}                        // a pinch may shrink a page to 0.6 of its size
 //   />
 //   pager.current?.setIndex(0);
@@ -32,8 +32,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import Animated, { type SharedValue } from 'react-native-reanimated';
 import { Gallery, type CommonZoomState, type GalleryRefType } from 'react-native-zoom-toolkit';
 
 import { useShrink } from './useShrink';
@@ -55,8 +54,11 @@ export interface AppZoomPagerProps<T> {
   onIndexChange?: (index: number) => void;
   /** A single tap on the page at index. */
   onTap?: (index: number) => void;
-  /** The current page came to rest scale (true) or was zoomed (false). */
-  onRestChange?: (atRest: boolean) => void;
+  /**
+   * Set as the current page comes to rest scale (true) or is zoomed (false). A shared value, not a
+   * callback into React: a render of the pager while a pinch runs would cut the pinch short.
+   */
+  atRest?: SharedValue<boolean>;
   /** Largest zoom (default 6). */
   maxScale?: number;
   /** Smallest zoom, of the page's fitted size (default 1: no smaller than it fits). */
@@ -76,7 +78,7 @@ function AppZoomPagerInner<T>(
     initialIndex = 0,
     onIndexChange,
     onTap,
-    onRestChange,
+    atRest,
     maxScale,
     minScale = 1,
     windowSize,
@@ -87,7 +89,6 @@ function AppZoomPagerInner<T>(
   ref: React.Ref<AppZoomPagerHandle>,
 ) {
   const gallery = useRef<GalleryRefType>(null);
-  const lastRest = useSharedValue(true);
   const start = Math.min(Math.max(0, initialIndex), Math.max(0, items.length - 1));
   const [current, setCurrent] = useState(start);
   const shrink = useShrink(minScale);
@@ -104,9 +105,10 @@ function AppZoomPagerInner<T>(
     (i: number) => {
       setCurrent(i);
       resetShrink();
+      atRest?.set(true);
       onIndexChange?.(i);
     },
-    [resetShrink, onIndexChange],
+    [resetShrink, onIndexChange, atRest],
   );
 
   const tap = useCallback((_e: unknown, index: number) => onTap?.(index), [onTap]);
@@ -116,20 +118,15 @@ function AppZoomPagerInner<T>(
     const { width, height } = e.nativeEvent.layout;
     setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
   }, []);
-  const restChanged = useCallback((atRest: boolean) => onRestChange?.(atRest), [onRestChange]);
-  const reportsRest = onRestChange !== undefined;
+  const reportsRest = atRest !== undefined;
   const onUpdate = useCallback(
     (state: CommonZoomState<number>) => {
       'worklet';
       onGalleryScale(state.scale);
-      if (!reportsRest) return;
-      const atRest = state.scale <= 1.001;
-      if (atRest !== lastRest.get()) {
-        lastRest.set(atRest);
-        scheduleOnRN(restChanged, atRest);
-      }
+      const rest = state.scale <= 1.001;
+      if (atRest && atRest.get() !== rest) atRest.set(rest);
     },
-    [restChanged, lastRest, reportsRest, onGalleryScale],
+    [atRest, onGalleryScale],
   );
   const render = useCallback(
     (item: T, index: number) => (
