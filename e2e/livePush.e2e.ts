@@ -144,3 +144,52 @@ test('the teacher starts, waits for the formal start, pushes, pushes again after
   await learner.context().close();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a push that cannot start says why and is not on air; a start with a good address pushes', async ({
+  page,
+  backend,
+  consoleErrors,
+}) => {
+  test.setTimeout(90_000);
+  await seedSignedIn(page, backend, TEACHER);
+  await backend.post('/__test/live/set', { id: LIVE, countZero: 0 });
+  // What a real deployment hands out, then a key the relay refuses; the third start is the relay's.
+  const refused = `${backend.url.replace(/^http/, 'ws')}/__live/push/${LIVE}-refused`;
+  await backend.post('/__test/live/next-push-urls', {
+    urls: ['rtmp://push.example.com/live/l-3?txSecret=s1', refused],
+  });
+  await page.goto(detailLink);
+  const detail = page.getByTestId('live-detail-page');
+  await skipLaunch(page);
+  const push = page.getByTestId('live-push-page');
+
+  for (const reason of [
+    '推流地址无法使用：本设备只能推流到 ws:// 或 wss:// 地址，收到的是 rtmp:// 地址',
+    '推流失败：直播服务器没有接受推流（4404 unknown key）',
+  ]) {
+    await detail.getByText('开始直播').click();
+    await expect(page.getByText(reason)).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => push.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBeGreaterThan(0);
+    if (reason.startsWith('推流地址')) await keepScreenshot(page, 'live-push-cannot-start');
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByText(reason)).toHaveCount(0);
+    expect((await relayOf(backend))?.publisherConnected ?? false).toBe(false);
+    // Not pushing: the close button leaves at once, without asking, and ends nothing.
+    await push.getByTestId('live-push-close').click();
+    await expect(push).toHaveCount(0);
+    await expect(page.getByText('确定结束直播吗？')).toHaveCount(0);
+  }
+  expect(await countOf(backend, END_PATH)).toBe(0);
+
+  await detail.getByText('开始直播').click();
+  await expect.poll(async () => (await relayOf(backend))?.onAir, { timeout: 20_000 }).toBe(true);
+  await expect(page.getByTestId('dialog-confirm')).toHaveCount(0);
+  await push.getByTestId('live-push-close').click();
+  await expect(page.getByText('确定结束直播吗？')).toBeVisible();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(push).toHaveCount(0);
+  expect(await countOf(backend, END_PATH)).toBe(1);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,7 +1,8 @@
 // Live classes (data/lives.json): the list, the detail as the signed-in user sees it (teacher or
 // learner), the fresh status, and the teacher's start and end. Tests change a live's fields
-// through POST /__test/live/set {id, ...fields}, and empty the list through
-// POST /__test/live/empty-list; every reset restores the seed.
+// through POST /__test/live/set {id, ...fields}, empty the list through
+// POST /__test/live/empty-list, and have the next starts answer other push addresses through
+// POST /__test/live/next-push-urls {urls}; every reset restores the seed.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +21,7 @@ export const LIVE_START_PATH = '/dovani-live/live/start-live';
 export const LIVE_END_PATH = '/dovani-live/live/end-live';
 export const LIVE_SET_PATH = '/__test/live/set';
 export const LIVE_EMPTY_LIST_PATH = '/__test/live/empty-list';
+export const LIVE_NEXT_PUSH_URLS_PATH = '/__test/live/next-push-urls';
 
 type Live = Record<string, unknown> & { id: string; teacherId: string };
 
@@ -33,9 +35,12 @@ const changes = new Map<string, Record<string, unknown>>();
 let emptyList = false;
 /** The push keys start-live handed out, with their live's id (the relay accepts only these). */
 export const issuedPushKeys = new Map<string, string>();
+/** Push addresses the next starts answer in place of the relay's, one each, in order. */
+const nextPushUrls: string[] = [];
 devState.onReset(() => {
   changes.clear();
   issuedPushKeys.clear();
+  nextPushUrls.length = 0;
   emptyList = false;
 });
 
@@ -144,6 +149,8 @@ export const liveService: ServiceModule = (app) => {
     if (live.enabledStartLive !== true) return fail('400', '当前不能开始直播');
     // Starting a live that has not begun opens it: learners then find it in progress.
     if (Number(live.status) === 0) changes.set(live.id, { ...changes.get(live.id), status: 1 });
+    const forced = nextPushUrls.shift();
+    if (forced !== undefined) return ok({ pushUrl: forced, teacher: teacherOf(live, req) });
     const key = `${live.id}-${Date.now().toString(36)}`;
     issuedPushKeys.set(key, live.id);
     const host = req.headers.host ?? req.hostname;
@@ -163,6 +170,15 @@ export const liveService: ServiceModule = (app) => {
 
   app.post(LIVE_EMPTY_LIST_PATH, async () => {
     emptyList = true;
+    return ok(null);
+  });
+
+  app.post(LIVE_NEXT_PUSH_URLS_PATH, async (req) => {
+    const urls = (req.body as { urls?: unknown } | null)?.urls;
+    if (!Array.isArray(urls) || !urls.every((u) => typeof u === 'string')) {
+      return fail('400', 'urls: a list of texts');
+    }
+    nextPushUrls.push(...urls);
     return ok(null);
   });
 

@@ -1,7 +1,8 @@
 // The web build's pusher on stand-ins for the browser's camera, recorder and socket: what goes
-// over the socket, which closes count as a drop, the relay's "began" frame, and muting.
+// over the socket, which closes count as a drop and which as a failed start, the relay's
+// "began" frame, the addresses it can push to, and muting.
 import { livePusher, isBeginFrame, pushMimeType } from './index.web';
-import { LivePushEvent, type LivePreviewController } from './types';
+import { LivePushEvent, LivePusherError, type LivePreviewController } from './types';
 
 class FakeTrack {
   enabled = true;
@@ -72,9 +73,9 @@ class FakeSocket {
     this.readyState = 1;
     this.onopen?.();
   }
-  drop(code: number) {
+  drop(code: number, reason = 'dropped') {
     this.readyState = 3;
-    this.onclose?.({ code, reason: 'dropped' });
+    this.onclose?.({ code, reason });
   }
 }
 
@@ -126,7 +127,7 @@ it('sends 200 ms chunks once the socket opens; a drop is reported, a stop is not
   const events: number[] = [];
   pusher.setPushListener((code) => events.push(code));
   await pusher.startCameraPreview(view);
-  await pusher.startPusher('ws://relay.test/__live/push/k1');
+  const started = pusher.startPusher('ws://relay.test/__live/push/k1');
   const socket = FakeSocket.all[0];
   expect(socket.url).toBe('ws://relay.test/__live/push/k1');
   const recorder = FakeRecorder.last;
@@ -139,15 +140,65 @@ it('sends 200 ms chunks once the socket opens; a drop is reported, a stop is not
   expect(socket.sent).toHaveLength(1);
 
   socket.onmessage?.({ data: '{"op":"began"}' });
+  await started;
   socket.drop(4001);
   expect(events).toEqual([LivePushEvent.PushBegin, LivePushEvent.NetDisconnect]);
   expect(recorder.state).toBe('inactive');
 
-  await pusher.startPusher('ws://relay.test/__live/push/k1');
+  const again = pusher.startPusher('ws://relay.test/__live/push/k1');
   FakeSocket.all[1].open();
   await pusher.stopPusher();
+  await again;
   expect(FakeSocket.all[1].closedWith).toBe(1000);
   expect(events).toHaveLength(2);
+});
+
+describe('a start that fails is a failed start, not a push on air', () => {
+  it.each(['rtmp://push.example.com/live/k1', 'http://relay.test/p', 'relay.test/p'])(
+    '%s: refused before any socket, naming ws: and wss:',
+    async (url) => {
+      const pusher = await livePusher.createPusher();
+      await pusher.startCameraPreview(view);
+      const failure = await pusher.startPusher(url).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LivePusherError);
+      expect(failure).toMatchObject({ code: 'unsupportedAddress', accepts: ['ws:', 'wss:'] });
+      expect(FakeSocket.all).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'an unknown key',
+      (s: FakeSocket) => (s.open(), s.drop(4404, 'unknown key')),
+      '4404 unknown key',
+    ],
+    [
+      'the relay giving up',
+      (s: FakeSocket) => {
+        s.open();
+        s.onmessage?.({ data: '{"op":"error","msg":"ffmpeg ended"}' });
+        s.drop(1011, '');
+      },
+      'ffmpeg ended',
+    ],
+    ['nobody listening', (s: FakeSocket) => s.drop(1006, ''), '无法连接直播服务器'],
+  ])('%s: the start fails with the reason, and no drop is reported', async (_, server, why) => {
+    const pusher = await livePusher.createPusher();
+    const events: number[] = [];
+    pusher.setPushListener((code) => events.push(code));
+    await pusher.startCameraPreview(view);
+    const started = pusher.startPusher('ws://relay.test/__live/push/nope');
+    server(FakeSocket.all[0]);
+    await expect(started).rejects.toMatchObject({ code: 'refused', message: why });
+    expect(events).toEqual([]);
+    expect(FakeRecorder.last.state).toBe('inactive');
+    // The next start goes out again.
+    const again = pusher.startPusher('ws://relay.test/__live/push/k2');
+    FakeSocket.all[1].open();
+    FakeSocket.all[1].onmessage?.({ data: '{"op":"began"}' });
+    await again;
+    expect(events).toEqual([LivePushEvent.PushBegin]);
+  });
 });
 
 it('mute disables the audio track, before and after the push starts', async () => {
@@ -157,7 +208,7 @@ it('mute disables the audio track, before and after the push starts', async () =
   expect(shown).toEqual([streams[0]]);
   const audio = streams[0].getAudioTracks()[0];
   expect(audio.enabled).toBe(false);
-  await pusher.startPusher('ws://relay.test/p');
+  void pusher.startPusher('ws://relay.test/p');
   await pusher.setMicVolume(1);
   expect(audio.enabled).toBe(true);
   await pusher.setMicVolume(0);

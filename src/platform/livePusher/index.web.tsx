@@ -1,8 +1,9 @@
 // The web build: the camera and the microphone from getUserMedia shown in a <video>, and a push
 // that records them with MediaRecorder (WebM, H.264 and Opus where the browser records H.264,
-// else VP8) in 200 ms chunks sent over a WebSocket to the push address. The server's first text
-// frame that says the stream is on air gives the push-begun event; a socket that closes without
-// being asked to gives the disconnect event. Muting disables the audio track, so the stream goes
+// else VP8) in 200 ms chunks sent over a WebSocket (ws:// or wss://) to the push address. The
+// server's first text frame that says the stream is on air gives the push-begun event; a socket
+// that closes without being asked to gives the disconnect event once on air, and fails the start
+// before that. Muting disables the audio track, so the stream goes
 // on with silence.
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -31,6 +32,25 @@ export function pushMimeType(
   isSupported: (type: string) => boolean = (t) => MediaRecorder.isTypeSupported(t),
 ): string | undefined {
   return PUSH_MIME_TYPES.find((t) => isSupported(t));
+}
+
+/** The address schemes the web build pushes to: a WebSocket to the live relay. */
+export const PUSH_SCHEMES: readonly string[] = ['ws:', 'wss:'];
+
+/** "rtmp:" for "rtmp://host/app", "" for text that names no scheme. */
+export function urlScheme(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase() ?? '';
+}
+
+/** The reason of a text frame in which the server gives up: {"op": "error", "msg": ...}. */
+export function errorFrameText(text: string): string | undefined {
+  try {
+    const frame = JSON.parse(text) as { op?: unknown; msg?: unknown } | null;
+    if (frame?.op !== 'error') return undefined;
+    return typeof frame.msg === 'string' && frame.msg !== '' ? frame.msg : 'error';
+  } catch {
+    return undefined;
+  }
 }
 
 /** Whether a text frame of the server says that the stream is on air: {"op": "began"}. */
@@ -134,15 +154,35 @@ class WebLivePusher implements LivePusher {
     this.preview?.show(stream, facing === 'user');
   }
 
+  /**
+   * Resolves when the relay says the stream is on air, or when the push is stopped first. A
+   * socket that closes before that (refused, unknown key, unreachable) fails the start; one that
+   * closes after it is a drop, reported as the disconnect event.
+   */
   async startPusher(url: string) {
     if (typeof MediaRecorder === 'undefined' || typeof WebSocket === 'undefined') {
       throw new LivePusherError('unavailable', 'this browser cannot record a stream');
+    }
+    const scheme = urlScheme(url);
+    if (!PUSH_SCHEMES.includes(scheme)) {
+      throw new LivePusherError(
+        'unsupportedAddress',
+        `cannot push to ${scheme || 'an address without a scheme'}`,
+        PUSH_SCHEMES,
+      );
     }
     if (!this.stream) await this.openCamera(this.facing);
     this.closeStream();
     this.url = url;
     const stream = this.stream!;
-    const socket = new WebSocket(url);
+    let socket: WebSocket;
+    try {
+      socket = new WebSocket(url);
+    } catch (e) {
+      // A malformed address, or one the page may not open (a plain socket from a secure page).
+      this.url = undefined;
+      throw new LivePusherError('unsupportedAddress', String(e));
+    }
     socket.binaryType = 'arraybuffer';
     const mimeType = pushMimeType();
     const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
@@ -151,21 +191,38 @@ class WebLivePusher implements LivePusher {
     recorder.ondataavailable = (e) => {
       if (socket.readyState === WebSocket.OPEN && e.data.size > 0) socket.send(e.data);
     };
-    socket.onopen = () => {
-      if (this.recorder === recorder && recorder.state === 'inactive') recorder.start(CHUNK_MS);
-    };
-    socket.onmessage = (e) => {
-      if (this.socket === socket && typeof e.data === 'string' && isBeginFrame(e.data)) {
+    let opened = false;
+    let began = false;
+    let serverSaid = '';
+    return new Promise<void>((resolve, reject) => {
+      socket.onopen = () => {
+        opened = true;
+        if (this.recorder === recorder && recorder.state === 'inactive') recorder.start(CHUNK_MS);
+      };
+      socket.onmessage = (e) => {
+        if (this.socket !== socket || typeof e.data !== 'string') return;
+        serverSaid = errorFrameText(e.data) ?? serverSaid;
+        if (!isBeginFrame(e.data)) return;
+        began = true;
+        resolve();
         this.emit(LivePushEvent.PushBegin, { message: 'push begin' });
-      }
-    };
-    socket.onclose = (e) => {
-      // Only a socket that is still ours has dropped: a stop closes and forgets it first.
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      this.stopRecorder(recorder);
-      this.emit(LivePushEvent.NetDisconnect, { code: e.code, reason: e.reason });
-    };
+      };
+      socket.onclose = (e) => {
+        // Only a socket that is still ours has dropped: a stop closes and forgets it first.
+        if (this.socket !== socket) return resolve();
+        this.socket = undefined;
+        this.stopRecorder(recorder);
+        if (began) {
+          this.emit(LivePushEvent.NetDisconnect, { code: e.code, reason: e.reason });
+          return;
+        }
+        this.url = undefined;
+        const why =
+          serverSaid ||
+          (e.reason ? `${e.code} ${e.reason}` : opened ? String(e.code) : '无法连接直播服务器');
+        reject(new LivePusherError('refused', why));
+      };
+    });
   }
 
   async pausePusher() {
