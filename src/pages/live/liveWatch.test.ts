@@ -24,7 +24,7 @@ import {
   AppRongCloudMessageUserInfo,
 } from '../../rongcloud/messageContent';
 import { LiveChatViewNormalMessageModel } from './LiveChatViewController';
-import { LEARNER_EXTRA, LiveWatch, type LiveWatchPorts } from './liveWatch';
+import { LiveWatch, type LiveWatchPorts } from './liveWatch';
 
 let dir: string;
 let db: AppLearningProjectDb;
@@ -366,7 +366,7 @@ describe('chat', () => {
       await w.send(t);
     }
     expect(sent.map((s) => s.text)).toEqual([' ', 'lost', '听得清']);
-    expect(sent[0]).toMatchObject({ id: 'l-1', extra: LEARNER_EXTRA });
+    expect(sent[0]).toMatchObject({ id: 'l-1', extra: { liveRole: '0', liveRoleText: '学员' } });
     const lines = w.chat.value
       .filter(
         (l): l is LiveChatViewNormalMessageModel => l instanceof LiveChatViewNormalMessageModel,

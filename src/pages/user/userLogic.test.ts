@@ -5,7 +5,7 @@ import {
   withoutPicture,
   type FeedbackPicture,
 } from './feedback/feedbackPictures';
-import { QrScanGate, QR_RELEASE_MS } from './scan/qrScanGate';
+import { QrScanGate } from './scan/qrScanGate';
 import { aboutTitle } from './setting/UserAboutPage';
 import { isNewPhoneNumber } from './userApi';
 import { headerLayout } from './userIndexHeader';
@@ -107,7 +107,7 @@ describe('QR scan gate', () => {
     finish();
     await Promise.resolve();
     await Promise.resolve();
-    jest.advanceTimersByTime(QR_RELEASE_MS - 1);
+    jest.advanceTimersByTime(1999);
     gate.offer('d');
     expect(handled).toEqual(['a']);
     jest.advanceTimersByTime(1);
