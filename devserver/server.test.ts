@@ -2,18 +2,21 @@
  * @jest-environment node
  */
 import { ok } from './envelope';
+import { STALE_CLOCK_CODE, STALE_CLOCK_MSG } from './server';
 import { canonicalQuery, md5Hex } from './signing';
 import { services } from './services/index';
 import { clientTimestamp, signedHeaders, useTestBackend } from './testClient';
 
-// A probe service visible only to this test.
+// A probe service visible only to this test; it counts the POSTs its handler ran.
+let posts = 0;
 services.push((app) => {
   app.get('/dovani-test/echo', async (req) =>
     ok({ query: req.query, user: req.devSession?.userId ?? null }),
   );
-  app.post('/dovani-test/echo', async (req) =>
-    ok({ body: req.body, user: req.devSession?.userId ?? null }),
-  );
+  app.post('/dovani-test/echo', async (req) => {
+    posts++;
+    return ok({ body: req.body, user: req.devSession?.userId ?? null });
+  });
 });
 
 const server = useTestBackend();
@@ -72,47 +75,79 @@ describe('signature check', () => {
       (h: Record<string, string>) => ({ ...h, Authorization: 'Basic x' }),
       undefined,
     ],
-    [
-      'an unknown token',
-      (h: Record<string, string>) => ({ ...h, 'Dovani-Token': 'nobody' }),
-      undefined,
-    ],
-  ])('answers 401 to %s', async (_name, change, sentBody) => {
+  ])('refuses %s without a 401, which would end the session', async (_name, change, sentBody) => {
     const body = '{"name":"张三"}';
     const res = await fetch(`${server.url}/dovani-test/echo`, {
       method: 'POST',
       body: sentBody ?? body,
       headers: change(signedHeaders(body)),
     });
-    expect(res.status).toBe(401);
+    expect(res.status).toBe(403);
     const log = await (await fetch(server.url + '/__test/requests')).json();
     expect(log[0].signature).not.toBe('ok');
+  });
+
+  it('answers 401 only to a session that is gone', async () => {
+    const res = await fetch(`${server.url}/dovani-test/echo`, {
+      headers: signedHeaders('', { creds: { token: 'nobody', secret: 'x' } }),
+    });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ code: '401', msg: '请先登录' });
   });
 });
 
 describe('replays', () => {
-  const echo = (headers: Record<string, string>) =>
-    fetch(`${server.url}/dovani-test/echo`, { method: 'POST', body: '{}', headers });
+  const echo = (headers: Record<string, string>, body = '{}') =>
+    fetch(`${server.url}/dovani-test/echo`, { method: 'POST', body, headers });
+  const signatures = async () =>
+    ((await (await fetch(server.url + '/__test/requests')).json()) as { signature: string }[]).map(
+      (r) => r.signature,
+    );
 
   it.each([
     ['a timestamp from 2001', '978307200.0'],
     ['a timestamp from 2100', '4102444800.0'],
     ['a timestamp 6 minutes behind', clientTimestamp(Date.now() - 6 * 60_000)],
     ['a timestamp 6 minutes ahead', clientTimestamp(Date.now() + 6 * 60_000)],
-  ])('answers 401 to a correctly signed request with %s', async (_name, timestamp) => {
-    const res = await echo(signedHeaders('{}', { timestamp }));
-    expect(res.status).toBe(401);
-    const log = await (await fetch(server.url + '/__test/requests')).json();
-    expect(log[0].signature).toBe('stale Client-Timestamp');
+  ])(
+    'answers a correctly signed request with %s in the envelope, not with 401',
+    async (_name, timestamp) => {
+      const res = await echo(signedHeaders('{}', { timestamp }));
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({
+        code: STALE_CLOCK_CODE,
+        msg: STALE_CLOCK_MSG,
+        data: null,
+      });
+      expect(await signatures()).toEqual(['stale Client-Timestamp']);
+    },
+  );
+
+  it('answers a resent copy with the first answer, without running the handler again', async () => {
+    posts = 0;
+    const s = await server.session('7');
+    const h = signedHeaders('{}', {
+      creds: s,
+      timestamp: clientTimestamp(Date.now() - 4 * 60_000),
+    });
+    const first = await echo(h);
+    const again = await echo(h);
+    expect(again.status).toBe(first.status);
+    expect(await again.json()).toEqual({
+      code: '200',
+      msg: '操作成功',
+      data: { body: {}, user: '7' },
+    });
+    expect(posts).toBe(1);
+    expect(await signatures()).toEqual(['ok', 'resent']);
   });
 
-  it('accepts a timestamp 4 minutes off, and a nonce only once', async () => {
-    const h = signedHeaders('{}', { timestamp: clientTimestamp(Date.now() - 4 * 60_000) });
+  it('refuses a nonce seen before with another signature, without a 401', async () => {
+    const h = signedHeaders('{}');
     expect((await echo(h)).status).toBe(200);
-    // The exact same request again.
-    expect((await echo(h)).status).toBe(401);
-    const log = await (await fetch(server.url + '/__test/requests')).json();
-    expect(log.map((r: { signature: string }) => r.signature)).toEqual(['ok', 'reused Magic']);
+    const other = signedHeaders('{"a":1}', { magic: h.Magic });
+    expect((await echo(other, '{"a":1}')).status).toBe(403);
+    expect(await signatures()).toEqual(['ok', 'reused Magic']);
   });
 });
 

@@ -17,6 +17,8 @@ declare module 'fastify' {
     rawBody?: string;
     /** The signed-in session of the request's "Dovani-Token", when it has one. */
     devSession?: Session;
+    /** The nonce of a fresh signed request, whose answer is kept for a resent copy. */
+    devNonce?: string;
   }
 }
 
@@ -64,6 +66,10 @@ function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
   return out;
 }
 
+/** A request whose timestamp is too far from the backend's clock. */
+export const STALE_CLOCK_CODE = '4002';
+export const STALE_CLOCK_MSG = '手机时间与服务器时间不一致，请校准时间后重试';
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -97,32 +103,58 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     const { pathname, rawQuery } = splitUrl(req.url);
     if (!isServicePath(pathname)) return;
     const body = req.rawBody ?? '';
-    let verdict = verifySignature(
+    const verdict = verifySignature(
       { method: req.method, rawQuery, body, headers: req.headers },
       devConfig.clientCredential,
       (token) => devState.sessionOf(token)?.secret,
     );
-    if (verdict.ok) {
-      const replay = devState.replays.check(
-        String(req.headers['client-timestamp']),
-        String(req.headers['magic']),
-      );
-      if (replay) verdict = { ok: false, reason: replay };
-    }
-    const entry = {
+    const magic = String(req.headers['magic']);
+    const nonce = verdict.ok
+      ? devState.replays.check(
+          String(req.headers['client-timestamp']),
+          magic,
+          String(req.headers['auth-sign']),
+        )
+      : undefined;
+    const signature = !verdict.ok
+      ? verdict.reason
+      : nonce?.kind === 'stale'
+        ? 'stale Client-Timestamp'
+        : nonce?.kind === 'reused'
+          ? 'reused Magic'
+          : nonce?.kind === 'repeat'
+            ? 'resent'
+            : 'ok';
+    devState.requests.push({
       seq: devState.nextSeq(),
       method: req.method,
       path: pathname,
       query: req.query as Record<string, string>,
       body,
       headers: flatHeaders(req.headers),
-      signature: verdict.ok ? 'ok' : verdict.reason,
-    };
-    devState.requests.push(entry);
+      signature,
+    });
+    if (signature !== 'ok' && !opts.quiet)
+      console.log(`[devserver] refused ${req.method} ${pathname}: ${signature}`);
     if (!verdict.ok) {
-      if (!opts.quiet) console.log(`[devserver] 401 ${req.method} ${pathname}: ${verdict.reason}`);
-      return sendFail(reply, 401, '请先登录');
+      // Only a session that is gone (or never was) signs the user out; a request that is not
+      // signed right is refused without saying anything about the session.
+      if (verdict.reason === 'unknown token') return sendFail(reply, 401, '请先登录');
+      return sendFail(reply, 403, '签名校验失败');
     }
+    if (nonce?.kind === 'stale')
+      return reply
+        .code(200)
+        .type('application/json')
+        .send(JSON.stringify(fail(STALE_CLOCK_CODE, STALE_CLOCK_MSG)));
+    if (nonce?.kind === 'reused') return sendFail(reply, 403, '请求重复');
+    if (nonce?.kind === 'repeat') {
+      const answer = await nonce.answer;
+      if (!answer) return sendFail(reply, 403, '请求重复');
+      if (answer.contentType) reply.type(answer.contentType);
+      return reply.code(answer.status).send(answer.payload);
+    }
+    req.devNonce = magic;
     req.devSession = devState.sessionOf(verdict.token);
   });
 
@@ -134,6 +166,25 @@ export async function createDevServer(opts: DevServerOptions = {}): Promise<DevS
     reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
     if (!isServicePath(pathname)) return payload;
+    if (req.devNonce) {
+      const text =
+        typeof payload === 'string'
+          ? payload
+          : Buffer.isBuffer(payload)
+            ? payload.toString('utf8')
+            : undefined;
+      const type = reply.getHeader('content-type');
+      devState.replays.answered(
+        req.devNonce,
+        text === undefined
+          ? undefined
+          : {
+              status: reply.statusCode,
+              contentType: type === undefined ? undefined : String(type),
+              payload: text,
+            },
+      );
+    }
     const last = devState.requests.findLast((r) => r.path === pathname && r.status === undefined);
     if (last) last.status = reply.statusCode;
     const f = devState.takeFault(pathname, 'after');

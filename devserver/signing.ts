@@ -89,33 +89,67 @@ export function verifySignature(
 /** How far a request's "Client-Timestamp" may be from the backend's clock. */
 export const MAX_CLOCK_SKEW_MS = 5 * 60 * 1000;
 
+/** The answer the backend gave to a request, kept so that a resent copy gets it again. */
+export interface KeptAnswer {
+  status: number;
+  contentType: string | undefined;
+  payload: string;
+}
+
+/** What the guard makes of a signed request's timestamp and nonce. */
+export type NonceVerdict =
+  | { kind: 'fresh' }
+  | { kind: 'stale' }
+  /** The nonce was seen with another signature: not the same request. */
+  | { kind: 'reused' }
+  /** The same request again (a retransmission): the first copy's answer, once it is known. */
+  | { kind: 'repeat'; answer: Promise<KeptAnswer | undefined> };
+
+interface SeenNonce {
+  at: number;
+  sign: string;
+  answer: Promise<KeptAnswer | undefined>;
+  settle: (a: KeptAnswer | undefined) => void;
+}
+
 /**
- * Refuses replays: a request whose timestamp is more than five minutes from the backend's
- * clock, or whose nonce ("Magic") was seen before. Nonces are remembered for twice the allowed
- * skew; an older one could only come back with a timestamp that is refused anyway.
+ * Tells fresh requests from stale and repeated ones. A timestamp more than five minutes from the
+ * backend's clock is stale. A nonce ("Magic") seen before with the same signature is the same
+ * request sent again (a browser resends a request whose connection broke before the reply
+ * arrived): it gets the first copy's answer, and the handler does not run twice. Nonces are
+ * remembered for twice the allowed skew; an older one could only come back with a timestamp
+ * that is refused anyway.
  */
 export class ReplayGuard {
-  private readonly seen = new Map<string, number>();
+  private readonly seen = new Map<string, SeenNonce>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Why the request is a replay, or undefined when it is fresh (its nonce is then spent). */
-  check(timestamp: string, magic: string): string | undefined {
+  check(timestamp: string, magic: string, sign: string): NonceVerdict {
     const now = this.now();
     const at = Number(timestamp) * 1000;
-    if (!Number.isFinite(at) || Math.abs(now - at) > MAX_CLOCK_SKEW_MS)
-      return 'stale Client-Timestamp';
-    if (this.seen.has(magic)) return 'reused Magic';
-    this.seen.set(magic, now);
+    if (!Number.isFinite(at) || Math.abs(now - at) > MAX_CLOCK_SKEW_MS) return { kind: 'stale' };
+    const before = this.seen.get(magic);
+    if (before)
+      return before.sign === sign ? { kind: 'repeat', answer: before.answer } : { kind: 'reused' };
+    let settle: (a: KeptAnswer | undefined) => void = () => undefined;
+    const answer = new Promise<KeptAnswer | undefined>((resolve) => (settle = resolve));
+    this.seen.set(magic, { at: now, sign, answer, settle });
     if (this.seen.size > 10_000) this.forgetBefore(now - 2 * MAX_CLOCK_SKEW_MS);
-    return undefined;
+    return { kind: 'fresh' };
+  }
+
+  /** Keeps the answer of the fresh request with this nonce (undefined: none can be given again). */
+  answered(magic: string, answer: KeptAnswer | undefined): void {
+    this.seen.get(magic)?.settle(answer);
   }
 
   reset(): void {
+    for (const s of this.seen.values()) s.settle(undefined);
     this.seen.clear();
   }
 
   private forgetBefore(time: number): void {
-    for (const [nonce, at] of this.seen) if (at < time) this.seen.delete(nonce);
+    for (const [nonce, s] of this.seen) if (s.at < time) this.seen.delete(nonce);
   }
 }

@@ -30,12 +30,12 @@ export function clientTimestamp(nowMs = Date.now()): string {
  */
 export function signedHeaders(
   sendData: string,
-  opts: { creds?: Credentials; timestamp?: string } = {},
+  opts: { creds?: Credentials; timestamp?: string; magic?: string } = {},
 ): Record<string, string> {
   const token = opts.creds?.token ?? '';
   const secret = opts.creds?.secret ?? '';
   const timestamp = opts.timestamp ?? clientTimestamp();
-  const magic = md5Hex(randomUUID() + token);
+  const magic = opts.magic ?? md5Hex(randomUUID() + token);
   const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'Client-Timestamp': timestamp,

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 const SEND_CODE_PATH = '/dovani-resource/dovani-sms/endpoint/send-app-login-message';
 
-test('a request whose body is changed on the way is refused with 401; the untouched one is accepted', async ({
+test('a request whose body is changed on the way is refused; the untouched one is accepted', async ({
   page,
   backend,
 }) => {
@@ -28,9 +28,9 @@ test('a request whose body is changed on the way is refused with 401; the untouc
   const [changed] = (await backend.requests()).filter((r) => r.path === SEND_CODE_PATH);
   expect(changed.body).toContain('13900009999');
   expect(changed.signature).toBe('signature mismatch');
-  expect(changed.status).toBe(401);
+  expect(changed.status).toBe(403);
 
-  // Signed out, the 401 leaves the app on the sign-in page; the next, untouched request goes through.
+  // Refused without a word about the session; the next, untouched request goes through.
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.reload();
   await page.getByTestId('login-phone-input').fill('13800001001');

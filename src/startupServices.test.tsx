@@ -5,12 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
+import { ChangeNotifier } from './core/changeNotifier';
 import { AppData } from './core/data';
 import { AppSetting } from './core/setting/appSetting';
 import { initBeforeLaunch, type StartupServices } from './core/startup';
 import { FakeDevice } from './platform/device/fake';
 import { FakeNetwork } from './platform/network/fake';
-import { createStartupServices } from './startupServices';
+import { createStartupServices, postLeftBehindOnSignIn } from './startupServices';
 import { AppOverlay } from './ui/overlay/appOverlay';
 import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
 
@@ -94,4 +95,24 @@ test('a refused agreement leaves the app, stops the start-up, and is asked again
   expect(AppSetting.shared.firstOpen).toBe(false);
   expect(newSettings().firstOpen).toBe(false);
   expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('what a sign-out left behind goes out when a user signs in, not on the same user’s refreshes', () => {
+  const user = Object.assign(new ChangeNotifier(), {
+    signedInUserId: '1001' as string | undefined,
+  });
+  const post = jest.fn();
+  const stop = postLeftBehindOnSignIn(user, post);
+  const step = (id: string | undefined) => {
+    user.signedInUserId = id;
+    user.notifyListeners();
+    return post.mock.calls.length;
+  };
+  // Signed in at start: the start-up pass covers that user; refreshes change nothing.
+  expect(step('1001')).toBe(0);
+  expect([step(undefined), step('1001'), step('1001'), step(undefined), step('1002')]).toEqual([
+    0, 1, 1, 1, 2,
+  ]);
+  stop();
+  expect([step(undefined), step('1001')]).toEqual([2, 2]);
 });

@@ -42,11 +42,36 @@ function featureSteps(): FeatureStartupSteps {
     initStudyRecordUploader: async () => {
       await ExamPendingSubmissions.shared.init();
       await AppLearningProjectReport.shared.init();
+      postLeftBehindOnSignIn();
     },
     // The live SDK binding of these builds writes no log of its own: nothing to switch off.
     switchOffLiveSdkLog: nothing,
     ...rongCloudStartupSteps(),
   };
+}
+
+/**
+ * Study records and kept hand-ins stay in their stores for their owner across a sign-out; when a
+ * user signs in (not at start-up, whose own pass covers the user signed in then), theirs go out.
+ */
+export function postLeftBehindOnSignIn(
+  user: Pick<
+    typeof AppLoginUser.shared,
+    'signedInUserId' | 'addListener' | 'removeListener'
+  > = AppLoginUser.shared,
+  post: () => void = () => {
+    void ExamPendingSubmissions.shared.postAll();
+    void AppLearningProjectReport.shared.postStored();
+  },
+): () => void {
+  let last = user.signedInUserId;
+  const listener = () => {
+    const now = user.signedInUserId;
+    if (now !== undefined && now !== last) post();
+    last = now;
+  };
+  user.addListener(listener);
+  return () => user.removeListener(listener);
 }
 
 /** Completes at the app's next return to the front (after it has been in the background). */

@@ -78,6 +78,8 @@ export class AppLearningProjectReport {
   private readonly _passDelayMs: number;
   private _poster?: ReportPoster;
   private _passScheduled = false;
+  /** The pass over the stored records that runs now, if one does: passes run one at a time. */
+  private _pass: Promise<void> = Promise.resolve();
   /** Row ids whose post is running (by a page or by the start-up pass). */
   private readonly _posting = new Set<number>();
   /** Row ids a page of this run has posted: the start-up pass leaves them alone. */
@@ -98,9 +100,19 @@ export class AppLearningProjectReport {
   init(): Promise<void> {
     if (!this._passScheduled) {
       this._passScheduled = true;
-      setTimeout(() => void this._startUpPass(), this._passDelayMs);
+      setTimeout(() => void this.postStored(), this._passDelayMs);
     }
     return Promise.resolve();
+  }
+
+  /**
+   * Posts the stored records of the signed-in user (the start-up pass, and again when a user
+   * signs in: records a sign-out left behind wait in the store for their owner). Completes when
+   * this pass is over; a pass asked for while one runs follows it.
+   */
+  postStored(): Promise<void> {
+    this._pass = this._pass.then(() => this._startUpPass());
+    return this._pass;
   }
 
   /** A page writes this record (inserting it through the store does this already). */

@@ -44,6 +44,8 @@ export class ExamPendingSubmissions {
   private readonly _post: (body: JsonMap) => Promise<{ code?: string | null }>;
   private readonly _passDelayMs: number;
   private _passScheduled = false;
+  /** The pass that runs now, if one does: passes run one at a time. */
+  private _pass: Promise<void> = Promise.resolve();
   /** "<user>/<exam>" of the bodies being posted right now (by a page or by the pass). */
   private readonly _posting = new Set<string>();
 
@@ -126,8 +128,16 @@ export class ExamPendingSubmissions {
     return Promise.resolve();
   }
 
-  /** Posts, one after another, every kept body of the signed-in user no page is posting. */
-  async postAll(): Promise<void> {
+  /**
+   * Posts, one after another, every kept body of the signed-in user no page is posting (10 s
+   * after start-up, and when a user signs in). A pass asked for while one runs follows it.
+   */
+  postAll(): Promise<void> {
+    this._pass = this._pass.then(() => this._postAll());
+    return this._pass;
+  }
+
+  private async _postAll(): Promise<void> {
     const userId = this._userId();
     if (userId === undefined) return;
     for (const [examId, body] of Object.entries(this._read(userId))) {
