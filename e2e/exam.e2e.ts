@@ -45,11 +45,16 @@ async function openExam(page: Page, name: string) {
 
 /** Straight to the running exam of an exam the list shows past its first page, by its detail link. */
 async function openExamById(page: Page, id: string) {
+  await startFromDetail(page, id);
+  await expect(page.getByTestId('exam-counter')).toBeVisible();
+}
+
+/** The detail by its link, its button and the notice's "知道了". */
+async function startFromDetail(page: Page, id: string) {
   await page.goto(`/?link=${encodeURIComponent(`dv://exam_detail?id=${id}`)}`);
   await expect(page.getByTestId('exam-detail-button')).toBeVisible();
   await page.getByTestId('exam-detail-button').click();
   await page.getByTestId('exam-notice-ok').click();
-  await expect(page.getByTestId('exam-counter')).toBeVisible();
 }
 
 const page$ = (page: Page, i: number) => page.getByTestId(`exam-page-${i}`);
@@ -259,7 +264,7 @@ test('the rules: the idle warning counts 5…1 and resets; a declined report war
   expect(JSON.parse(stored[0].body).token).toBe('tk-e2e');
 });
 
-test('faults: a reply lost after the backend stored the hand-in, then retried; a refusal shows its reason; a reload in the failure loop still hands the same answers in', async ({
+test('a reply lost after the backend stored the hand-in is posted again and stored once', async ({
   page,
   backend,
 }) => {
@@ -269,10 +274,7 @@ test('faults: a reply lost after the backend stored the hand-in, then retried; a
   // The backend stores the hand-in, and its reply is lost on the way (a gateway error; a reset
   // connection would be sent again by the browser itself until it got through).
   await backend.fault({ path: SUBMIT_PATH, kind: 'status', status: 502, phase: 'after', times: 1 });
-  await page.getByTestId('exam-answer-card').click();
-  await page.getByTestId('exam-card-cell-20').click();
-  await page.getByTestId('exam-next').click();
-  await page.getByText('交卷', { exact: true }).click();
+  await handIn(page, 20);
   await expect(page.getByText('提交失败，点击确定重试', { exact: false })).toBeVisible({
     timeout: 10_000,
   });
@@ -280,29 +282,85 @@ test('faults: a reply lost after the backend stored the hand-in, then retried; a
   await expect(page.getByText('正在重新提交试卷')).toBeVisible();
   await expect(page.getByTestId('exam-result-page')).toBeVisible({ timeout: 10_000 });
   expect(await submissions(backend)).toHaveLength(1);
+});
 
-  // Another exam: the backend refuses with its reason; the app is reloaded in the failure loop.
-  await backend.fault({
-    path: SUBMIT_PATH,
-    kind: 'body',
-    body: '{"code":"500","msg":"系统维护中","data":null}',
-    times: 1,
+/** From any question: the answer card to the last one, "提交", "交卷". */
+async function handIn(page: Page, last: number) {
+  await page.getByTestId('exam-answer-card').click();
+  await page.getByTestId(`exam-card-cell-${last}`).click();
+  await page.getByTestId('exam-next').click();
+  await page.getByText('交卷', { exact: true }).click();
+}
+
+const handInsArrived = async (backend: Backend) =>
+  (await backend.requests()).filter((r) => r.path === SUBMIT_PATH).length;
+
+test('a backend that refuses every hand-in: its reason once, then the exam’s detail; reopened, a new attempt and nothing posted again', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  await backend.post('/__test/exam/submit-reply', { refuse: '考试已结束' });
+  await openExamById(page, '17');
+  await page$(page, 0).getByText('遮阳').click();
+  await handIn(page, 3);
+  const message = page.getByTestId('app-dialog').filter({ hasText: '考试已结束' });
+  await expect(message).toBeVisible({ timeout: 10_000 });
+  await expect(message).toContainText('提交失败');
+  await expect(message).not.toContainText('重试');
+  await keepScreenshot(page, 'exam-hand-in-refused');
+  await message.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('exam-detail-page')).toBeVisible();
+  await expect(page.getByTestId('exam-page')).toHaveCount(0);
+  await expect(page.getByText('考试已结束')).toHaveCount(0);
+  expect(await handInsArrived(backend)).toBe(1);
+
+  // The tab is closed and the app opened again: past the start-up pass, the exam is a new
+  // attempt, and the refused hand-in is never posted again.
+  const again = await page.context().newPage();
+  await page.close();
+  await again.clock.install();
+  await openExamById(again, '17');
+  await expect(again.getByTestId('exam-counter')).toHaveText('1/3');
+  await expect(again.getByTestId('exam-countdown')).not.toHaveText('00:00');
+  await expect(again.getByText('正在重新提交试卷')).toHaveCount(0);
+  await again.clock.fastForward('00:15');
+  await expect(again.getByTestId('exam-page')).toBeVisible();
+  await expect(again.getByText('正在重新提交试卷')).toHaveCount(0);
+  expect(await handInsArrived(backend)).toBe(1);
+});
+
+test('the backend down: every "确定" posts the hand-in again, and it arrives once when the backend is back', async ({
+  page,
+  backend,
+}) => {
+  await startSignedIn(page, backend);
+  let refusedConnections = 0;
+  await page.route(`**${SUBMIT_PATH}*`, (route) => {
+    refusedConnections += 1;
+    return route.abort('connectionrefused');
   });
   await openExamById(page, '17');
   await page$(page, 0).getByText('遮阳').click();
-  await page.getByTestId('exam-answer-card').click();
-  await page.getByTestId('exam-card-cell-3').click();
-  await page.getByTestId('exam-next').click();
-  await page.getByText('交卷', { exact: true }).click();
-  await expect(page.getByText('系统维护中')).toBeVisible({ timeout: 10_000 });
-  await page.reload();
-  await expect
-    .poll(async () => (await submissions(backend)).filter((s) => s.examId === '17').length, {
-      timeout: 20_000,
-    })
-    .toBe(1);
-  const kept = (await submissions(backend)).find((s) => s.examId === '17')!;
-  expect(JSON.parse(kept.body).materials[0]).toEqual({ userAnswer: { id: ['o4'] }, id: 'q1' });
+  await handIn(page, 3);
+  const failed = page.getByText('提交失败，点击确定重试', { exact: false });
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('正在重新提交试卷')).toBeVisible();
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  expect(refusedConnections).toBe(2);
+  expect(await handInsArrived(backend)).toBe(0);
+
+  // The tab is closed on the message; the backend is back when the exam is opened again.
+  const again = await page.context().newPage();
+  await page.close();
+  await startFromDetail(again, '17');
+  await expect(again.getByText('正在重新提交试卷')).toBeVisible({ timeout: 10_000 });
+  await expect(again.getByTestId('exam-result-page')).toBeVisible({ timeout: 10_000 });
+  expect(await handInsArrived(backend)).toBe(1);
+  const stored = await submissions(backend);
+  expect(stored.map((s) => s.examId)).toEqual(['17']);
+  expect(JSON.parse(stored[0].body).materials[0]).toEqual({ userAnswer: { id: ['o4'] }, id: 'q1' });
 });
 
 test('a marked review: right and wrong options, letters, points and explanation', async ({

@@ -43,6 +43,17 @@ describe('the exam service', () => {
     expect(result.json.data).toMatchObject({ isReader: false, isException: false });
   });
 
+  it('refuses every hand-in while told to, storing none, and takes them again after', async () => {
+    const s = await session('1001');
+    await control('/__test/exam/submit-reply', { refuse: '考试已结束' });
+    const r = await post('/dovani-exam/api/exam/submit-answer', hand, s);
+    expect(r.json).toMatchObject({ code: '500', msg: '考试已结束' });
+    expect(await control('/__test/exam/submissions')).toEqual([]);
+    await control('/__test/exam/submit-reply', {});
+    const again = await post('/dovani-exam/api/exam/submit-answer', hand, s);
+    expect(again.json.code).toBe('200');
+  });
+
   it('refuses a hand-in without its keys', async () => {
     const s = await session('1001');
     const r = await post('/dovani-exam/api/exam/submit-answer', { examId: '1', materials: [] }, s);

@@ -7,6 +7,9 @@
 //   is stored once per user, exam and `startDate`; a repeat answers "200" and stores nothing.
 // - POST /__test/exam/report-reply { mode: "accept" | "decline" | "noIsSubmit", token? }: how the
 //   violation report answers (default: accept with a fresh token).
+// - POST /__test/exam/submit-reply { refuse?: text }: with `refuse`, every hand-in is refused in
+//   the envelope with code "500" and that message, and nothing is stored; without, hand-ins are
+//   taken again.
 // - GET /__test/exam/reports and /__test/exam/start-records: what the app reported.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -49,6 +52,8 @@ class ExamState {
   startRecords: { userId: string; body: string }[] = [];
   reportMode: ReportMode = 'accept';
   reportToken: string | undefined;
+  /** The message every hand-in is refused with; none: hand-ins are taken. */
+  refuseHandIn: string | undefined;
   private tokenSeq = 0;
 
   reset(): void {
@@ -57,6 +62,7 @@ class ExamState {
     this.startRecords = [];
     this.reportMode = 'accept';
     this.reportToken = undefined;
+    this.refuseHandIn = undefined;
     this.tokenSeq = 0;
   }
 
@@ -163,6 +169,11 @@ function testControls(app: FastifyInstance): void {
     examState.reportToken = b.token;
     return { ok: true };
   });
+  app.post('/__test/exam/submit-reply', async (req) => {
+    const b = (req.body ?? {}) as { refuse?: string };
+    examState.refuseHandIn = typeof b.refuse === 'string' ? b.refuse : undefined;
+    return { ok: true };
+  });
 }
 
 export const examService: ServiceModule = (app) => {
@@ -232,6 +243,7 @@ export const examService: ServiceModule = (app) => {
       !Array.isArray(b.materials)
     )
       return fail('400', '参数错误');
+    if (examState.refuseHandIn !== undefined) return fail('500', examState.refuseHandIn);
     const examId = text(b.examId);
     const repeat = submissionsOf(session.userId, examId).some((s) => s.startDate === b.startDate);
     if (!repeat) {

@@ -72,6 +72,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
   const [remaining] = useState(() => new RemainingNotifier());
   const [version, setVersion] = useState(0);
   const [handedIn, setHandedIn] = useState(false);
+  const [ended, setEnded] = useState(false);
   const [index, setIndex] = useState(0);
   const pager = useRef<ExamQuestionPagerHandle>(null);
 
@@ -89,6 +90,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
           showMessageDialog: (content) => showMessageDialog(content, { title: null }),
           toast: (text) => void page.showMessage(text),
           handedIn: () => setHandedIn(true),
+          ended: () => setEnded(true),
           changed: () => setVersion((v) => v + 1),
           remainingChanged: (seconds) => remaining.set(seconds),
         },
@@ -121,7 +123,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
     if (handedIn) void AppRouter.popAndPush('exam_result', { id: examId as string });
   }, [handedIn, examId]);
 
-  const running = session.started && !handedIn;
+  const running = session.started && !handedIn && !ended;
   const askHandIn = useCallback(
     async (content: string, confirmTitle?: string) => {
       const ok = await showConfirmDialog(content, {
@@ -145,6 +147,12 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
   usePreventRemove(running, () => {
     if (!session.submitting) void askHandIn(CONFIRM_BACK_TEXT);
   });
+
+  // A refused hand-in ends the sitting: the exam's detail, below this page, decides what follows.
+  useEffect(() => {
+    if (ended && !AppRouter.pop())
+      void AppRouter.popAndPush('exam_detail', { id: examId as string });
+  }, [ended, examId]);
 
   const questions = session.questions;
   const count = questions.length;

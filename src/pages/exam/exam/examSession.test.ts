@@ -1,14 +1,16 @@
-import { HttpResult } from '../../../core/network/httpResult';
+import { HttpResult, TransportError } from '../../../core/network/httpResult';
 import { FakeClock } from '../../../platform/clock/fake';
 import type { ExamPageApi } from '../examApi';
 import { ExamPendingSubmissions, type PendingStorePort } from './examPendingSubmissions';
-import { EXAM_TEXTS, ExamSession, type ExamSessionUi } from './examSession';
+import { EXAM_TEXTS, ExamSession, failureText, type ExamSessionUi } from './examSession';
 import { ExamQuestionTextAnswerModel } from './model/answer';
 
 const ok = (data: unknown = null) =>
   HttpResult.fromServerResponse({ status: 200, body: { code: '200', msg: 'ok', data } });
 const refused = (msg: string) =>
   HttpResult.fromServerResponse({ status: 200, body: { code: '500', msg, data: null } });
+/** No reply at all: the backend is down. */
+const lost = () => HttpResult.fromException(new TransportError('other', 'connection refused'));
 
 function memoryStore(): PendingStorePort & { map: Map<string, string> } {
   const map = new Map<string, string>();
@@ -70,6 +72,7 @@ function harness(materials: Record<string, unknown>, store = memoryStore()) {
     },
     toast: (t) => events.push(`toast:${t}`),
     handedIn: () => events.push('handedIn'),
+    ended: () => events.push('ended'),
     changed: () => undefined,
     remainingChanged: () => undefined,
   };
@@ -78,6 +81,7 @@ function harness(materials: Record<string, unknown>, store = memoryStore()) {
     store: () => store,
     signedInUserId: () => userId.current,
     post: (b) => api.submitAnswer(b),
+    log: (t) => events.push(t),
   });
   const session = new ExamSession({
     examId: 'e1',
@@ -233,27 +237,84 @@ describe('the hand-in', () => {
     expect(h.reports).toEqual([]);
   });
 
-  it('retries after the learner closes the failure message, which names the backend’s reason; the body is kept until "200"', async () => {
-    const h = harness(paper());
-    h.replies.submit.push(refused('服务器开小差了'));
-    await h.session.open();
-    await h.pass(1_000);
-    void h.session.submitExam();
-    await h.pass(2_100);
-    expect(h.messages).toEqual([`${EXAM_TEXTS.submitFailed}\n服务器开小差了`]);
-    expect(h.store.map.size).toBe(1);
-    await h.pass(2_100);
-    expect(h.events).toContain(`open:${EXAM_TEXTS.resubmit}`);
-    expect(h.submits).toHaveLength(2);
-    expect(h.submits[1]).toEqual(h.submits[0]);
-    expect(h.events.at(-1)).toBe('handedIn');
-    expect(h.store.map.size).toBe(0);
+  describe('a failure on the way is posted again; a refusal the backend answered ends the hand-in', () => {
+    const status = (code: number) =>
+      HttpResult.fromException(new TransportError('response', `HTTP status ${code}`, code));
+    const timeout = () =>
+      HttpResult.fromException(new TransportError('receiveTimeout', 'no reply'));
+    const unreadable = () =>
+      HttpResult.fromServerResponse({ status: 200, body: '<html>gateway</html>' });
+    it.each<[string, () => HttpResult]>([
+      ['no reply (the backend down)', lost],
+      ['a time-out', timeout],
+      ['HTTP 502', () => status(502)],
+      ['HTTP 503', () => status(503)],
+      ['HTTP 429', () => status(429)],
+      ['an unreadable body under 200', unreadable],
+    ])(
+      '%s: the message offers a retry, the same body goes again and is taken once',
+      async (_n, reply) => {
+        const h = harness(paper());
+        const failure = reply();
+        h.replies.submit.push(failure);
+        await h.session.open();
+        await h.pass(1_000);
+        void h.session.submitExam();
+        await h.pass(2_100);
+        expect(h.messages).toEqual([failureText(failure)]);
+        expect(h.messages[0].startsWith(EXAM_TEXTS.submitFailed)).toBe(true);
+        expect(h.store.map.size).toBe(1);
+        await h.pass(2_100);
+        expect(h.events).toContain(`open:${EXAM_TEXTS.resubmit}`);
+        expect(h.submits).toHaveLength(2);
+        expect(h.submits[1]).toEqual(h.submits[0]);
+        expect(h.events.at(-1)).toBe('handedIn');
+        expect(h.store.map.size).toBe(0);
+      },
+    );
+
+    it.each<[string, HttpResult, string]>([
+      ['the envelope with code "500"', refused('考试已结束'), '提交失败\n考试已结束'],
+      [
+        'the envelope with code null',
+        HttpResult.fromServerResponse({ status: 200, body: { code: null, msg: '' } }),
+        '提交失败',
+      ],
+      ['HTTP 400', status(400), '提交失败\n请求失败'],
+      ['HTTP 404', status(404), '提交失败\n请求失败'],
+    ])(
+      '%s: shown once with "确定", the kept body ends with a log line, back to the detail',
+      async (_n, reply, shown) => {
+        const h = harness(paper());
+        h.replies.submit.push(reply, reply, reply);
+        await h.session.open();
+        await h.pass(1_000);
+        void h.session.submitExam();
+        await h.pass(2_100);
+        expect(h.messages).toEqual([shown]);
+        expect(h.events.at(-1)).toBe('ended');
+        expect(h.session.phase).toBe('ended');
+        expect(h.store.map.size).toBe(0);
+        expect(
+          h.events.some((e) => e.startsWith('试卷e1的提交被拒绝') && e.includes('不再重新提交')),
+        ).toBe(true);
+        // Nothing else follows: no retry, no other cause starts a hand-in.
+        void h.session.submitExam();
+        await h.pass(10_000);
+        expect(h.submits).toHaveLength(1);
+        expect(h.messages).toHaveLength(1);
+        expect(h.events).not.toContain(`open:${EXAM_TEXTS.resubmit}`);
+        // The start-up pass finds nothing left to post.
+        await h.pending.postAll();
+        expect(h.submits).toHaveLength(1);
+      },
+    );
   });
 
   it('after a kill, the exam opened again posts the kept body instead of a new attempt', async () => {
     const store = memoryStore();
     const first = harness(paper(), store);
-    first.replies.submit.push(refused('网络异常'), refused('网络异常'), refused('网络异常'));
+    first.replies.submit.push(lost(), lost(), lost());
     await first.session.open();
     await first.pass(1_000);
     void first.session.submitExam();
@@ -271,7 +332,32 @@ describe('the hand-in', () => {
     expect(store.map.size).toBe(0);
   });
 
-  it('the start-up pass posts another run’s kept bodies only for their signed-in owner', async () => {
+  it('a kept body refused on reopening is shown once and ended; the next opening is a new attempt', async () => {
+    const store = memoryStore();
+    const first = harness(paper(), store);
+    first.replies.submit.push(lost());
+    await first.session.open();
+    await first.pass(1_000);
+    void first.session.submitExam();
+    await first.pass(2_100);
+    first.session.dispose();
+
+    const again = harness(paper(), store);
+    again.replies.submit.push(refused('考试已结束'));
+    const opening = again.session.open();
+    await again.pass(2_100);
+    await opening;
+    expect(again.messages).toEqual(['提交失败\n考试已结束']);
+    expect(again.events.at(-1)).toBe('ended');
+    expect(store.map.size).toBe(0);
+
+    const third = harness(paper(), store);
+    await third.session.open();
+    expect(third.submits).toEqual([]);
+    expect(third.session.phase).toBe('running');
+  });
+
+  it('the start-up pass: only the signed-in owner’s bodies; a failure on the way keeps one, a refusal ends it', async () => {
     const store = memoryStore();
     const h = harness(paper(), store);
     await h.pending.keep('e1', { examId: 'e1', duration: 1, startDate: 1, materials: [] });
@@ -279,8 +365,18 @@ describe('the hand-in', () => {
     await h.pending.postAll();
     expect(h.submits).toEqual([]);
     h.userId.current = '1001';
+    h.replies.submit.push(lost());
     await h.pending.postAll();
     expect(h.submits).toHaveLength(1);
+    expect(store.map.size).toBe(1);
+    h.replies.submit.push(refused('考试已结束'));
+    await h.pending.postAll();
+    expect(h.submits).toHaveLength(2);
+    expect(store.map.size).toBe(0);
+    expect(h.events.filter((e) => e.includes('不再重新提交'))).toHaveLength(1);
+    await h.pending.keep('e1', { examId: 'e1', duration: 2, startDate: 2, materials: [] });
+    await h.pending.postAll();
+    expect(h.submits).toHaveLength(3);
     expect(store.map.size).toBe(0);
   });
 });

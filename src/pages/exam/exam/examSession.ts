@@ -9,7 +9,7 @@ import type { ClockFacility } from '../../../platform/clock/types';
 import type { AppLifecycleState } from '../../../platform/lifecycle/types';
 import type { ExamPageApi } from '../examApi';
 import { awaySeconds, ExamElapsedClock } from './examElapsedClock';
-import type { ExamPendingSubmissions } from './examPendingSubmissions';
+import { isRefusal, type ExamPendingSubmissions } from './examPendingSubmissions';
 import { modifyQuestionTitleDelta } from './modifyQuestionTitleDelta';
 import { emptyAnswerFor, type ExamQuestionAnswerModel } from './model/answer';
 
@@ -20,6 +20,7 @@ export const EXAM_TEXTS = {
   forcedSubmit: '你已触发反作弊规则，系统正在进行强制交卷。请不要退出程序',
   resubmit: '正在重新提交试卷',
   submitFailed: '提交失败，点击确定重试',
+  refused: '提交失败',
   warningPrefix: '你违规',
   warningSuffix: '，违反考试反作弊设置。多次违规将强制交卷！',
 } as const;
@@ -48,6 +49,8 @@ export interface ExamSessionUi {
   toast(text: string): void;
   /** The hand-in was taken: the result page replaces the exam page. */
   handedIn(): void;
+  /** The backend refused the hand-in and the learner has read why: back to the exam's detail. */
+  ended(): void;
   /** Something the page draws changed (paper, answers, failure, running state). */
   changed(): void;
   /** The countdown moved. */
@@ -73,7 +76,8 @@ export interface SubmitOptions {
   message?: string | null;
 }
 
-export type ExamPhase = 'loading' | 'failed' | 'running' | 'submitting' | 'done';
+/** `ended`: the backend refused the hand-in; the sitting is over without a result. */
+export type ExamPhase = 'loading' | 'failed' | 'running' | 'submitting' | 'done' | 'ended';
 
 const defaultSleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -317,7 +321,10 @@ export class ExamSession {
     await this._post(dialogText);
   }
 
-  /** Posts the kept body until the backend takes it; each retry waits for the learner. */
+  /**
+   * Posts the kept body until the backend answers it; each retry after a failure on the way waits
+   * for the learner. A refusal is shown once and ends the kept body.
+   */
   private async _post(message: string): Promise<void> {
     const body = this._body;
     if (!body || this._disposed) return;
@@ -338,6 +345,15 @@ export class ExamSession {
       await this.deps.pending.accepted(this.deps.examId);
       this.phase = 'done';
       this.deps.ui.handedIn();
+      return;
+    }
+    if (isRefusal(reply)) {
+      // Ended before the message shows: a tab closed on it leaves nothing to post again.
+      await this.deps.pending.refused(this.deps.examId, reply);
+      this.phase = 'ended';
+      this.deps.ui.changed();
+      await this.deps.ui.showMessageDialog(refusalText(reply));
+      if (!this._disposed) this.deps.ui.ended();
       return;
     }
     await this.deps.ui.showMessageDialog(failureText(reply));
@@ -372,6 +388,12 @@ export class ExamSession {
     this._timer = undefined;
     this._unResp?.close();
   }
+}
+
+/** "提交失败", with the backend's reason on the next line when it gave one. */
+export function refusalText(reply: Pick<HttpResult, 'msg'>): string {
+  const msg = reply.msg?.trim();
+  return msg ? `${EXAM_TEXTS.refused}\n${msg}` : EXAM_TEXTS.refused;
 }
 
 /** "提交失败，点击确定重试", with the backend's message on the next line when it sent one. */
