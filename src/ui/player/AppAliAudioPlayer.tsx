@@ -8,6 +8,7 @@ import { errorLog } from '../../core/log';
 import { computeWidth } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { AppAliPlayerEvent, videoTitle, type AliPlayerController } from './appAliPlayerModels';
+import { AppAliPlayerFailView } from './AppAliPlayerFailView';
 import { AppAliPlayerFooterProgress } from './AppAliPlayerFooterProgress';
 import { AppAliPlayerView } from './AppAliPlayerView';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
@@ -37,6 +38,7 @@ export function AppAliAudioPlayer({
   // 0 playing or about to play, 1 paused or finished.
   const [status, setStatus] = useState(0);
   const props = useRef({ onPlayTotalDurationUpdate, didCreatePlayer, controller });
+  const retry = useRef<() => Promise<void>>(async () => undefined);
   useEffect(() => {
     props.current.onPlayTotalDurationUpdate = onPlayTotalDurationUpdate;
   }, [onPlayTotalDurationUpdate]);
@@ -57,6 +59,12 @@ export function AppAliAudioPlayer({
       await viewController.setPlaySource(v.videoId, v.playAuth, v.regionId);
       await viewController.prepare();
       await viewController.play();
+    };
+    retry.current = async () => {
+      await viewController.reload();
+      await viewController.prepare();
+      await viewController.play();
+      setStatus(0);
     };
     const onTrackChange = () => {
       void (async () => {
@@ -89,7 +97,12 @@ export function AppAliAudioPlayer({
     };
   }, [viewController]);
 
+  const reload = () => void retry.current().catch((e: unknown) => errorLog(e));
   const tapPlay = () => {
+    if (viewController.error !== undefined) {
+      reload();
+      return;
+    }
     if (status === 0) {
       void viewController.pause().catch((e: unknown) => errorLog(e));
     } else {
@@ -103,6 +116,9 @@ export function AppAliAudioPlayer({
   };
 
   const inset = computeWidth(80);
+  // A track that cannot play says so and offers a reload, and never shows itself playing.
+  const failed = viewController.error !== undefined;
+  const shownStatus = failed ? 1 : status;
   return (
     <View style={styles.area} testID="app-ali-audio-player">
       <AppAliPlayerView controller={viewController} />
@@ -116,6 +132,11 @@ export function AppAliAudioPlayer({
           textStyle={styles.time}
           thumbColor={appLightTheme.primaryColor}
         />
+        {failed ? (
+          <View style={styles.failure} testID="player-failure">
+            <AppAliPlayerFailView retry={reload} textColor={TEXT} />
+          </View>
+        ) : null}
         <View style={[styles.buttons, { paddingHorizontal: inset }]}>
           <Pressable
             testID="audio-pre"
@@ -130,12 +151,12 @@ export function AppAliAudioPlayer({
           <Pressable
             testID="audio-play"
             accessibilityRole="button"
-            accessibilityLabel={status === 1 ? '播放' : '暂停'}
+            accessibilityLabel={shownStatus === 1 ? '播放' : '暂停'}
             onPress={tapPlay}
             style={({ pressed }) => [pressed && styles.pressed]}
           >
             <PlayerImage
-              name={status === 1 ? 'audio_play' : 'audio_suspend'}
+              name={shownStatus === 1 ? 'audio_play' : 'audio_suspend'}
               size={40}
               color={appLightTheme.primaryColor}
             />
@@ -169,6 +190,7 @@ const styles = StyleSheet.create({
     backgroundColor: PANEL,
   },
   gap16: { height: 16 },
+  failure: { paddingTop: 12, alignItems: 'center' },
   title: { fontSize: 12, color: TEXT },
   time: { color: TEXT, fontSize: 12 },
   buttons: {

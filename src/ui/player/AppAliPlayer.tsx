@@ -15,8 +15,8 @@ import { BackIcon } from '../images/AppImages';
 import { computeWidth } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { AppLoading } from '../views/AppLoading';
-import { AppEmptyOrFailOrBlankView } from '../views/AppPlaceholders';
 import { AppAliPlayerBlank } from './AppAliPlayerBlank';
+import { AppAliPlayerFailView } from './AppAliPlayerFailView';
 import { AppAliPlayerFooter } from './AppAliPlayerFooter';
 import { AppAliPlayerHeader } from './AppAliPlayerHeader';
 import { videoTitle, type AliPlayerController } from './appAliPlayerModels';
@@ -284,6 +284,11 @@ export function AppAliPlayer({
         onTap={tapBlank}
         onSeekPosition={onSeekPosition}
       />
+      {failed ? (
+        <View style={[styles.center, styles.failure]} testID="player-failure">
+          <AppAliPlayerFailView retry={() => void reload()} />
+        </View>
+      ) : null}
       {panelShown ? (
         <Animated.View style={[styles.fill, { opacity: anims.panel }]} testID="player-mask">
           <Pressable
@@ -295,10 +300,15 @@ export function AppAliPlayer({
         </Animated.View>
       ) : null}
       {/* Hidden bars stay mounted, so that the footer keeps its time and play state. */}
-      <Animated.View style={[styles.top, barsStyle, headerStyle, !barsShown && styles.gone]}>
+      {/* A player that cannot play keeps its header (and the way out) over the failure view. */}
+      <Animated.View
+        style={[styles.top, failed ? null : [barsStyle, headerStyle, !barsShown && styles.gone]]}
+      >
         <AppAliPlayerHeader title={title} onTapSetting={() => openPanel('setting')} />
       </Animated.View>
-      <Animated.View style={[styles.bottom, barsStyle, footerStyle, !barsShown && styles.gone]}>
+      <Animated.View
+        style={[styles.bottom, barsStyle, footerStyle, (!barsShown || failed) && styles.gone]}
+      >
         <AppAliPlayerFooter
           controller={viewController}
           seekDuration={seekPreview}
@@ -332,11 +342,6 @@ export function AppAliPlayer({
           <Animated.View style={{ width: computeWidth(230), opacity: anims.panel }}>
             <AppAliPlayerSetting controller={viewController} />
           </Animated.View>
-        </View>
-      ) : null}
-      {failed ? (
-        <View style={[styles.fill, styles.failure]} testID="player-failure">
-          <AppEmptyOrFailOrBlankView isFail retry={() => void reload()} builder={() => null} />
         </View>
       ) : null}
       {mobileBlocked ? (
