@@ -115,6 +115,35 @@ test('ended and not-started projects say why; a picture card only reloads the de
   await expect(page.getByTestId('catalog-stage-0')).toBeVisible();
 });
 
+test('folded stages of a long catalog stay as the learner left them, scrolled away and back', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 430);
+  await openCatalog(page);
+  // A folded stage is its header alone; an open one holds its thirty jobs.
+  const folded = async (i: number) =>
+    (await page.getByTestId(`catalog-stage-${i}`).evaluate((el) => el.clientHeight)) < 80;
+  await page.getByTestId('catalog-stage-header-0').click();
+  await expect.poll(() => folded(0)).toBe(true);
+  await page.getByTestId('catalog-stage-header-1').click();
+  await expect.poll(() => folded(1)).toBe(true);
+
+  await expect(async () => {
+    await wheel(page, 1200);
+    await expect(page.getByTestId('catalog-stage-11')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30000 });
+  expect([await folded(10), await folded(11)]).toEqual([false, false]);
+
+  await expect(async () => {
+    await wheel(page, -1200);
+    await expect(page.getByTestId('catalog-stage-0')).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 30000 });
+  await keepScreenshot(page, 'project-catalog-folded');
+  expect([await folded(0), await folded(1), await folded(2)]).toEqual([true, true, false]);
+});
+
 test('a pull past 44 px refreshes without the overlay and shows the spinner for 0.5 s', async ({
   page,
   backend,

@@ -69,6 +69,7 @@ export class LessonRecorder {
   private _unsubscribe: (() => void) | null = null;
   private readonly _now: () => number;
   private _player: LessonPlayer | null = null;
+  private _storeFailed = false;
 
   constructor(private readonly o: LessonRecorderOptions) {
     this._now = o.now ?? Date.now;
@@ -90,6 +91,11 @@ export class LessonRecorder {
 
   get current(): Record_ | null {
     return this._current;
+  }
+
+  /** The last `begin` could not store its record: nothing may play, since nothing would count. */
+  get storeFailed(): boolean {
+    return this._storeFailed;
   }
 
   /** Whether the learner has left the lesson. */
@@ -115,6 +121,7 @@ export class LessonRecorder {
   async begin(token: unknown, isFirstReport: boolean): Promise<boolean> {
     const record = this._make(token, isFirstReport);
     const stored = await this._insert(record);
+    this._storeFailed = !stored;
     if (!stored) return false;
     if (this._left) {
       this._post(record);

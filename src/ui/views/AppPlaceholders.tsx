@@ -48,6 +48,19 @@ export function AppDefualtFailView({
   );
 }
 
+/** The "重新加载" button of the failure views. */
+export function AppReloadButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="app-retry-button"
+      onPress={() => onPress()}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{RELOAD_TEXT}</Text>
+    </Pressable>
+  );
+}
+
 /** The network failure view, with its remedies and, when retry is given, "重新加载". */
 export function AppNetworkFailView({ retry }: { retry?: (() => void) | null }) {
   return (
@@ -57,15 +70,7 @@ export function AppNetworkFailView({ retry }: { retry?: (() => void) | null }) {
       <View style={styles.gap16} />
       <Text style={styles.text12}>{NETWORK_FAIL_ADVICE}</Text>
       <View style={styles.gap16} />
-      {retry ? (
-        <Pressable
-          testID="app-retry-button"
-          onPress={() => retry()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{RELOAD_TEXT}</Text>
-        </Pressable>
-      ) : null}
+      {retry ? <AppReloadButton onPress={retry} /> : null}
       <View style={styles.gap30} />
     </View>
   );

@@ -24,6 +24,7 @@ import { createFakeVodSource } from '../../../platform/vodSource/fake';
 import { setPlayerFacilitiesForTests } from '../../../ui/player/playerFacilities';
 import type { StudyApi } from '../studyApi';
 import { setStudyFacilitiesForTests } from '../studyFacilities';
+import { RECORD_FAIL_TEXT } from '../LessonRecordFailView';
 import { LearningProjectAudioPage } from './LearningProjectAudioPage';
 
 const PROJECT = {
@@ -168,4 +169,43 @@ it('plays the stage audio tracks; next posts the seconds heard and starts the ne
   expect(vod.last!.calls.filter((c) => c.method === 'setAuthSource').length).toBeGreaterThanOrEqual(
     2,
   );
+});
+
+it('a next track whose record the store refuses stops playing and offers 重新加载', async () => {
+  const db = new AppLearningProjectDb();
+  db.signedInUserId = () => 'u1';
+  await db.init();
+  let refuse = false;
+  render(
+    <LearningProjectAudioPage
+      routerParams={{ id: 'A', jobId: '1', project: PROJECT, projectId: '401' }}
+      api={api}
+      ports={{
+        insert: (r) => (refuse ? Promise.reject(new Error('disk full')) : db.insert(r)),
+        update: (r) => db.update(r),
+        report: async () => true,
+      }}
+    />,
+  );
+  await advance(100);
+  await play(3);
+  refuse = true;
+  fireEvent.press(screen.getByTestId('audio-next'));
+  await advance(100);
+  expect(screen.getByTestId('lesson-record-fail')).toBeTruthy();
+  expect(screen.getByText(RECORD_FAIL_TEXT)).toBeTruthy();
+  expect(screen.queryByTestId('audio-playlist')).toBeNull();
+  const player = vod.last!;
+  expect(player.calls.some((c) => c.method === 'pause' || c.method === 'release')).toBe(true);
+
+  refuse = false;
+  fireEvent.press(screen.getByText('重新加载'));
+  await advance(100);
+  expect(screen.queryByTestId('lesson-record-fail')).toBeNull();
+  // A's record was posted at the change (this test's uploader keeps rows); B's is stored now.
+  const rows = await db.queryAll();
+  expect(rows.map((r) => r.reportContent.materialId)).toEqual(['A', 'B']);
+  expect(
+    screen.getByTestId('audio-row-1').findByProps({ testID: 'audio-row-current' }),
+  ).toBeTruthy();
 });

@@ -18,6 +18,7 @@ import { appLightTheme } from '../../../ui/theme/theme';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
 import type { LessonRecordPorts } from '../lessonRecorder';
 import { appLessonPorts } from '../lessonPorts';
+import { LessonRecordFailView } from '../LessonRecordFailView';
 import { studyApi, type StudyApi } from '../studyApi';
 import { studyFacilities } from '../studyFacilities';
 import { AudioLesson } from './audioLesson';
@@ -85,8 +86,13 @@ export function LearningProjectAudioPage({
       testID="learning-project-audio-page"
     >
       <AppEmptyOrFailOrBlankView
-        isBlank={lesson.auth === null && !lesson.loadFailed}
-        isFail={lesson.loadFailed}
+        isBlank={lesson.auth === null && !lesson.loadFailed && !lesson.recordFailed}
+        isFail={lesson.loadFailed || lesson.recordFailed}
+        failView={
+          lesson.recordFailed ? (
+            <LessonRecordFailView onReload={() => void lesson.retryRecord()} />
+          ) : undefined
+        }
         builder={() => (
           <View style={styles.fill}>
             {project ? (

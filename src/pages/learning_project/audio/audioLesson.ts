@@ -37,6 +37,8 @@ export class AudioLesson extends ChangeNotifier {
   detail: JsonMap | null = null;
   auth: JsonMap | null = null;
   loadFailed = false;
+  /** A track's study record could not be stored: the page shows why instead of the player. */
+  recordFailed = false;
   readonly playerController = new AliPlayerController();
   readonly recorder: LessonRecorder;
   private _ui: AudioLessonUi | null = null;
@@ -117,7 +119,15 @@ export class AudioLesson extends ChangeNotifier {
       return false;
     }
     const auth = isJsonMap(a.data) ? a.data : {};
-    if (!(await this.recorder.begin(data.token, firstReload)) || !this._alive) return true;
+    if (!(await this.recorder.begin(data.token, firstReload)) || !this._alive) {
+      if (!this.recorder.storeFailed || this.recorder.left || !this._alive) return true;
+      // Nothing plays that cannot be credited.
+      this.recordFailed = true;
+      this.recorder.pausePlayer();
+      this._changed();
+      return false;
+    }
+    this.recordFailed = false;
     this.detail = data;
     this.auth = auth;
     this._changed();
@@ -142,7 +152,8 @@ export class AudioLesson extends ChangeNotifier {
 
   /** The first load: the track, then the playlist. */
   async open(): Promise<void> {
-    if (!(await this.reloadCurrentAudioData(true))) this.loadFailed = true;
+    this.loadFailed = false;
+    if (!(await this.reloadCurrentAudioData(true))) this.loadFailed = !this.recordFailed;
     else if (this.project) this.playlist = audioListFromProject(this.project, this.materialId);
     else if (this.projectId !== undefined && this.projectId !== null) {
       if (await this._reloadProjectData())
@@ -164,7 +175,7 @@ export class AudioLesson extends ChangeNotifier {
       await this.recorder.refresh();
       this.recorder.closeCurrent();
       if (await this.reloadCurrentAudioData(false)) return;
-      if (this.recorder.left || !this._alive) return;
+      if (this.recorder.left || !this._alive || this.recordFailed) return;
       // The chosen track did not load: the one still playing stays selected and goes on with a
       // new record, as a rollover would make; if even that fails, the player pauses.
       this.materialId = before.materialId;
@@ -174,6 +185,14 @@ export class AudioLesson extends ChangeNotifier {
       const begun = fresh.ok && (await this.recorder.begin(fresh.token, false));
       if (!begun && !this.recorder.left) this.recorder.pausePlayer();
     }) as Promise<void>;
+  }
+
+  /** "重新加载" after a record that could not be stored: the current track again. */
+  retryRecord(): Promise<void> {
+    if (!this.recordFailed) return Promise.resolve();
+    // The visit's first track never played: the whole first load again.
+    if (this.auth === null) return this.open();
+    return this.recorder.enqueue(() => this.reloadCurrentAudioData(false)) as Promise<void>;
   }
 
   tapPre(): Promise<void> {

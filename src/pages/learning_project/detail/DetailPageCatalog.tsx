@@ -1,7 +1,7 @@
 // The catalog tab of a project detail: one box per stage with its jobs, each stage folding away
 // in 300 ms under its header; a tap on a job hands it to the page's task dispatch.
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useRef, useState } from 'react';
+import { FlashList, useRecyclingState } from '@shopify/flash-list';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textForm } from '../../../core/utils/textForm';
@@ -47,19 +47,35 @@ function DetailPageCatalogStageRow({
 function DetailPageCatalogStage({
   stage,
   index,
+  collapsed,
+  onToggle,
   onTapJob,
 }: {
   stage: JsonMap;
   index: number;
+  /** Whether the learner left this stage folded; the catalog keeps it while the cell is reused. */
+  collapsed: boolean;
+  onToggle: (index: number, collapsed: boolean) => void;
   onTapJob: (job: JsonMap) => void;
 }) {
   // 1 expanded, 0 collapsed; every stage starts expanded.
-  const [expand] = useState(() => new Animated.Value(1));
-  const value = useRef(1);
-  const [rowsHeight, setRowsHeight] = useState<number | null>(null);
+  const [expand] = useState(() => new Animated.Value(collapsed ? 0 : 1));
+  const value = useRef(collapsed ? 0 : 1);
+  // A reused cell takes its new stage's fold at once, without the animation.
+  const shownIndex = useRef(index);
+  useLayoutEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    expand.stopAnimation();
+    const v = collapsed ? 0 : 1;
+    expand.setValue(v);
+    value.current = v;
+  }, [index, collapsed, expand]);
+  const [rowsHeight, setRowsHeight] = useRecyclingState<number | null>(null, [index]);
   const toggle = () => {
     const from = value.current;
     const to = from !== 0 ? 0 : 1;
+    onToggle(index, to === 0);
     expand.stopAnimation();
     Animated.timing(expand, {
       toValue: to,
@@ -91,6 +107,8 @@ function DetailPageCatalogStage({
       <Pressable
         style={styles.stageHeader}
         onPress={toggle}
+        role="button"
+        aria-expanded={!collapsed}
         testID={`catalog-stage-header-${index}`}
       >
         <Text style={styles.stageTitle} numberOfLines={1}>
@@ -141,11 +159,28 @@ export function DetailPageCatalog({
   attach: (instance: unknown) => void;
 }) {
   const stages = stagesOf(detail);
+  // Stages the learner folded, by position; a cell FlashList hands to another stage reads it back.
+  const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(() => new Set());
+  const onToggle = useCallback((index: number, fold: boolean) => {
+    setCollapsed((old) => {
+      if (old.has(index) === fold) return old;
+      const next = new Set(old);
+      if (fold) next.add(index);
+      else next.delete(index);
+      return next;
+    });
+  }, []);
   const renderItem = useCallback(
     ({ item, index }: { item: JsonMap; index: number }) => (
-      <DetailPageCatalogStage stage={item} index={index} onTapJob={onTapJob} />
+      <DetailPageCatalogStage
+        stage={item}
+        index={index}
+        collapsed={collapsed.has(index)}
+        onToggle={onToggle}
+        onTapJob={onTapJob}
+      />
     ),
-    [onTapJob],
+    [onTapJob, onToggle, collapsed],
   );
   return (
     <FlashList
@@ -153,6 +188,7 @@ export function DetailPageCatalog({
       testID="detail-catalog-list"
       data={stages}
       renderItem={renderItem}
+      extraData={collapsed}
       keyExtractor={(_, i) => String(i)}
       onScroll={list.onScroll}
       onScrollBeginDrag={list.onScrollBeginDrag}

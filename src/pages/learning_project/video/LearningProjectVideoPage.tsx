@@ -3,7 +3,7 @@
 // with the screen kept awake, and the study record of the visit: stored when playing begins,
 // rewritten every 10 s, posted and replaced about every minute in which seconds were counted,
 // and posted when the learner leaves (also with 0 seconds).
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RoutePageProps } from '../../../core/router';
@@ -16,6 +16,7 @@ import { appLightTheme } from '../../../ui/theme/theme';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
 import { intOf } from '../detail/projectDetailRules';
 import { appLessonPorts } from '../lessonPorts';
+import { LessonRecordFailView } from '../LessonRecordFailView';
 import { LessonRecorder, type LessonRecordPorts } from '../lessonRecorder';
 import { studyApi, type StudyApi } from '../studyApi';
 import { preferOrientation, studyFacilities } from '../studyFacilities';
@@ -23,6 +24,9 @@ import { playVideoOf, textOr } from './lessonMedia';
 
 export const VIDEO_TITLE = '视频播放';
 const KEEP_AWAKE_TAG = 'learning_project_video';
+
+/** How a load ended: playing, failed at the backend, or its study record not stored. */
+type LoadOutcome = 'played' | 'failed' | 'unstored';
 
 export type LessonParams = { id: string; jobId: string; projectId: string };
 
@@ -39,7 +43,7 @@ export function LearningProjectVideoPage({
   const { id, jobId, projectId } = routerParams;
   const [detail, setDetail] = useState<JsonMap | null>(null);
   const [auth, setAuth] = useState<JsonMap | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
   const [playerController, setPlayerController] = useState<AliPlayerController | null>(null);
   const [recorder] = useState(
     () =>
@@ -79,26 +83,33 @@ export function LearningProjectVideoPage({
     },
   });
 
+  // The load, kept for the record failure's "重新加载".
+  const loadRef = useRef<(() => void) | null>(null);
   useEffect(() => {
     let alive = true;
-    const load = async (): Promise<boolean> => {
+    let loading = false;
+    const load = async (): Promise<LoadOutcome> => {
       page.showLoading();
       const d = await api.materialDetail(id, jobId);
       if (d.code !== '200') {
         page.hideLoading();
         void page.showMessage(d.msg ?? '');
-        return false;
+        return 'failed';
       }
       const data = isJsonMap(d.data) ? d.data : {};
       const a = await api.playAuth(playVideoOf(data, intOf(data, 'type')));
       page.hideLoading();
       if (a.code !== '200') {
         void page.showMessage(a.msg ?? '');
-        return false;
+        return 'failed';
       }
       const authData = isJsonMap(a.data) ? a.data : {};
-      // A load that ends after the learner left posts its record at once and turns nothing.
-      if (!(await recorder.begin(data.token, true)) || !alive) return true;
+      if (!(await recorder.begin(data.token, true)) || !alive) {
+        // Nothing plays that cannot be credited.
+        if (recorder.storeFailed && !recorder.left) return 'unstored';
+        // A load that ends after the learner left posts its record at once and turns nothing.
+        return 'played';
+      }
       setDetail(data);
       setAuth(authData);
       setPlayerController(
@@ -110,15 +121,22 @@ export function LearningProjectVideoPage({
         }),
       );
       preferOrientation('landscapeLeft');
-      return true;
+      return 'played';
     };
-    const t = setTimeout(() => {
-      void load().then((ok) => {
-        if (alive) setLoadFailed(!ok);
+    const run = () => {
+      if (loading) return;
+      loading = true;
+      setOutcome(null);
+      void load().then((o) => {
+        loading = false;
+        if (alive) setOutcome(o);
       });
-    }, 0);
+    };
+    loadRef.current = run;
+    const t = setTimeout(run, 0);
     return () => {
       alive = false;
+      loadRef.current = null;
       clearTimeout(t);
       // Closing the page without a pop (the app's navigator went away) stops the timer only.
       recorder.dispose();
@@ -126,18 +144,25 @@ export function LearningProjectVideoPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const loadFailed = outcome === 'failed' || outcome === 'unstored';
   const ready = auth !== null && detail !== null && playerController !== null;
   return (
     <AppScaffold
       titleValue={VIDEO_TITLE}
       loadingController={page.loadingController}
       useAppBar={loadFailed || auth === null}
-      backgroundColor={appLightTheme.mediaBackdropColor}
+      // The bar keeps the frame's own colours; black only behind the player.
+      backgroundColor={ready ? appLightTheme.mediaBackdropColor : undefined}
       testID="learning-project-video-page"
     >
       <AppEmptyOrFailOrBlankView
         isBlank={!ready && !loadFailed}
         isFail={loadFailed}
+        failView={
+          outcome === 'unstored' ? (
+            <LessonRecordFailView onReload={() => loadRef.current?.()} />
+          ) : undefined
+        }
         builder={() => (
           <View style={styles.fill} testID="video-lesson-player">
             {playerController ? (
