@@ -104,7 +104,7 @@ describe('against the fixture backend', () => {
     }
   });
 
-  it('a body changed after signing is refused with 401, which signs the user out', async () => {
+  it('a body changed after signing is refused without a 401: the user stays signed in', async () => {
     await signIn(h);
     let notified = 0;
     h.user.addListener(() => notified++);
@@ -116,13 +116,10 @@ describe('against the fixture backend', () => {
       plugin: h.plugin.plugin,
     });
     const r = await http.request(NWMethod.POST, '/dovani-test/core-echo', { params: { n: 1 } });
-    expect(r.code).toBe('-1');
-    expect(r.msg).toBe('请先登录');
-    expect(r.httpcode).toBe(401);
+    expect([r.code, r.msg, r.httpcode]).toEqual(['-1', '请求失败', 403]);
     expect((await requestsSeen())[0].signature).toBe('signature mismatch');
-    await waitFor(() => notified > 0);
-    expect(h.user.isLogin).toBe(false);
-    expect(notified).toBe(1);
+    expect(h.user.isLogin).toBe(true);
+    expect(notified).toBe(0);
   });
 
   it('typed requests build models, list requests lists of models', async () => {
