@@ -56,6 +56,10 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
+// What iOS shows when it first asks for the camera and the microphone.
+const CAMERA_USAGE = '允许“$(PRODUCT_NAME)”使用相机，用于拍照、扫码和直播推流';
+const MICROPHONE_USAGE = '允许“$(PRODUCT_NAME)”使用麦克风，用于语音消息和直播推流';
+
 const config: ExpoConfig = {
   name: '技能培训',
   slug: 'dovani-training',
@@ -80,13 +84,27 @@ const config: ExpoConfig = {
     lang: 'zh-CN',
     description: '青禾学堂：会员企业员工的职业技能培训，课程、考试与学习记录。',
   },
+  // The one list of config plugins (there is no app.json beside this file).
   plugins: [
+    'expo-status-bar',
     'expo-secure-store',
     'expo-sqlite',
+    'expo-image',
     'expo-video',
-    'expo-audio',
-    'expo-camera',
+    ['expo-audio', { microphonePermission: MICROPHONE_USAGE }],
+    // The camera and the microphone of the teacher's live push: the publisher library has no
+    // config plugin of its own and its Android manifest asks for both; iOS takes the texts here.
+    [
+      'expo-camera',
+      {
+        cameraPermission: CAMERA_USAGE,
+        microphonePermission: MICROPHONE_USAGE,
+        recordAudioAndroid: true,
+      },
+    ],
     'expo-image-picker',
+    // The FLV live player of iPhones (Android plays live streams on expo-video).
+    'expo-libvlc-player',
   ],
   extra: { buildSettings },
 };

@@ -1,9 +1,8 @@
-// Phones: expo-video plays the stream. Android's player (media3) reads FLV with its default
-// extractors; the iOS player has no FLV, so a start there answers "unsupported" and the page
-// says so instead of playing.
+// Android: expo-video plays the stream. Its player (media3) builds the source with the default
+// media source factory, whose default extractors read FLV. iPhones play on VLC (index.ios.tsx).
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LivePlayEvent } from './types';
 import type {
@@ -71,7 +70,6 @@ class ExpoLivePlayer implements LivePlayer {
   }
 
   async startPlay(url: string): Promise<LiveStartResult> {
-    if (Platform.OS === 'ios') return 'unsupported';
     const player = createVideoPlayer({ uri: url });
     this.player = player;
     player.addListener('playingChange', ({ isPlaying }) => {
