@@ -112,16 +112,21 @@ export function PlayerSamplePage() {
   const [controller] = useState(() => new AliPlayerController());
   const mode = query('mode') ?? 'video';
   useEffect(() => {
-    void startServices().then(() => setReady(true));
+    void startServices().then(() => {
+      setReady(true);
+      // "&open=auto": opened with no tap on the page, as a lesson opened from a link.
+      if (query('open') === 'auto') void open();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const open = async () => {
+  async function open() {
     const v = await fetchVideo(query('video') ?? 'vod-clip-20');
     if (typeof v === 'string') setFailure(v);
     else {
       controller.setValue(v);
       setVideo(v);
     }
-  };
+  }
   return (
     <View style={styles.page}>
       {video && mode === 'video' ? <VideoPlayer controller={controller} /> : null}

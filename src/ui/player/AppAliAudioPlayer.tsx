@@ -8,12 +8,13 @@ import { errorLog } from '../../core/log';
 import { computeWidth } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { AppAliPlayerEvent, videoTitle, type AliPlayerController } from './appAliPlayerModels';
-import { AppAliPlayerFailView } from './AppAliPlayerFailView';
+import { AppAliPlayerFailView, AppAliPlayerMutedBadge } from './AppAliPlayerNotices';
 import { AppAliPlayerFooterProgress } from './AppAliPlayerFooterProgress';
 import { AppAliPlayerView } from './AppAliPlayerView';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { PlayerImage } from './playerImages';
 import { playRestartsFromZero } from './playerMath';
+import { soundOnAtTouch } from './playerSound';
 
 export interface AppAliAudioPlayerProps {
   controller: AliPlayerController;
@@ -97,6 +98,7 @@ export function AppAliAudioPlayer({
     };
   }, [viewController]);
 
+  const [soundOnTouch] = useState(() => soundOnAtTouch(viewController));
   const reload = () => void retry.current().catch((e: unknown) => errorLog(e));
   const tapPlay = () => {
     if (viewController.error !== undefined) {
@@ -116,17 +118,23 @@ export function AppAliAudioPlayer({
   };
 
   const inset = computeWidth(80);
+  const muted = viewController.playerInfo.muted === true;
   // A track that cannot play says so and offers a reload, and never shows itself playing.
   const failed = viewController.error !== undefined;
   const shownStatus = failed ? 1 : status;
   return (
-    <View style={styles.area} testID="app-ali-audio-player">
+    <View
+      style={styles.area}
+      testID="app-ali-audio-player"
+      onStartShouldSetResponderCapture={soundOnTouch}
+    >
       <AppAliPlayerView controller={viewController} />
       <View style={styles.panel}>
         <View style={styles.gap16} />
         <Text style={styles.title} testID="audio-title">
           {videoTitle(controller.value) ?? ''}
         </Text>
+        {muted && !failed ? <AppAliPlayerMutedBadge dark={false} /> : null}
         <AppAliPlayerFooterProgress
           controller={viewController}
           textStyle={styles.time}

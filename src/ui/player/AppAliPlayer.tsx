@@ -16,7 +16,7 @@ import { computeWidth } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { AppLoading } from '../views/AppLoading';
 import { AppAliPlayerBlank } from './AppAliPlayerBlank';
-import { AppAliPlayerFailView } from './AppAliPlayerFailView';
+import { AppAliPlayerFailView, AppAliPlayerMutedBadge } from './AppAliPlayerNotices';
 import { AppAliPlayerFooter } from './AppAliPlayerFooter';
 import { AppAliPlayerHeader } from './AppAliPlayerHeader';
 import { videoTitle, type AliPlayerController } from './appAliPlayerModels';
@@ -28,6 +28,7 @@ import { animateTo } from './playerAnimation';
 import { playerFacilities } from './playerFacilities';
 import { WHITE } from './playerImages';
 import { networkAllowsPlay } from './playerMath';
+import { soundOnAtTouch } from './playerSound';
 
 export const MOBILE_NETWORK_TEXT = '当前处于3G/4G/5G网络';
 export const ALLOW_MOBILE_TEXT = '打开3G/4G/5G播放开关';
@@ -247,6 +248,7 @@ export function AppAliPlayer({
     }
   };
 
+  const [soundOnTouch] = useState(() => soundOnAtTouch(viewController));
   const info = viewController.playerInfo;
   const title = videoTitle(playerController.value);
   const mobileBlocked = !AppSetting.shared.allow234GPlayVideo && connectivity === 'mobile';
@@ -272,7 +274,11 @@ export function AppAliPlayer({
   };
 
   return (
-    <View style={styles.area} testID="app-ali-player">
+    <View
+      style={styles.area}
+      testID="app-ali-player"
+      onStartShouldSetResponderCapture={soundOnTouch}
+    >
       <AppAliPlayerView controller={viewController} />
       {isLoading && !failed ? (
         <View style={styles.center} pointerEvents="none" testID="player-loading">
@@ -284,6 +290,11 @@ export function AppAliPlayer({
         onTap={tapBlank}
         onSeekPosition={onSeekPosition}
       />
+      {info.muted === true && !failed ? (
+        <View style={styles.mutedNote} pointerEvents="none">
+          <AppAliPlayerMutedBadge />
+        </View>
+      ) : null}
       {failed ? (
         <View style={[styles.center, styles.failure]} testID="player-failure">
           <AppAliPlayerFailView retry={() => void reload()} />
@@ -391,6 +402,7 @@ const styles = StyleSheet.create({
   gone: { display: 'none' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   failure: { backgroundColor: BLACK },
+  mutedNote: { position: 'absolute', left: 12, top: 60 },
   mobile: { backgroundColor: 'rgba(16,16,16,0.98)' },
   mobileText: { color: WHITE, fontSize: 14 },
   gap16: { height: 16 },
