@@ -110,6 +110,12 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "待�
   await page.getByTestId('exam-answer-card').click();
   await expect(page.getByTestId('exam-answer-card-page')).toBeVisible();
   await expect(page.getByText('一.单选题')).toBeVisible();
+  // The list starts 16 below the top of the page (the status bar's height, none here, added),
+  // behind a bar that draws only its close button, so that the first heading reads.
+  const heading = await page.getByText('一.单选题').boundingBox();
+  expect(Math.abs(heading!.y - 16)).toBeLessThanOrEqual(4);
+  const card = page.getByTestId('exam-answer-card-page');
+  await expect(card.getByTestId('app-bar-line')).toHaveCount(0);
   await keepScreenshot(page, 'exam-answer-card');
   await expectNoAxeViolations(page);
   await page.getByTestId('exam-card-cell-5').click();

@@ -155,9 +155,19 @@ test('test build with the fake plugin: a passing verdict, "开始考试", and th
   await page.getByTestId('exam-authen-face-start').click();
   const start = page.getByTestId('exam-authen-start-page');
   await expect(start.getByTestId('authen-step-3-active')).toBeVisible();
-  await expect(page.getByTestId('exam-authen-start-summary')).toContainText(
-    '⦁ 需要上传身份证的考试',
+  // Name, start and end, each after a dot drawn in the summary's grey (no font has the glyph).
+  const lines = start.getByTestId('exam-authen-start-line');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.first()).toHaveText('需要上传身份证的考试');
+  const dots = await start.getByTestId('exam-authen-start-dot').evaluateAll((els) =>
+    els.map((el) => {
+      const s = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      return [s.backgroundColor, Math.round(r.width), Math.round(r.height)];
+    }),
   );
+  expect(dots).toEqual(Array(3).fill(['rgb(136, 136, 136)', 5, 5]));
+  expect(await start.innerText()).not.toMatch(/[\u2981\u2022]/);
   expect((await identity(backend)).states[VERIFY_ID].verifyStatus).toBe(1);
   await keepScreenshot(page, 'exam-authen-start');
 

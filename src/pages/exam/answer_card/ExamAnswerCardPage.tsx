@@ -41,6 +41,8 @@ export function ExamAnswerCardPage({ routerParams }: RoutePageProps<ExamAnswerCa
     <AppNavigationBar
       leading={<View />}
       title={<View />}
+      // No frost: the list starts under the bar, and its first heading must read there.
+      flexibleSpace={null}
       actions={[
         <Pressable
           key="close"
@@ -68,7 +70,7 @@ export function ExamAnswerCardPage({ routerParams }: RoutePageProps<ExamAnswerCa
         contentContainerStyle={{
           paddingHorizontal: SIDE_PADDING,
           paddingBottom: SIDE_PADDING,
-          paddingTop: SIDE_PADDING + insets.top + 56,
+          paddingTop: SIDE_PADDING + insets.top,
         }}
       >
         {groups.map((group, g) => (

@@ -22,10 +22,10 @@ interface StartParams {
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
 
-/** The summary under "说明事项": name, start and end, each after a dot. */
-export function startSummary(data: unknown): string {
+/** The summary under "说明事项": name, start and end, one line each (each drawn after a dot). */
+export function startSummary(data: unknown): string[] {
   const d = isJsonMap(data) ? data : {};
-  return `⦁ ${shown(d.name)}\n⦁ ${shown(d.startTime)}\n⦁ ${shown(d.endTime)}`;
+  return [shown(d.name), shown(d.startTime), shown(d.endTime)];
 }
 
 export function ExamAuthenStartPage({ routerParams }: RoutePageProps<StartParams>) {
@@ -43,9 +43,15 @@ export function ExamAuthenStartPage({ routerParams }: RoutePageProps<StartParams
             <StartExamImage size={computeWidth(200)} />
           </View>
           <Text style={styles.heading}>说明事项</Text>
-          <Text style={styles.summary} testID="exam-authen-start-summary">
-            {startSummary(routerParams.data)}
-          </Text>
+          <View style={styles.summary} testID="exam-authen-start-summary">
+            {startSummary(routerParams.data).map((line, i) => (
+              <View key={i} style={styles.summaryLine} testID="exam-authen-start-line">
+                {/* The dot is drawn: no font on the phones or bundled has the bullet glyph. */}
+                <View style={styles.dot} testID="exam-authen-start-dot" />
+                <Text style={styles.summaryText}>{line}</Text>
+              </View>
+            ))}
+          </View>
         </ScrollView>
         <AuthenBottomButton
           title="开始考试"
@@ -69,11 +75,21 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: authenColors.status,
   },
-  summary: {
+  summary: { paddingHorizontal: 16, alignItems: 'center' },
+  summaryLine: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // The size and colour of the bullet in the summary's 14-point grey, and its following space.
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: authenColors.grey,
+    marginRight: 4,
+  },
+  summaryText: {
+    flexShrink: 1,
     textAlign: 'center',
     color: authenColors.grey,
     fontSize: 14,
     lineHeight: 25,
-    paddingHorizontal: 16,
   },
 });

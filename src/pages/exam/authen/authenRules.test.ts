@@ -91,7 +91,7 @@ describe('the manual review', () => {
   });
 });
 
-it('the start summary: a dot before name, start and end', () => {
-  expect(startSummary({ name: '考试', startTime: 'a', endTime: 'b' })).toBe('⦁ 考试\n⦁ a\n⦁ b');
-  expect(startSummary(undefined)).toBe('⦁ \n⦁ \n⦁ ');
+it('the start summary: name, start and end, one line each', () => {
+  expect(startSummary({ name: '考试', startTime: 'a', endTime: 'b' })).toEqual(['考试', 'a', 'b']);
+  expect(startSummary(undefined)).toEqual(['', '', '']);
 });
