@@ -17,7 +17,7 @@ import {
 
 const MIN = 60_000;
 
-function message(fields: Partial<AppRongCloudMessage> & { userId?: string } = {}) {
+function message(fields: Partial<AppRongCloudMessage> & { userId?: string | number } = {}) {
   const m = new AppRongCloudMessage();
   const { userId, ...rest } = fields;
   m.content = AppRongCloudMessageContent.fromJson({
@@ -115,8 +115,14 @@ describe('the teacher badge', () => {
       true,
     ],
     [
-      'a member writes the teacher id into the body',
-      { userId: '2001', senderUserId: '1002' },
+      'the sender info names the teacher under another IM account',
+      { userId: 2001, senderUserId: 'rc-7f3a' },
+      '2001',
+      true,
+    ],
+    [
+      'the IM account alone matches the teacher',
+      { userId: '1002', senderUserId: '2001' },
       '2001',
       false,
     ],

@@ -87,17 +87,18 @@ export function voiceLengthText(length: number | undefined): string {
 }
 
 /**
- * Whether a message is the project teacher's. The body's own `userId` can be written by any
- * member, so the IM server's sender must be the teacher as well.
+ * Whether a message is the project teacher's: the app's user id in the message's sender info
+ * names the project's teacher. The IM sender id is the messaging service's own account, which
+ * need not be the app's user id, so it decides nothing here.
  */
 export function isTeacherMessage(
-  message: Pick<AppRongCloudMessage, 'content' | 'senderUserId'>,
+  message: Pick<AppRongCloudMessage, 'content'>,
   teacherId: string | undefined,
 ): boolean {
   if (teacherId === undefined) return false;
   const userId = message.content.userInfo?.userId;
   if (userId === undefined || userId === null) return false;
-  return String(userId) === teacherId && message.senderUserId === teacherId;
+  return String(userId) === teacherId;
 }
 
 /** The teacher id of the project detail data, as text; none without one. */
