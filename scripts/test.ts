@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureChromium, ensureFfmpeg } from './chromium';
+import { runPhoneBuild } from './phoneBuild';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -50,6 +51,8 @@ if (!fs.existsSync(path.join(root, 'node_modules', 'dependency-cruiser'))) {
 ) {
   problems.push('dependency check');
 }
+
+for (const s of runPhoneBuild(env)) if (!s.ok) problems.push(s.title);
 
 const jestReport = path.join(artifacts, 'jest.json');
 fs.rmSync(jestReport, { force: true });
