@@ -80,7 +80,7 @@ test.each([
   const { events } = await playing();
   act(() => mockVlc.props!.onFirstPlay());
   act(() => lose(mockVlc.props!));
-  act(() => mockVlc.props!.onEncounteredError({ error: 'again' }));
+  act(() => lose(mockVlc.props!));
   expect(events).toEqual([LivePlayEvent.PlayBegin, LivePlayEvent.NetDisconnect]);
 });
 
