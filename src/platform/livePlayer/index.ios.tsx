@@ -2,10 +2,11 @@
 // expo-video cannot read. The player lives in its view: a start mounts the VLC view on the play
 // address, a stop unmounts it, and the view's callbacks become the player's event codes.
 import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { LivePlayEvent } from './types';
+import { videoViews } from './videoViews';
 import type {
   LivePlayer,
   LivePlayerFacility,
@@ -31,27 +32,15 @@ interface Slot {
   vlc(): LibVlcPlayerViewRef | null;
 }
 
-let nextViewId = 1;
-const slots = new Map<number, Slot>();
+const views = videoViews<Slot>();
 
 function VlcLiveVideoView({ onViewCreated, style, testID }: LiveVideoViewProps) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [ratio, setRatio] = useState<string | null>(null);
   const vlc = useRef<LibVlcPlayerViewRef | null>(null);
-  useEffect(() => {
-    const viewId = nextViewId++;
-    slots.set(viewId, { show: setShown, vlc: () => vlc.current });
-    onViewCreated({
-      viewId,
-      destroy: async () => {
-        slots.delete(viewId);
-        setShown(null);
-      },
-    });
-    return () => void slots.delete(viewId);
-    // A view is made once per mount, as a native view is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  views.useRegister(onViewCreated, { show: setShown, vlc: () => vlc.current }, () =>
+    setShown(null),
+  );
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setRatio(width > 0 && height > 0 ? `${Math.round(width)}:${Math.round(height)}` : null);
@@ -93,7 +82,7 @@ class VlcLivePlayer implements LivePlayer {
   }
 
   async setPlayerView(view: LiveVideoViewController): Promise<void> {
-    this.slot = slots.get(view.viewId);
+    this.slot = views.get(view.viewId);
   }
 
   async setRenderMode(mode: LiveRenderMode): Promise<void> {

@@ -1,10 +1,11 @@
 // Android: expo-video plays the stream. Its player (media3) builds the source with the default
 // media source factory, whose default extractors read FLV. iPhones play on VLC (index.ios.tsx).
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LivePlayEvent } from './types';
+import { videoViews } from './videoViews';
 import type {
   LivePlayer,
   LivePlayerFacility,
@@ -19,22 +20,14 @@ export type * from './types';
 
 type Attach = (player: VideoPlayer | null, fit: 'contain' | 'cover') => void;
 
-let nextViewId = 1;
-const views = new Map<number, Attach>();
+const views = videoViews<Attach>();
 
 function NativeLiveVideoView({ onViewCreated, style, testID }: LiveVideoViewProps) {
   const [shown, setShown] = useState<{ player: VideoPlayer | null; fit: 'contain' | 'cover' }>({
     player: null,
     fit: 'contain',
   });
-  useEffect(() => {
-    const viewId = nextViewId++;
-    views.set(viewId, (player, fit) => setShown({ player, fit }));
-    onViewCreated({ viewId, destroy: async () => void views.delete(viewId) });
-    return () => void views.delete(viewId);
-    // A view is made once per mount, as a native view is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  views.useRegister(onViewCreated, (player, fit) => setShown({ player, fit }));
   return (
     <View style={[styles.box, style]} pointerEvents="none" testID={testID}>
       {shown.player ? (
