@@ -68,7 +68,9 @@ test('a new avatar is uploaded, saved and shown on the Me card; "退出账号" s
     .toBe(true);
   const update = (await backend.requests()).find((r) => r.path === '/dovani-user/update-user-info');
   const avatar = JSON.parse(update!.body).avatar as string;
-  expect(avatar).toMatch(/\/__oss\/files\/cube\/img\/.+\.png$/);
+  // The chosen PNG is re-encoded: the stored avatar is a JPEG picture.
+  expect(avatar).toMatch(/\/__oss\/files\/cube\/img\/.+\.jpg$/);
+  expect((await page.request.get(avatar)).headers()['content-type']).toBe('image/jpeg');
   await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByTestId('user-card-avatar-image').locator('img').last()).toHaveAttribute(
     'src',

@@ -38,6 +38,7 @@ function setUpRouter(): void {
       links.openExternal(url).catch(() => undefined);
     },
     makerHosts: buildConfig.makerHosts,
+    ownOrigin: links.ownOrigin(),
   });
   AppRouter.setObserver(routeObserverPort(AppNavigatorObservers.routeObserver));
   AppRouter.attachNavigator(AppUIConstant.navigatorKey);

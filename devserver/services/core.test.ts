@@ -100,11 +100,40 @@ describe('object store', () => {
       ),
     );
     const got = await fetch(`${server.url}/__oss/files/cube/img/a.jpg`);
-    expect(got.headers.get('content-type')).toBe('image/jpeg');
     expect(await got.text()).toBe('picture bytes');
     const log = await (await fetch(`${server.url}/__test/oss/uploads`)).json();
     expect(log[0].order).toEqual(['token', 'fileName', 'key', 'file']);
   });
+
+  it.each([
+    ['a JPEG under .jpg', 'a.jpg', [0xff, 0xd8, 0xff, 0xe0], 'image/jpeg'],
+    ['a PNG under .png', 'b.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'image/png'],
+    [
+      'a script under .svg',
+      'c.svg',
+      [...Buffer.from('<svg onload="alert(1)"/>')],
+      'application/octet-stream',
+    ],
+    [
+      'a page under .jpg',
+      'd.jpg',
+      [...Buffer.from('<html><script>1</script>')],
+      'application/octet-stream',
+    ],
+    ['a page under .html', 'e.html', [...Buffer.from('<html>')], 'application/octet-stream'],
+  ])(
+    'serves %s with the type its bytes have, sandboxed and never sniffed',
+    async (_n, name, bytes, type) => {
+      const token = await uploadToken(await session('1001'));
+      expect((await upload(form(token, `cube/img/${name}`, new Uint8Array(bytes)))).status).toBe(
+        200,
+      );
+      const got = await fetch(`${server.url}/__oss/files/cube/img/${name}`);
+      expect(got.headers.get('content-type')).toBe(type);
+      expect(got.headers.get('content-security-policy')).toBe('sandbox');
+      expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
 
   it('refuses a missing, unknown or expired token with 401', async () => {
     const bytes = new Uint8Array([1, 2, 3]);

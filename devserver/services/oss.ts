@@ -111,7 +111,6 @@ const TYPES: Record<string, string> = {
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
-  svg: 'image/svg+xml',
   aac: 'audio/aac',
   m4a: 'audio/mp4',
   mp3: 'audio/mpeg',
@@ -119,9 +118,27 @@ const TYPES: Record<string, string> = {
   mp4: 'video/mp4',
 };
 
-function contentTypeOf(key: string): string {
+/** The picture type the bytes begin with, if they are a PNG, JPEG, GIF or WebP picture. */
+function pictureTypeOf(bytes: Buffer): string | undefined {
+  const at = (i: number, text: string) =>
+    bytes.subarray(i, i + text.length).toString('latin1') === text;
+  if (at(0, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (at(0, 'GIF87a') || at(0, 'GIF89a')) return 'image/gif';
+  if (at(0, 'RIFF') && at(8, 'WEBP')) return 'image/webp';
+  return undefined;
+}
+
+/**
+ * The type a stored object is served with. A picture key is served as a picture only when its
+ * bytes are one; nothing is served as a type a browser would run (an SVG or a page), whatever the
+ * key says.
+ */
+function contentTypeOf(key: string, bytes: Buffer): string {
   const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase();
-  return (ext && TYPES[ext]) || 'application/octet-stream';
+  const type = (ext && TYPES[ext]) || 'application/octet-stream';
+  if (type.startsWith('image/')) return pictureTypeOf(bytes) ?? 'application/octet-stream';
+  return type;
 }
 
 export const ossService: ServiceModule = async (app) => {
@@ -191,7 +208,11 @@ export const ossService: ServiceModule = async (app) => {
     }
     const obj = devOss.objects.get(key);
     if (!obj) return reply.code(404).type('application/json').send('{"error":"no such file"}');
-    return reply.type(contentTypeOf(key)).header('etag', `"${obj.hash}"`).send(obj.bytes);
+    const type = contentTypeOf(key, obj.bytes);
+    // Uploaded bytes come from users: never active content on the app's origin.
+    reply.header('content-security-policy', 'sandbox').header('x-content-type-options', 'nosniff');
+    if (type === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+    return reply.type(type).header('etag', `"${obj.hash}"`).send(obj.bytes);
   });
 
   app.post('/__test/oss/expire-tokens', async () => {

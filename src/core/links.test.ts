@@ -191,6 +191,29 @@ describe('look-alike web addresses: the host is the one the web engine loads', (
   });
 });
 
+describe("addresses of the app's own web origin", () => {
+  const own: LinkRules = { ...rules, ownOrigin: 'https://app.test' };
+  it.each<[string, LinkTarget]>([
+    // An uploaded file: a tab of this origin could read the credentials.
+    [
+      'https://app.test/__oss/files/cube/img/probe.svg',
+      { kind: 'none', reason: '应用自身地址不是页面' },
+    ],
+    ['https://app.test/', { kind: 'none', reason: '应用自身地址不是页面' }],
+    ['https://app.test/camera?x=1', { kind: 'none', reason: '应用自身地址不是页面' }],
+    [
+      'https://APP.test:443/exam_detail?id=3',
+      { kind: 'route', name: 'exam_detail', params: { id: '3' } },
+    ],
+    ['http://app.test/a.svg', { kind: 'browser', url: 'http://app.test/a.svg' }],
+  ])('%s', (url, target) => {
+    expect(resolveLink(url, 'outside', own)).toEqual(target);
+    expect(resolveLink(`dv://web?url=${encodeURIComponent(url)}`, 'outside', own).kind).toBe(
+      target.kind === 'browser' ? 'browser' : 'none',
+    );
+  });
+});
+
 describe('reading links', () => {
   it('reads scheme and host in lower case and leaves the path alone', () => {
     expect(parseLink('HTTPS://User@WWW.Dovani.Test:8443/A/b?Q=1#f')).toEqual({

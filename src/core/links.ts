@@ -117,6 +117,11 @@ export interface LinkRules {
   makerHosts: readonly string[];
   /** Whether an outside link may open this route name. */
   openableFromOutside(name: string): boolean;
+  /**
+   * The origin the app itself is served from (the web build), if any. Its addresses are the
+   * app's routes or the object store's uploads, never pages to hand to a browser tab.
+   */
+  ownOrigin?: string;
 }
 
 function isMakerHost(host: string, rules: Pick<LinkRules, 'makerHosts'>): boolean {
@@ -157,6 +162,7 @@ export function isMakerWebAddress(
 }
 
 const REFUSED_WEB_ADDRESS = '不是可打开的网页地址';
+const OWN_ORIGIN_ADDRESS = '应用自身地址不是页面';
 
 /**
  * Decides where an address for the in-app web page goes when it comes from outside: only an
@@ -167,6 +173,8 @@ const REFUSED_WEB_ADDRESS = '不是可打开的网页地址';
 export function outsideWebTarget(url: string, rules: LinkRules): LinkTarget {
   const address = readWebAddress(url.trim());
   if (!address) return { kind: 'none', reason: REFUSED_WEB_ADDRESS };
+  if (rules.ownOrigin !== undefined && address.origin === rules.ownOrigin)
+    return { kind: 'none', reason: OWN_ORIGIN_ADDRESS };
   if (address.protocol === 'https:' && isMakerHost(address.hostname, rules))
     return { kind: 'web', url };
   return { kind: 'browser', url };
@@ -202,6 +210,14 @@ export function resolveLink(
     return { kind: 'none', reason: '不支持的链接' };
   const address = readWebAddress(text);
   if (!address) return { kind: 'none', reason: REFUSED_WEB_ADDRESS };
+  if (rules.ownOrigin !== undefined && address.origin === rules.ownOrigin) {
+    // An address of the app's own route opens that route as the app link would; any other
+    // address there (an uploaded file) opens nothing: a tab of that origin holds the credentials.
+    const name = address.pathname.replace(/^\//, '');
+    if (name !== '' && rules.openableFromOutside(name))
+      return resolveLink(`${APP_SCHEMES[0]}://${name}${address.search}`, origin, rules);
+    return { kind: 'none', reason: OWN_ORIGIN_ADDRESS };
+  }
   if (isMakerHost(address.hostname, rules) && (origin === 'app' || address.protocol === 'https:')) {
     return { kind: 'web', url: text };
   }

@@ -185,6 +185,8 @@ export interface RouterEnvironment {
   openExternal: (url: string) => void;
   /** The makers' own web hosts. */
   makerHosts: readonly string[];
+  /** The web origin the app is served from, if any (its addresses never go to the browser). */
+  ownOrigin?: string;
   /** Console lines of the router (route diagnostics do not go to the log files). */
   console: (text: string) => void;
 }
@@ -304,6 +306,7 @@ export class AppRouter {
   static get linkRules(): LinkRules {
     return {
       makerHosts: AppRouter._env.makerHosts,
+      ownOrigin: AppRouter._env.ownOrigin,
       openableFromOutside: (name) => AppRouter._routes.get(name)?.openFromLink === true,
     };
   }

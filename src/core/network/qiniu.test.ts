@@ -1,7 +1,7 @@
 import { createDevServer, type DevServer } from '../../../devserver/server';
 import { FakeFileBytes } from '../../platform/fileBytes/fake';
 import type { Transport } from './httpUtil';
-import { extensionOf, QiNiu, QiNiuUploadResult } from './qiniu';
+import { extensionOf, QiNiu, QiNiuUploadResult, uploadExtensionOf } from './qiniu';
 import { QiNiuInfo } from './qiniuInfo';
 import { setupCore, type CoreHarness } from './testing/coreHarness';
 import { nodeJson, nodeTransport } from './testing/nodeTransport';
@@ -98,7 +98,7 @@ describe('uploads to the object store', () => {
       ]);
       expect([a.code, b.code]).toEqual(['200', '200']);
       expect(a.data!.key).not.toBe(b.data!.key);
-      // A camera picture has no extension: "jpg".
+      // A camera picture has no extension: its bytes are a JPEG.
       expect(KEY.exec(a.data!.key!)![1]).toBe('jpg');
     } finally {
       spy.mockRestore();
@@ -214,6 +214,17 @@ describe('failures end in a failed result, never an exception', () => {
 });
 
 describe('names and addresses', () => {
+  it.each([
+    ['a PNG named .png', 'p.png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'png'],
+    ['a JPEG named .png', 'p.png', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
+    ['a camera shot without a name', '/tmp/shot', [0xff, 0xd8, 0xff, 0xe0], 'jpg'],
+    ['a script named .svg', 'probe.svg', [...new TextEncoder().encode('<svg onload=x>')], 'bin'],
+    ['a page named .jpg', 'a.jpg', [...new TextEncoder().encode('<html>')], 'bin'],
+    ['a voice note', 'voice.m4a', [0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70], 'm4a'],
+  ])('%s is stored under the extension of what it holds', (_n, name, bytes, ext) => {
+    expect(uploadExtensionOf(name, new Uint8Array(bytes))).toBe(ext);
+  });
+
   it.each([
     ['/a/b/photo.PNG', 'PNG'],
     ['file:///a/b.c/shot', 'jpg'],

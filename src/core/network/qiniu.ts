@@ -83,7 +83,34 @@ export function extensionOf(pathOrName: string): string {
   return m ? m[1] : 'jpg';
 }
 
+/** The extension of the picture type the bytes begin with (PNG, JPEG, GIF, WebP), if any. */
+export function pictureExtensionOf(bytes: Uint8Array): string | undefined {
+  const starts = (at: number, ...codes: number[]) => codes.every((c, i) => bytes[at + i] === c);
+  if (starts(0, 0x89, 0x50, 0x4e, 0x47)) return 'png';
+  if (starts(0, 0xff, 0xd8, 0xff)) return 'jpg';
+  if (starts(0, 0x47, 0x49, 0x46, 0x38)) return 'gif';
+  if (starts(0, 0x52, 0x49, 0x46, 0x46) && starts(8, 0x57, 0x45, 0x42, 0x50)) return 'webp';
+  return undefined;
+}
+
+/** Voice notes keep the extension their recorder gave them. */
+const SOUND_EXTENSIONS = new Set(['aac', 'm4a', 'mp3', 'webm', 'ogg', 'opus', 'wav', 'amr']);
+
+/**
+ * The extension an upload is stored under: a picture's is that of the type its bytes are, a
+ * voice note's its own; anything else gets one no viewer runs ("bin"), whatever its name says.
+ */
+export function uploadExtensionOf(named: string, bytes: Uint8Array): string {
+  const picture = pictureExtensionOf(bytes);
+  if (picture) return picture;
+  const own = extensionOf(named).toLowerCase();
+  return SOUND_EXTENSIONS.has(own) ? own : 'bin';
+}
+
 const encoder = new TextEncoder();
+
+/** The JPEG quality pictures the user chose are re-encoded at before they are uploaded. */
+export const PICTURE_JPEG_QUALITY = 0.5;
 
 /** A multipart/form-data body: text fields in order, then the file part without a file name. */
 export function multipartBody(
@@ -160,11 +187,10 @@ export class QiNiu {
     return this.upload(file, QiNiuBucket.Cube);
   }
 
-  /** Reads the file and uploads it under a fresh name with the file's extension. */
+  /** Reads the file and uploads it under a fresh name with the extension of what it holds. */
   async upload(file: UploadFile, bucket: QiNiuBucket): Promise<HttpResult<QiNiuUploadResult>> {
     const uri = typeof file === 'string' ? file : file.uri;
     const named = typeof file === 'string' ? file : (file.name ?? file.uri);
-    const fileName = this._newName(extensionOf(named));
     let bytes: Uint8Array;
     try {
       bytes = await this._fileReader().readBytes(uri);
@@ -172,7 +198,25 @@ export class QiNiu {
       errorLog('上传图片失败\n' + errorText(e));
       return HttpResult.errorResult(LOCAL_FAIL_CODE, UPLOAD_FAILED, { innerMsg: errorText(e) });
     }
-    return this._send(bytes, bucket, fileName, true);
+    return this._send(bytes, bucket, this._newName(uploadExtensionOf(named, bytes)), true);
+  }
+
+  /**
+   * Uploads a picture the user chose (an avatar, an ID photo) re-encoded as JPEG at `quality`,
+   * so that whatever the chosen file held, the stored object is a plain picture.
+   */
+  async uploadPictureToCube(
+    uri: string,
+    quality = PICTURE_JPEG_QUALITY,
+  ): Promise<HttpResult<QiNiuUploadResult>> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await platform('imageEncoder').jpegBytes(uri, quality);
+    } catch (e) {
+      errorLog('上传图片失败\n' + errorText(e));
+      return HttpResult.errorResult(LOCAL_FAIL_CODE, UPLOAD_FAILED, { innerMsg: errorText(e) });
+    }
+    return this.uploadStreamToCube(bytes, bytes.length);
   }
 
   uploadStreamToCube(

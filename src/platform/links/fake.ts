@@ -5,6 +5,7 @@ export class FakeLinks implements LinksFacility {
   /** Addresses handed to the browser, in order. */
   readonly opened: string[] = [];
   initial: string | null = null;
+  origin: string | undefined = undefined;
   private readonly _listeners = new Set<(url: string) => void>();
 
   async openExternal(url: string): Promise<void> {
@@ -18,6 +19,10 @@ export class FakeLinks implements LinksFacility {
   onLink(listener: (url: string) => void): () => void {
     this._listeners.add(listener);
     return () => void this._listeners.delete(listener);
+  }
+
+  ownOrigin(): string | undefined {
+    return this.origin;
   }
 
   /** The system hands the running app a link. */

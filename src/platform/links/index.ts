@@ -16,4 +16,7 @@ export const links: LinksFacility = {
     const subscription = Linking.addEventListener('url', (event) => listener(event.url));
     return () => subscription.remove();
   },
+  ownOrigin() {
+    return undefined;
+  },
 };

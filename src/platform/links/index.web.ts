@@ -24,4 +24,7 @@ export const links: LinksFacility = {
   onLink() {
     return () => undefined;
   },
+  ownOrigin() {
+    return (globalThis as { location?: { origin?: string } }).location?.origin;
+  },
 };

@@ -8,4 +8,6 @@ export interface LinksFacility {
   initialLink(): Promise<string | null>;
   /** Calls `listener` with every link handed to the running app; returns the unsubscribe function. */
   onLink(listener: (url: string) => void): () => void;
+  /** The web origin the app is served from (the web build), or undefined (phones). */
+  ownOrigin(): string | undefined;
 }

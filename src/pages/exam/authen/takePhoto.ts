@@ -9,10 +9,7 @@ export async function takeAndUpload(page: PageBase): Promise<string | null> {
   page.showLoading();
   let result;
   try {
-    result = await QiNiu.shared.uploadToCube({
-      uri: file.uri,
-      name: file.fileName,
-    });
+    result = await QiNiu.shared.uploadPictureToCube(file.uri);
   } finally {
     page.hideLoading();
   }

@@ -75,7 +75,7 @@ export function UserAuthenSecondPage({ routerParams }: RoutePageProps<{ verifyId
     page.showLoading();
     let result;
     try {
-      result = await QiNiu.shared.uploadToCube({ uri: file.uri, name: file.fileName });
+      result = await QiNiu.shared.uploadPictureToCube(file.uri);
     } finally {
       page.hideLoading();
     }

@@ -5,7 +5,7 @@ import type { PhotoFile } from '../../../ui/page/takePicture';
 
 export const MAX_FEEDBACK_PICTURES = 9;
 export const THUMBNAIL_SIZE = 300;
-export const UPLOAD_JPEG_QUALITY = 0.5;
+export { PICTURE_JPEG_QUALITY as UPLOAD_JPEG_QUALITY } from '../../../core/network/qiniu';
 
 export type FeedbackPicture =
   | { kind: 'photo'; file: PhotoFile; preview: string }

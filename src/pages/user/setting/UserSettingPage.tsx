@@ -24,7 +24,7 @@ export function UserSettingPage(_props: RoutePageProps) {
   const changeAvatar = async (file: { uri: string; fileName?: string | null }) => {
     page.showLoading();
     try {
-      const upload = await QiNiu.shared.uploadToCube({ uri: file.uri, name: file.fileName });
+      const upload = await QiNiu.shared.uploadPictureToCube(file.uri);
       if (!upload.success || !upload.data) {
         void page.showMessage(upload.msg ?? '');
         return;
