@@ -46,7 +46,8 @@ const defaults: BuildSettings = {
   appBuild: Constants.expoConfig?.version ?? '1.0.0',
 };
 
-function sameOrigin(): string | undefined {
+/** The origin the web app was loaded from; none on a phone. */
+export function sameOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin && /^https?:/.test(loc.origin) ? loc.origin : undefined;
 }

@@ -1,12 +1,13 @@
 // "编辑Api地址": type an address (submitted with the keyboard), pick one of the two environments
 // (which also switch the IM app key and reload the IM client) or an address of the history.
-// Only absolute http(s) addresses are taken: any other text would break every later request.
+// Only absolute http(s) addresses are taken: any other text would break every later request. The
+// empty address stands for the origin the web app was loaded from, as it does in the build.
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { RoutePageProps } from '../../../core/router';
 import { AppSetting } from '../../../core/setting/appSetting';
-import { buildConfig } from '../../../core/buildConfig';
+import { buildConfig, sameOrigin } from '../../../core/buildConfig';
 import { AppRongCloud } from '../../../rongcloud/appRongCloud';
 import { usePage } from '../../../ui/page/usePage';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
@@ -44,12 +45,16 @@ export function DevApiBaseEditPage(_props: RoutePageProps) {
   const setting = AppSetting.shared;
 
   const submit = (value: string) => {
-    if (!isApiBaseAddress(value)) {
+    // The empty address is the origin the app was loaded from, as in the build's settings; where
+    // there is none (a phone), it is refused like any other text that is not an address.
+    const address = value === '' ? (sameOrigin() ?? '') : value;
+    if (!isApiBaseAddress(address)) {
       void page.showMessage(API_BASE_REFUSED);
       return;
     }
-    setting.apiBaseUrl = value;
-    AppDevSetting.shared.pushApiBaseUrl(value);
+    setText(address);
+    setting.apiBaseUrl = address;
+    AppDevSetting.shared.pushApiBaseUrl(address);
   };
 
   const choosePreset = (preset: Preset) => {
@@ -74,6 +79,7 @@ export function DevApiBaseEditPage(_props: RoutePageProps) {
           onChangeText={setText}
           onSubmit={submit}
           testID="dev-api-input"
+          label="Api地址"
         />
         {devPresets().map((preset, i) => (
           <DevRow

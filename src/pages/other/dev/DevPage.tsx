@@ -14,7 +14,7 @@ import { AppDevLogPage } from './AppDevLogPage';
 import { DevApiBaseEditPage } from './DevApiBaseEditPage';
 import { DevMessageDbPage } from './DevMessageDbPage';
 import { DevRongCloudEditPage } from './DevRongCloudEditPage';
-import { DevRow } from './devRows';
+import { DevRow, DevRowContent } from './devRows';
 
 export const DEV_PAGE_TITLE = '开发者选项';
 
@@ -53,12 +53,12 @@ export function DevPage(_props: RoutePageProps) {
           onClick={() => void AppRouter.pushPage(DevRongCloudEditPage)}
           bottom={<AppLine />}
         >
-          <View>
+          <DevRowContent>
             <Text style={styles.label}>融云环境切换</Text>
             <Text style={styles.small} testID="dev-im-status">
               {`融云当前状态（${status === undefined || status === null ? 'null' : String(status)}）`}
             </Text>
-          </View>
+          </DevRowContent>
         </AppListRow>
         <DevRow
           text="查看日志"

@@ -46,6 +46,7 @@ export function DevRongCloudEditPage(_props: RoutePageProps) {
           onChangeText={setText}
           onSubmit={(value) => void setRongCloudAppKey(value)}
           testID="dev-im-input"
+          label="融云AppKey"
         />
         {history.map((key, i) => (
           <DevRow

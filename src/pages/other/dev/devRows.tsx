@@ -28,11 +28,18 @@ export function DevRow({
       testID={testID}
       bottom={line ? <AppLine /> : undefined}
     >
-      <Text style={styles.rowText} numberOfLines={1}>
-        {text}
-      </Text>
+      <DevRowContent>
+        <Text style={styles.rowText} numberOfLines={1}>
+          {text}
+        </Text>
+      </DevRowContent>
     </AppListRow>
   );
+}
+
+/** A row's content, centred in its height (the row itself lays its content out from the top). */
+export function DevRowContent({ children }: { children: React.ReactNode }) {
+  return <View style={styles.rowContent}>{children}</View>;
 }
 
 /**
@@ -44,11 +51,14 @@ export function DevEditHeader({
   onChangeText,
   onSubmit,
   testID,
+  label,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
   testID: string;
+  /** What the field holds, for screen readers. */
+  label: string;
 }) {
   return (
     <View style={styles.header}>
@@ -58,7 +68,7 @@ export function DevEditHeader({
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSubmit(value)}
-        label="地址"
+        label={label}
         returnKeyType="done"
         autoCapitalize="none"
         autoCorrect={false}
@@ -69,6 +79,7 @@ export function DevEditHeader({
 }
 
 const styles = StyleSheet.create({
+  rowContent: { flex: 1, justifyContent: 'center' },
   rowText: { fontSize: 14, color: appLightTheme.custom.mainTextColor },
   header: { height: 64, justifyContent: 'center', paddingHorizontal: 16 },
   field: { fontSize: 14 },
