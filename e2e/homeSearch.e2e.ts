@@ -37,6 +37,17 @@ const storedHistory = async (page: Page): Promise<string[]> => {
   return JSON.parse(JSON.parse(stored!.slice(1)).searchHidtory);
 };
 
+test('the search field spans the bar from its left margin to "取消"', async ({ page, backend }) => {
+  await openSearch(page, backend);
+  const bar = (await page.getByTestId('app-navigation-bar').last().boundingBox())!;
+  const field = (await page.getByTestId('search-input-box').boundingBox())!;
+  const cancel = (await page.getByTestId('search-cancel').boundingBox())!;
+  expect(field.x - bar.x).toBeCloseTo(12, 0);
+  expect(cancel.x - (field.x + field.width)).toBeCloseTo(12, 0);
+  expect(field.height).toBeCloseTo(32, 0);
+  await keepScreenshot(page, 'home-search-bar');
+});
+
 test('the history: a text twice stays once at the top, an eleventh drops the oldest, the trash empties it; it survives a restart', async ({
   page,
   backend,

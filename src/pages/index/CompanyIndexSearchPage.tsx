@@ -185,6 +185,7 @@ export function CompanyIndexSearchPage({ routerParams }: RoutePageProps) {
       automaticallyImplyLeading={false}
       backgroundColor={homePalette.chip}
       titleSpacing={12}
+      titleFills
       title={
         <AppTextField
           ref={input}

@@ -74,6 +74,11 @@ export interface AppNavigationBarProps {
   leading?: ReactNode;
   title?: ReactNode;
   titleSpacing?: number;
+  /**
+   * The title fills the bar between the leading view and the actions (a search field), instead
+   * of being centred between equal margins.
+   */
+  titleFills?: boolean;
   // Accepted and ignored: the bar always looks the same.
   actionsIconTheme?: unknown;
   bottom?: unknown;
@@ -96,6 +101,7 @@ export function AppNavigationBar({
   leading,
   title,
   titleSpacing = 16,
+  titleFills = false,
   testID = 'app-navigation-bar',
 }: AppNavigationBarProps) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -108,6 +114,9 @@ export function AppNavigationBar({
     ) : null;
   const titleView = title ?? <Text style={styles.defaultTitle} />;
   const side = Math.max(sides.leading, sides.actions) + titleSpacing;
+  const titleBox = titleFills
+    ? { left: sides.leading + titleSpacing, right: sides.actions + titleSpacing }
+    : { left: side, right: side };
   return (
     <View
       testID={testID}
@@ -120,7 +129,7 @@ export function AppNavigationBar({
       <StatusBar style="dark" />
       {flexibleSpace !== undefined ? flexibleSpace : <AppNavigationBarFlexibleSpace />}
       <View style={styles.toolbar} pointerEvents="box-none">
-        <View style={[styles.title, { left: side, right: side }]} pointerEvents="box-none">
+        <View style={[styles.title, titleBox]} pointerEvents="box-none">
           {typeof titleView === 'string' ? (
             <Text style={styles.defaultTitle}>{titleView}</Text>
           ) : (
