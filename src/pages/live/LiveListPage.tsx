@@ -21,7 +21,7 @@ export function LiveListPage({ routerParams }: RoutePageProps) {
     readRow: (json) => json,
     pageSize: 10,
     // Every failed page tells the server's message.
-    toastOnFail: true,
+    failRule: { reloadToast: 'always' },
   });
 
   return (

@@ -91,7 +91,8 @@ export function MessageIndexPage({ routerParams }: RoutePageProps) {
     },
     readRow: (json: JsonMap) => json,
     deps: [filters, loginVersion],
-    toastOnFail: true,
+    // Every failed load toasts its message, the first one too.
+    failRule: { reloadToast: 'always' },
   });
 
   const loaded = !list.isBlank;

@@ -78,7 +78,7 @@ const isRefreshing = (on: boolean) => {
   page.refreshController.isRefreshing = on;
 };
 
-type ListRules = Pick<UsePagedListOptions<Row>, 'countPages' | 'endRule' | 'failView'>;
+type ListRules = Pick<UsePagedListOptions<Row>, 'countPages' | 'endRule' | 'failRule'>;
 
 function ListPage({
   backend,
@@ -233,35 +233,6 @@ describe('usePagedList', () => {
     expect(list.scaffoldProps.footerRefresh).toBe(false);
   });
 
-  test('a failed pull-down refresh keeps the rows and toasts; a failed next page keeps them too', async () => {
-    const backend = open();
-    await backend.last().answer(reply('甲', 1));
-    await pass(400);
-    isRefreshing(true);
-    let refreshed!: Promise<boolean>;
-    act(() => {
-      refreshed = list.scaffoldProps.onHeaderRefresh();
-    });
-    expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
-    await backend.last().answer(failure('刷新失败了'));
-    isRefreshing(false);
-    await expect(refreshed).resolves.toBe(false);
-    expect(list.isFail).toBe(false);
-    expect(screen.getByText('甲1')).toBeTruthy();
-    expect(screen.getByText('刷新失败了')).toBeTruthy();
-
-    let more!: Promise<boolean>;
-    act(() => {
-      more = list.scaffoldProps.onFooterRefresh();
-    });
-    await backend.last().answer(failure());
-    await expect(more).resolves.toBe(false);
-    expect(list.rows).toHaveLength(10);
-    // The footer's retry asks for the same page again.
-    act(() => void list.loadMore());
-    expect(backend.last().query.current).toBe(2);
-  });
-
   /** A page of rows `from`..`to` (counted from 1) with the reply's counters as given. */
   const rowsReply = (from: number, to: number, counters: Record<string, unknown>) =>
     HttpResult.fromServerResponse({
@@ -333,28 +304,53 @@ describe('usePagedList', () => {
     expect(backend.requests.slice(1).map((r) => r.query.current)).toEqual(asked);
   });
 
-  test('the failure view always: a failed pull-down shows it without a toast; a failed next page toasts', async () => {
-    const backend = open({ failView: 'always' });
-    await backend.last().answer(reply('甲', 1));
-    await pass(400);
-    act(() => void list.loadMore());
-    await backend.last().answer(failure('下一页失败'));
-    expect(list.rows).toHaveLength(10);
-    expect(screen.getByText('下一页失败')).toBeTruthy();
-    await pass(1500);
+  // Each message shows once in the failure view (fail code 1); a toast makes it twice.
+  test.each<[string, ListRules['failRule'], [number, number, number]]>([
+    ['the usual rules: pull-down and next page toast', undefined, [1, 2, 1]],
+    ['every reload toasts', { reloadToast: 'always' }, [2, 2, 1]],
+    ['no reload toasts', { reloadToast: 'never' }, [1, 1, 1]],
+    ['a silent next page', { nextPageToast: false }, [1, 2, 0]],
+  ])(
+    'failures, %s; a failed reload with rows on screen shows the failure view',
+    async (_name, failRule, [first, pulled, next]) => {
+      const backend = open({ failRule });
+      await backend.last().answer(failure('首次失败'));
+      expect(list.isFail).toBe(true);
+      expect(screen.getAllByText('首次失败')).toHaveLength(first);
+      await pass(3000);
 
-    isRefreshing(true);
-    let refreshed!: Promise<boolean>;
-    act(() => {
-      refreshed = list.scaffoldProps.onHeaderRefresh();
-    });
-    await backend.last().answer(failure('刷新失败了'));
-    isRefreshing(false);
-    await expect(refreshed).resolves.toBe(false);
-    expect(list.isFail).toBe(true);
-    expect(screen.queryByText('甲1')).toBeNull();
-    // The message shows once: in the failure view, not in a toast as well.
-    expect(screen.getAllByText('刷新失败了')).toHaveLength(1);
-    expect(screen.getByTestId('app-fail-area')).toBeTruthy();
-  });
+      fireEvent.press(screen.getByTestId('app-fail-area'));
+      await backend.last().answer(reply('甲', 1));
+      await pass(400);
+      let more!: Promise<boolean>;
+      act(() => {
+        more = list.scaffoldProps.onFooterRefresh();
+      });
+      await backend.last().answer(failure('下一页失败'));
+      await expect(more).resolves.toBe(false);
+      expect(list.rows).toHaveLength(10);
+      expect(screen.getByText('甲1')).toBeTruthy();
+      expect(screen.queryAllByText('下一页失败')).toHaveLength(next);
+      await pass(3000);
+
+      isRefreshing(true);
+      let refreshed!: Promise<boolean>;
+      act(() => {
+        refreshed = list.scaffoldProps.onHeaderRefresh();
+      });
+      expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
+      await backend.last().answer(failure('刷新失败了'));
+      isRefreshing(false);
+      await expect(refreshed).resolves.toBe(false);
+      expect(list.isFail).toBe(true);
+      expect(screen.queryByText('甲1')).toBeNull();
+      expect(screen.getAllByText('刷新失败了')).toHaveLength(pulled);
+      // The footer's retry asks for the same page again once a reload brings the list back.
+      fireEvent.press(screen.getByTestId('app-fail-area'));
+      await backend.last().answer(reply('甲', 1));
+      expect(screen.getByText('甲1')).toBeTruthy();
+      act(() => void list.loadMore());
+      expect(backend.last().query.current).toBe(2);
+    },
+  );
 });

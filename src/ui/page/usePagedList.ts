@@ -7,10 +7,12 @@
  * an earlier filter never land in the list of the new one. A next page is asked for once at a
  * time, and only after the first page has arrived.
  *
- * Loading follows the page's failure rule: the first load and a retry raise the loading overlay,
- * a pull-down refresh shows its own indicator instead and toasts a failure; a failed reload with
- * rows on screen keeps them (the toast tells), without rows the failure view takes the body; a
- * failed next page keeps the rows and its footer offers the retry.
+ * The first load and a retry raise the loading overlay; a pull-down refresh shows its own
+ * indicator instead. Failures follow the usual rules of the app's lists unless the page's
+ * `failRule` says otherwise: a failed reload shows the failure view in place of the list, also
+ * with rows on screen (the next successful reload brings the list back), and toasts its message
+ * when it was a pull-down refresh; a failed next page keeps the rows, toasts its message, and its
+ * footer offers the retry.
  *
  * Usage (copy this):
  *
@@ -68,6 +70,17 @@ export interface PageQuery {
   size: number;
 }
 
+/** How a list tells of its failures, where a page differs from the usual rules. */
+export interface ListFailRule {
+  /**
+   * When a failed reload also toasts its message: "pullDown" (the usual rule) only when a
+   * pull-down refresh ran it, "always" also on the first load and a retry, "never" not at all.
+   */
+  reloadToast?: 'pullDown' | 'always' | 'never';
+  /** Whether a failed next page toasts its message (usual: true). */
+  nextPageToast?: boolean;
+}
+
 export interface UsePagedListOptions<T> {
   /** Requests one page. */
   load: (query: PageQuery) => Promise<HttpResult<unknown>>;
@@ -79,8 +92,8 @@ export interface UsePagedListOptions<T> {
   pageSize?: number;
   /** The list starts again from page 1 whenever one of these changes (a filter, a search text). */
   deps?: readonly unknown[];
-  /** Toast every failed load, not only a failed pull-down refresh. */
-  toastOnFail?: boolean;
+  /** Where the page's failure rules differ from the usual ones. */
+  failRule?: ListFailRule;
   /**
    * The list counts its own pages: the first page is 1 and each next page one more, whatever
    * number a reply names. By default the next page is the one after the reply's `current`.
@@ -92,12 +105,6 @@ export interface UsePagedListOptions<T> {
    * replies' counters are not read); a first reply without a total never ends the list.
    */
   endRule?: 'paging' | 'firstTotal';
-  /**
-   * A failed reload always shows the failure view, a pull-down refresh too, and toasts nothing;
-   * a failed next page toasts its message. By default a failed pull-down keeps the rows on screen
-   * and toasts, and a failed next page tells only through its footer.
-   */
-  failView?: 'always' | 'withoutRows';
 }
 
 /** What the page frame takes: spread it into `AppScaffold`. */
@@ -166,11 +173,11 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
     keys,
     pageSize = DEFAULT_PAGE_SIZE,
     deps = [],
-    toastOnFail = false,
     countPages = false,
     endRule = 'paging',
-    failView = 'withoutRows',
   } = options;
+  const reloadToast = options.failRule?.reloadToast ?? 'pullDown';
+  const nextPageToast = options.failRule?.nextPageToast ?? true;
   // The latest request and row reader, so that the loaders below stay the same functions.
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -246,13 +253,14 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
         });
         return true;
       }
-      const failViewAlways = failView === 'always';
-      if ((refreshing && !failViewAlways) || toastOnFail) void showMessage(result.msg ?? '');
+      if (reloadToast === 'always' || (reloadToast === 'pullDown' && refreshing)) {
+        void showMessage(result.msg ?? '');
+      }
+      // The failure view takes the body, rows on screen or not; they come back with a reload.
       setState((s) => ({
         ...s,
         loaded: true,
-        // Rows on screen stay unless the page says otherwise; the toast tells of the failure.
-        isFail: failViewAlways || !refreshing || s.rows.length === 0,
+        isFail: true,
         failCode: result.uiFailCode ?? null,
         failMessage: result.msg,
       }));
@@ -267,8 +275,7 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
     hideLoading,
     showMessage,
     pageSize,
-    toastOnFail,
-    failView,
+    reloadToast,
     countPages,
     makeModel,
     isEnd,
@@ -290,7 +297,7 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
       // A reload since (or the page gone): this page belongs to a list no longer shown.
       if (mine !== generation.current || list !== data.current) return false;
       if (result.code !== '200') {
-        if (toastOnFail || failView === 'always') void showMessage(result.msg ?? '');
+        if (nextPageToast) void showMessage(result.msg ?? '');
         return false;
       }
       const next = list.sameKind();
@@ -308,7 +315,7 @@ export function usePagedList<T>(page: PageBase, options: UsePagedListOptions<T>)
     const promise = run();
     loadingMore.current = promise;
     return promise;
-  }, [pageSize, showMessage, toastOnFail, failView, countPages, isEnd]);
+  }, [pageSize, showMessage, nextPageToast, countPages, isEnd]);
 
   // The first load, and again from page 1 whenever the deps change.
   useEffect(() => {

@@ -32,6 +32,8 @@ export function ExamListPage({ routerParams }: RoutePageProps) {
     // The first page is the backend's default one: no parameters at all.
     load: ({ current, size }) => (current === 1 ? examApi.list() : examApi.list({ current, size })),
     readRow: readExamListItem,
+    // A failed next page tells only through its footer.
+    failRule: { nextPageToast: false },
   });
 
   return (

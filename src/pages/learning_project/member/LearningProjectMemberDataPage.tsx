@@ -31,7 +31,8 @@ export function LearningProjectMemberDataPage({
     keys: MEMBER_KEYS,
     countPages: true,
     endRule: 'firstTotal',
-    failView: 'always',
+    // A failed reload shows the failure view only; a failed next page toasts.
+    failRule: { reloadToast: 'never' },
   });
   const animation = useRingAnimation(!list.isBlank);
   const figures = readFigures(list.firstPageData);

@@ -65,7 +65,8 @@ export function LearningProjectMemberPage({
     readRow: readPerson,
     keys: MEMBER_KEYS,
     countPages: true,
-    failView: 'always',
+    // A failed reload shows the failure view only; a failed next page toasts.
+    failRule: { reloadToast: 'never' },
   });
   const animation = useRingAnimation(!list.isBlank);
   // The figures of the latest page of members.
