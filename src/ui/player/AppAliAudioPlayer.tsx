@@ -131,7 +131,7 @@ export function AppAliAudioPlayer({
       <AppAliPlayerView controller={viewController} />
       <View style={styles.panel}>
         <View style={styles.gap16} />
-        <Text style={styles.title} testID="audio-title">
+        <Text selectable={false} style={styles.title} testID="audio-title">
           {videoTitle(controller.value) ?? ''}
         </Text>
         {muted && !failed ? <AppAliPlayerMutedBadge dark={false} /> : null}

@@ -358,14 +358,18 @@ export function AppAliPlayer({
       {mobileBlocked ? (
         <View style={[styles.fill, styles.mobile]} testID="player-mobile-network">
           <View style={styles.center}>
-            <Text style={styles.mobileText}>{MOBILE_NETWORK_TEXT}</Text>
+            <Text selectable={false} style={styles.mobileText}>
+              {MOBILE_NETWORK_TEXT}
+            </Text>
             <View style={styles.gap16} />
             <Pressable
               testID="player-allow-mobile"
               onPress={allowMobile}
               style={({ pressed }) => [styles.allowButton, pressed && styles.pressed]}
             >
-              <Text style={styles.allowText}>{ALLOW_MOBILE_TEXT}</Text>
+              <Text selectable={false} style={styles.allowText}>
+                {ALLOW_MOBILE_TEXT}
+              </Text>
             </Pressable>
           </View>
           <SafeAreaView style={styles.backArea} edges={['top', 'left']}>

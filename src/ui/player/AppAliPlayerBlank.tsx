@@ -69,6 +69,8 @@ class BlankGestures {
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
+    // A drag on the picture keeps its touch to the end, as the seek bar's thumb does.
+    onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (e) => {
       this._mode = 'none';
       this._downX = e.nativeEvent.locationX;

@@ -132,7 +132,9 @@ export function AppAliPlayerFooter({
           onPress={tapDefinition}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.white14}>{definition}</Text>
+          <Text selectable={false} style={styles.white14}>
+            {definition}
+          </Text>
         </Pressable>
         <View style={styles.gap} />
         <Pressable
@@ -140,7 +142,9 @@ export function AppAliPlayerFooter({
           onPress={tapRate}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.white14}>{rateText(info.rate)}</Text>
+          <Text selectable={false} style={styles.white14}>
+            {rateText(info.rate)}
+          </Text>
         </Pressable>
         <View style={styles.gap} />
         <Pressable

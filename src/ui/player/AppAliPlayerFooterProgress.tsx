@@ -105,7 +105,7 @@ function CurrentTimeText({
 }) {
   useModel(model);
   return (
-    <Text style={[styles.time, style]} testID="player-current-time">
+    <Text selectable={false} style={[styles.time, style]} testID="player-current-time">
       {model.currentText}
     </Text>
   );
@@ -165,7 +165,7 @@ export function AppAliPlayerFooterProgress({
         <PlayedTrack model={model} />
         <Thumb model={model} color={thumbColor} />
       </View>
-      <Text style={[styles.time, textStyle]} testID="player-total-time">
+      <Text selectable={false} style={[styles.time, textStyle]} testID="player-total-time">
         {total}
       </Text>
     </View>

@@ -59,7 +59,7 @@ export function AppAliPlayerHeader({
             <BackIcon size={28} color={WHITE} />
           </Pressable>
           <View style={styles.gap} />
-          <Text style={styles.title} numberOfLines={1} testID="player-title">
+          <Text selectable={false} style={styles.title} numberOfLines={1} testID="player-title">
             {title ?? ''}
           </Text>
         </View>

@@ -17,7 +17,9 @@ export function AppAliPlayerFailView({
 }) {
   return (
     <View style={styles.column} testID="player-fail-view">
-      <Text style={[styles.text, { color: textColor }]}>{NETWORK_FAIL_TEXT}</Text>
+      <Text selectable={false} style={[styles.text, { color: textColor }]}>
+        {NETWORK_FAIL_TEXT}
+      </Text>
       <View style={styles.gap} />
       <Pressable
         testID="player-retry"
@@ -25,7 +27,9 @@ export function AppAliPlayerFailView({
         onPress={retry}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{RELOAD_TEXT}</Text>
+        <Text selectable={false} style={styles.buttonText}>
+          {RELOAD_TEXT}
+        </Text>
       </Pressable>
     </View>
   );
@@ -72,6 +76,7 @@ export function AppAliPlayerMutedBadge({ dark = true }: { dark?: boolean }) {
         color={dark ? WHITE : appLightTheme.custom.mainTextColor}
       />
       <Text
+        selectable={false}
         style={[styles.badgeText, { color: dark ? WHITE : appLightTheme.custom.mainTextColor }]}
       >
         {SOUND_OFF_TEXT}

@@ -29,7 +29,12 @@ export function PlayerChoice({
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <Text style={{ fontSize, color: chosen ? appLightTheme.primaryColor : WHITE }}>{label}</Text>
+      <Text
+        selectable={false}
+        style={{ fontSize, color: chosen ? appLightTheme.primaryColor : WHITE }}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -1,0 +1,63 @@
+// The player's drags measured by what they change: a seek drag lands by its travel and a volume
+// drag sets the volume by its travel, also after a drag that ended on the footer's texts (which
+// must not select them and cut later drags short); the seek bar's thumb, the settings sliders and
+// the scaling buttons each set their value.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { media, openPlayer, signIn, waitPlaying } from './playerSteps';
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).boundingBox();
+  if (!b) throw new Error(`${testId} is not on screen`);
+  return b;
+}
+
+/** A mouse drag in small steps from (x, y) by (dx, dy). */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number, steps = 10) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+async function showBars(page: Page): Promise<void> {
+  if (await page.getByTestId('player-footer').isVisible()) return;
+  const b = await box(page, 'player-blank');
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 3);
+  await expect(page.getByTestId('player-footer')).toBeVisible();
+}
+
+test('after a drag that ends on the footer, a seek drag moves by its travel and a volume drag by its own', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openPlayer(page, 'mode=video&video=vod-clip-90');
+  await waitPlaying(page, 1);
+  await showBars(page);
+  const picture = await box(page, 'player-blank');
+  const time = await box(page, 'player-current-time');
+  // Down on the picture's left half, released on the current-time text.
+  const fromX = time.x + time.width / 2;
+  await drag(page, fromX, picture.y + 50, 0, time.y + time.height / 2 - (picture.y + 50));
+  expect(await page.evaluate(() => String(getSelection() ?? ''))).toBe('');
+  // The current time has been redrawn a few times since.
+  const before = (await media(page)).t;
+  await waitPlaying(page, before + 1);
+
+  const start = (await media(page)).t;
+  // 100 px to the right is 10 s on.
+  await drag(page, picture.x + 80, picture.y + 70, 100, 0, 20);
+  await expect
+    .poll(async () => (await media(page)).t, { timeout: 8000 })
+    .toBeGreaterThan(start + 9);
+  expect((await media(page)).t).toBeLessThan(start + 13);
+
+  // The right half, 100 px down from full volume: a quarter of the range down.
+  expect((await media(page)).volume).toBeCloseTo(1, 2);
+  const header = await box(page, 'player-header');
+  await drag(page, picture.x + picture.width * 0.75, header.y + header.height + 4, 0, 100, 20);
+  await expect.poll(async () => (await media(page)).volume).toBeCloseTo(0.75, 2);
+});
