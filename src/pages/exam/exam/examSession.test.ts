@@ -381,6 +381,53 @@ describe('the hand-in', () => {
   });
 });
 
+describe('the violation report before a forced hand-in', () => {
+  const warning = '你违规切屏，违反考试反作弊设置。多次违规将强制交卷！';
+  it.each<[string, HttpResult[], string[], number, string | null | undefined]>([
+    ['accepted: handed in with its token', [ok({ isSubmit: true, token: 'tk-1' })], [], 1, 'tk-1'],
+    ['no isSubmit, with a token: accepted', [ok({ token: 'tk-2' })], [], 1, 'tk-2'],
+    ['no isSubmit, no token: handed in without one', [ok({})], [], 1, undefined],
+    ['no data at all: handed in without a token', [ok(null)], [], 1, undefined],
+    ['isSubmit false: a warning, the exam goes on', [ok({ isSubmit: false })], [warning], 0, null],
+    [
+      'refused: the message, then a new report, accepted',
+      [refused('上报失败'), ok({ isSubmit: true, token: 'tk-3' })],
+      [failureText(refused('上报失败'))],
+      1,
+      'tk-3',
+    ],
+    [
+      'no reply: the message, then a new report, accepted',
+      [lost(), ok({ isSubmit: true, token: 'tk-4' })],
+      [failureText(lost())],
+      1,
+      'tk-4',
+    ],
+  ])('%s', async (_name, replies, messages, handIns, token) => {
+    const h = harness(paper({ isCutScree: true, cutScreeNum: 1 }));
+    h.replies.report.push(...replies);
+    await h.session.open();
+    await h.pass(1_000);
+    void h.session.submitExam({ expection: 1 });
+    await h.pass(5_000);
+    expect(h.reports).toEqual(replies.map(() => 1));
+    expect(h.events.filter((e) => e === `open:${EXAM_TEXTS.reporting}`)).toHaveLength(
+      replies.length,
+    );
+    expect(h.messages).toEqual(messages);
+    expect(h.submits).toHaveLength(handIns);
+    if (handIns === 0) {
+      expect(h.session.phase).toBe('running');
+      expect(h.session.submitting).toBe(false);
+      return;
+    }
+    expect(h.events).toContain(`open:${EXAM_TEXTS.forcedSubmit}`);
+    expect(h.events.at(-1)).toBe('handedIn');
+    if (token === undefined) expect(h.submits[0]).not.toHaveProperty('token');
+    else expect(h.submits[0].token).toBe(token);
+  });
+});
+
 describe('opening', () => {
   it('a failed start record shows the network failure view and starts no clock', async () => {
     const h = harness(paper());
