@@ -17,36 +17,72 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-function aptInstall(pkgs: string[]): void {
+/** How long apt-get waits for another apt-get or dpkg to let go of the dpkg lock. */
+export const APT_LOCK_TIMEOUT_S = 600;
+
+type Run = (cmd: string, args: string[]) => void;
+
+const runInherit: Run = (cmd, args) => void execFileSync(cmd, args, { stdio: 'inherit' });
+
+/** apt-get install, waiting for the dpkg lock; once more after an update when it fails. */
+export function aptInstall(pkgs: string[], run: Run = runInherit): void {
   console.log(`[test] installing ${pkgs.join(' ')} with apt-get`);
+  const apt = (args: string[]) =>
+    run('apt-get', ['-o', `DPkg::Lock::Timeout=${APT_LOCK_TIMEOUT_S}`, ...args]);
   try {
-    execFileSync('apt-get', ['install', '-y', ...pkgs], { stdio: 'inherit' });
+    apt(['install', '-y', ...pkgs]);
   } catch {
-    execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', ...pkgs], { stdio: 'inherit' });
+    apt(['update']);
+    apt(['install', '-y', ...pkgs]);
   }
 }
 
 /** The app's texts are Chinese: screenshots need a CJK font. */
-const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+export const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
+const CJK_FONT_PACKAGE = 'fonts-wqy-microhei';
+
+export interface EnsureChromiumDeps {
+  find: () => string | undefined;
+  exists: (file: string) => boolean;
+  canApt: boolean;
+  run: Run;
+  log: (line: string) => void;
+}
+
+const defaultDeps = (): EnsureChromiumDeps => ({
+  find: findChromium,
+  exists: fs.existsSync,
+  canApt: process.getuid?.() === 0 && fs.existsSync('/usr/bin/apt-get'),
+  run: runInherit,
+  log: console.log,
+});
 
 /**
- * On Debian as root, installs Debian's chromium when none is found, and a CJK font when
- * the machine has none.
+ * On Debian as root, installs Debian's chromium when none is found, and a CJK font when the
+ * machine has none; each on its own, so that a failed font install does not cost the browser.
+ * Says what went wrong; answers the Chromium found in the end.
  */
-export function ensureChromium(): string | undefined {
-  const canApt = process.getuid?.() === 0 && fs.existsSync('/usr/bin/apt-get');
-  const missing: string[] = [];
-  if (!findChromium()) missing.push('chromium');
-  if (!fs.existsSync(CJK_FONT)) missing.push('fonts-wqy-microhei');
-  if (canApt && missing.length) {
+export function ensureChromium(deps: EnsureChromiumDeps = defaultDeps()): string | undefined {
+  const { find, exists, canApt, run, log } = deps;
+  const install = (pkg: string): boolean => {
+    if (!canApt) return false;
     try {
-      aptInstall(missing);
+      aptInstall([pkg], run);
+      return true;
     } catch (e) {
-      console.log(`[test] apt-get failed: ${String(e)}`);
+      log(`[test] apt-get could not install ${pkg}: ${String(e)}`);
+      return false;
     }
+  };
+  if (!find()) install('chromium');
+  const chromium = find();
+  if (chromium && !exists(CJK_FONT) && !install(CJK_FONT_PACKAGE)) {
+    log(
+      `[test] Chromium is at ${chromium}, but the CJK font (${CJK_FONT_PACKAGE}) is missing: ` +
+        'the browser tests run, their screenshots show boxes for Chinese text',
+    );
   }
-  return findChromium();
+  return chromium;
 }
 
 function onPath(name: string): boolean {

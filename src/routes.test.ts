@@ -79,17 +79,14 @@ describe('the route table', () => {
   });
 });
 
-describe('typed navigation', () => {
-  it('checks route names and parameters when it compiles', () => {
-    // These lines are never run: they only have to be refused by the type checker.
-    const neverRun = () => {
-      // @ts-expect-error an unknown route name is a type error
-      void AppRouter.routerTo('nowhere');
-      // @ts-expect-error the web page needs its address
-      void AppRouter.routerTo('web');
-      // @ts-expect-error a parameter of the wrong type
-      void AppRouter.routerTo('web', { url: 3 });
-    };
-    expect(typeof neverRun).toBe('function');
-  });
+// Route names and parameters are checked when the app compiles, not when Jest runs: the type
+// check of `npm test` (`tsc --noEmit`) fails as soon as one of these lines stops being a type
+// error. The function is never called.
+void (() => {
+  // @ts-expect-error an unknown route name is a type error
+  void AppRouter.routerTo('nowhere');
+  // @ts-expect-error the web page needs its address
+  void AppRouter.routerTo('web');
+  // @ts-expect-error a parameter of the wrong type
+  void AppRouter.routerTo('web', { url: 3 });
 });

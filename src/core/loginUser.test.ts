@@ -3,11 +3,13 @@ import { AppData } from './data';
 import { registerImBridge, type ImBridge } from './imBridge';
 import {
   AppLoginUser,
+  IM_TOKEN_PATH,
   SECRET_DATA_KEY,
   TOKEN_DATA_KEY,
   USER_ALIAS_DATA_KEY,
   USER_IM_TOKEN_DATA_KEY,
   USER_INFO_DATA_KEY,
+  USER_INFO_PATH,
 } from './loginUser';
 import { setupCore, type CoreHarness } from './network/testing/coreHarness';
 import { nodeJson, nodeTransport } from './network/testing/nodeTransport';
@@ -79,6 +81,36 @@ beforeEach(async () => {
   registerImBridge(im);
 });
 
+/** Each request as it leaves the client, in a harness made by `noteRequests`. */
+let sent: string[] = [];
+
+/**
+ * A harness whose transport notes the requests it sends, and, among the IM client's events, when
+ * a user-info reply has come back and when the IM token is asked for.
+ */
+async function noteRequests() {
+  sent = [];
+  h = await setupCore(
+    async (url, init) => {
+      sent.push(new URL(url).pathname);
+      if (url.includes(IM_TOKEN_PATH)) im.events.push('im token asked');
+      const reply = await nodeTransport(url, init);
+      if (url.includes(USER_INFO_PATH)) im.events.push('user info answered');
+      return reply;
+    },
+    { apiBaseUrl: server.url },
+  );
+  registerImBridge(im);
+}
+
+/** Until the events include `event` (the sign-in runs on real backend replies). */
+async function until(event: string) {
+  for (let i = 0; i < 500 && !im.events.includes(event); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  expect(im.events).toContain(event);
+}
+
 describe('login', () => {
   it('stores the five keys, connects the IM client and renews the upload token', async () => {
     const s = await session('1001');
@@ -141,16 +173,23 @@ describe('login', () => {
     expect(h.entries).toContain('七牛Token更新失败');
   });
 
-  it('waits for the IM disconnect to end before connecting with the new token', async () => {
+  it('waits for the IM disconnect to end before asking for the new token and connecting', async () => {
+    await noteRequests();
     im.connectStatus = 0;
     im.holdDisconnect = true;
     const s = await session();
     const done = h.user.login(s.token, s.secret, { notify: false });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(im.events).toEqual(['disconnect start']);
+    // Held from here: a sign-in that did not wait would ask for the IM token before the release.
+    await until('disconnect start');
     im.release();
     expect(await done).toBe(true);
-    expect(im.events).toEqual(['disconnect start', 'disconnect end', `connect ${s.imToken}`]);
+    expect(im.events).toEqual([
+      'user info answered',
+      'disconnect start',
+      'disconnect end',
+      'im token asked',
+      `connect ${s.imToken}`,
+    ]);
   });
 
   it('keeps credentials out of the log', async () => {
@@ -193,17 +232,24 @@ describe('loginOut', () => {
   });
 
   it('a sign-in right after a sign-out waits for that disconnect', async () => {
+    await noteRequests();
     const s = await session();
     await h.user.login(s.token, s.secret, { notify: false });
     im.holdDisconnect = true;
     await h.user.loginOut();
+    im.events.length = 0;
     const s2 = await session('1002');
     const done = h.user.login(s2.token, s2.secret, { notify: false });
-    await new Promise((r) => setTimeout(r, 50));
-    expect(im.events.at(-1)).toBe('disconnect start');
+    // The sign-in's own reply is in; one that did not wait would now ask for the IM token.
+    await until('user info answered');
     im.release();
     expect(await done).toBe(true);
-    expect(im.events.slice(-2)).toEqual(['disconnect end', `connect ${s2.imToken}`]);
+    expect(im.events).toEqual([
+      'user info answered',
+      'disconnect end',
+      'im token asked',
+      `connect ${s2.imToken}`,
+    ]);
   });
 });
 
@@ -215,6 +261,7 @@ describe('a sign-out wins over every refresh still running', () => {
   const UPLOAD_TOKEN = '/dovani-resource/qiniu/get-qiniu-upload-token';
 
   it('the IM token, alias, user record and upload token of a refresh begun before it are dropped', async () => {
+    await noteRequests();
     const s = await session();
     h.user.token = s.token;
     h.user.secret = s.secret;
@@ -224,7 +271,10 @@ describe('a sign-out wins over every refresh still running', () => {
     const im = h.user.syncServerImToken({ notify: false });
     const info = h.user.syncServerUserInfo({ notify: false });
     const upload = h.setting.updateQiNiuCubeToken();
-    await new Promise((r) => setTimeout(r, 50));
+    // Signed out once the three requests are on their way (the backend holds each 300 ms).
+    const onTheirWay = () => [IM_TOKEN, USER_INFO, UPLOAD_TOKEN].every((p) => sent.includes(p));
+    for (let i = 0; i < 100 && !onTheirWay(); i++) await new Promise((r) => setTimeout(r, 5));
+    expect(onTheirWay()).toBe(true);
     await h.user.loginOut();
     expect(await Promise.all([im, info, upload])).toEqual([false, false, false]);
     expect([h.user.imToken, h.user.alias, h.user.user]).toEqual([undefined, undefined, undefined]);
@@ -269,7 +319,7 @@ describe('a sign-out wins over every refresh still running', () => {
       expect(h.user.isLogin).toBe(false);
       for (const k of FIVE_KEYS) expect(AppData.shared.getString(k)).toBeUndefined();
       expect(h.setting.qiniuInfo?.cubeToken).toBeUndefined();
-      await new Promise((r) => setTimeout(r, 20));
+      await until('disconnect end');
       expect(im.connectStatus).toBeUndefined();
       // Connected only when the sign-out came after the connect, and then disconnected.
       const connects = im.events.filter((e) => e.startsWith('connect'));
@@ -296,7 +346,7 @@ describe('a sign-out wins over every refresh still running', () => {
     await h.user.loginOut();
     answer();
     expect(await login).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await until('disconnect end');
     expect(im.connectStatus).toBeUndefined();
     expect(im.events.at(-1)).toBe('disconnect end');
   });

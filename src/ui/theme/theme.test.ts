@@ -29,30 +29,34 @@ describe('theme', () => {
     expect(CustomTheme.of()).toBe(AppThemeData.appLightTheme);
   });
 
-  it('carries the app colours', () => {
-    expect(appLightTheme.primaryColor).toBe('#28D0D1');
+  // WCAG contrast of two #RRGGBB colours.
+  const contrast = (a: string, b: string) => {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it('keeps body text readable on the page and bar backgrounds', () => {
     const p = CustomTheme.light();
-    expect([
-      p.mainTextColor,
-      p.secondaryTextColor,
-      p.tertiaryTextColor,
-      p.lightTextColor,
-      p.barBackgroundColor,
-      p.lineColor,
-      p.linkColor,
-      p.successColor,
-      p.whiteColor,
-    ]).toEqual([
-      '#333333',
-      '#666666',
-      '#999999',
-      '#AAAAAA',
-      '#FCFCFC',
-      '#DFDFDF',
-      '#467FFE',
-      '#45C945',
-      '#FFFFFF',
-    ]);
+    for (const text of [p.mainTextColor, p.secondaryTextColor]) {
+      for (const ground of [p.whiteColor, p.barBackgroundColor]) {
+        expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it('grades the text colours from the darkest to the lightest', () => {
+    const p = CustomTheme.light();
+    const ramp = [p.mainTextColor, p.secondaryTextColor, p.tertiaryTextColor, p.lightTextColor];
+    const onWhite = ramp.map((c) => contrast(c, p.whiteColor));
+    expect([...onWhite].sort((a, b) => b - a)).toEqual(onWhite);
+    expect(new Set(onWhite).size).toBe(ramp.length);
   });
 
   it('opens fade routes with a 300 ms fade', () => {

@@ -18,7 +18,7 @@ import { AppToastOverlayEntryManager } from '../../../ui/toast/appToastManager';
 import { UserScanLoginPage } from './UserScanLoginPage';
 import { UserScanPage } from './UserScanPage';
 
-// Room for a busy machine: each test waits for real backend replies and the 2-second release.
+// Room for a busy machine: each test waits for real backend replies.
 jest.setTimeout(20_000);
 
 let server: DevServer;
@@ -62,7 +62,10 @@ beforeEach(async () => {
   h.user.token = s.token;
   h.user.secret = s.secret;
 });
-afterEach(() => AppRouter.resetForTests());
+afterEach(() => {
+  jest.useRealTimers();
+  AppRouter.resetForTests();
+});
 
 const parses = async () =>
   ((await nodeJson(server.url + '/__test/requests')).json as { path: string }[]).filter(
@@ -98,13 +101,18 @@ it('an expired confirmation shows the expired view; scanning again returns to th
 
 it('an unknown code toasts the backend message; another type shows nothing', async () => {
   await openScanner();
+  // The release window runs on Jest's clock; the backend's sockets keep Node's own ticks.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   act(() => void scanner.scan('https://example.test/not-ours'));
   await waitFor(() => expect(screen.getByText('无法识别的二维码')).toBeTruthy());
   expect(screen.queryByTestId('user-scan-login-page')).toBeNull();
-  // Busy for 2 s after the handling: this code is not sent.
+  // Busy for 2 s after the handling: a code seen up to the last millisecond is not sent.
   act(() => void scanner.scan('qrsign:class-7'));
   expect(await parses()).toBe(1);
-  await new Promise((r) => setTimeout(r, 2100));
+  act(() => jest.advanceTimersByTime(1999));
+  act(() => void scanner.scan('qrsign:class-7'));
+  expect(await parses()).toBe(1);
+  act(() => jest.advanceTimersByTime(1));
   act(() => void scanner.scan('qrsign:class-7'));
   await waitFor(async () => expect(await parses()).toBe(2));
   expect(screen.queryByTestId('user-scan-login-page')).toBeNull();
