@@ -30,7 +30,8 @@ test('six taps, the password, "生产环境" switches the address and the IM key
   await page.getByTestId('dev-password-input').fill('plumvx847');
   await page.getByTestId('dev-dialog-confirm').click();
   await expect(page.getByText('开发者选项')).toBeVisible();
-  await expect(page.getByTestId('dev-im-status')).toHaveText(/^融云当前状态（.+）$/);
+  // Connected to the fixture backend's IM relay at start-up: the SDK's code 0.
+  await expect(page.getByTestId('dev-im-status')).toHaveText('融云当前状态（0）');
   await keepScreenshot(page, 'dev-menu');
   await expectNoAxeViolations(page);
 

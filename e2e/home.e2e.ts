@@ -265,15 +265,36 @@ test('the banners move on by themselves every 3 s, one banner included', async (
   page,
   backend,
 }) => {
+  await page.clock.install();
   await signedInAs(page, backend, '1001');
   await openHome(page);
   const banner = page.getByTestId('home-banner');
   const dotWidth = (i: number) =>
     banner.getByTestId(`index-banner-dot-${i}`).evaluate((el) => el.getBoundingClientRect().width);
   await expect.poll(() => dotWidth(0)).toBe(12);
-  // The next move comes about 3 s later: the second dot grows to 12.
-  await expect.poll(() => dotWidth(1), { timeout: 6_000 }).toBe(12);
-  expect(await dotWidth(0)).toBe(6);
+  // On the page's clock, stopped and moved on 100 ms at a time: the banner shown (the dot 12
+  // wide) changes every 3 s, each move taking 300 ms.
+  const shownDot = () =>
+    banner.evaluate((el) =>
+      Array.from(el.querySelectorAll('[data-testid^="index-banner-dot-"]')).findIndex(
+        (d) => d.getBoundingClientRect().width > 11.5,
+      ),
+    );
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const moves: { at: number; dot: number }[] = [];
+  let last = await shownDot();
+  expect(last).toBe(0);
+  for (let at = 100; moves.length < 3 && at <= 12_000; at += 100) {
+    await page.clock.runFor(100);
+    const dot = await shownDot();
+    if (dot !== last && dot >= 0) moves.push({ at, dot });
+    if (dot >= 0) last = dot;
+  }
+  const n = await banner.locator('[data-testid^="index-banner-dot-"]').count();
+  expect(n).toBeGreaterThan(1);
+  expect(moves.map((m) => m.dot)).toEqual([1, 2, 3].map((k) => k % n));
+  expect(moves.slice(1).map((m, k) => m.at - moves[k].at)).toEqual([3000, 3000]);
+  await page.clock.resume();
 
   // One banner: its copies still slide every 3 s (seen frame by frame: at rest they stand
   // where the copies stood before the move).
