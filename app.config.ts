@@ -59,6 +59,7 @@ export type BuildSettings = typeof buildSettings;
 // What iOS shows when it first asks for the camera and the microphone.
 const CAMERA_USAGE = '允许“$(PRODUCT_NAME)”使用相机，用于拍照、扫码和直播推流';
 const MICROPHONE_USAGE = '允许“$(PRODUCT_NAME)”使用麦克风，用于语音消息和直播推流';
+const LOCAL_NETWORK_USAGE = '允许“$(PRODUCT_NAME)”访问本地网络，用于观看局域网内的直播';
 
 const config: ExpoConfig = {
   name: '技能培训',
@@ -104,7 +105,7 @@ const config: ExpoConfig = {
     ],
     'expo-image-picker',
     // The FLV live player of iPhones (Android plays live streams on expo-video).
-    'expo-libvlc-player',
+    ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
   ],
   extra: { buildSettings },
 };
