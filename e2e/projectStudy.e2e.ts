@@ -144,6 +144,52 @@ test('folded stages of a long catalog stay as the learner left them, scrolled aw
   expect([await folded(0), await folded(1), await folded(2)]).toEqual([true, true, false]);
 });
 
+/** A mouse drag across the page at height y, from x0 to x1, in small steps. */
+async function swipe(page: Page, y: number, x0: number, x1: number) {
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(x0 + ((x1 - x0) * i) / 20, y);
+  await page.mouse.up();
+}
+
+test('a swipe changes tab; the cover stays collapsed and each tab keeps its own offset', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend);
+  await openDetail(page, 430);
+  const selected = (i: number) => page.getByTestId(`detail-tab-${i}`);
+  const barOpacity = async () =>
+    Number(
+      await page
+        .getByTestId('detail-bar-background')
+        .evaluate((el) => getComputedStyle(el).opacity),
+    );
+  const catalogTop = () =>
+    page.getByTestId('detail-catalog-list').evaluate((el) => Math.round(el.scrollTop));
+
+  await swipe(page, 560, 320, 40);
+  await expect(selected(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('catalog-stage-0')).toBeInViewport();
+  await keepScreenshot(page, 'project-detail-catalog-tab');
+
+  await wheel(page, 1500);
+  await expect.poll(barOpacity).toBe(1);
+  await expect.poll(catalogTop).toBeGreaterThan(1000);
+  const kept = await catalogTop();
+
+  await swipe(page, 560, 40, 320);
+  await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('detail-title')).toBeInViewport();
+  expect(await barOpacity()).toBe(1);
+  await keepScreenshot(page, 'project-detail-info-tab');
+
+  await swipe(page, 560, 320, 40);
+  await expect(selected(1)).toHaveAttribute('aria-selected', 'true');
+  expect(await catalogTop()).toBe(kept);
+  expect(await barOpacity()).toBe(1);
+});
+
 test('a pull past 44 px refreshes without the overlay and shows the spinner for 0.5 s', async ({
   page,
   backend,

@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { TabView } from 'react-native-tab-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../../core/changeNotifier';
@@ -48,6 +49,10 @@ import { AppImage } from '../../../ui/views/AppImage';
 export const DETAIL_TITLE = '详情';
 export { JOIN_OK } from './projectDetailModel';
 export const TAB_TITLES = ['简介', '目录'] as const;
+const TAB_ROUTES = [
+  { key: 'info', title: TAB_TITLES[0] },
+  { key: 'catalog', title: TAB_TITLES[1] },
+];
 const TAB_BAR_HEIGHT = 44;
 /** The bar is fully shown once the cover has moved this far. */
 const BAR_DISTANCE = 100;
@@ -149,9 +154,16 @@ function DetailHeader({
           <View style={[StyleSheet.absoluteFill, styles.coverBlank]} />
         )}
       </View>
-      <View style={styles.tabBar} testID="detail-tab-bar">
+      <View style={styles.tabBar} testID="detail-tab-bar" role="tablist">
         {TAB_TITLES.map((t, i) => (
-          <Pressable key={t} style={styles.tab} onPress={() => onTab(i)} testID={`detail-tab-${i}`}>
+          <Pressable
+            key={t}
+            style={styles.tab}
+            onPress={() => onTab(i)}
+            role="tab"
+            aria-selected={tab === i}
+            testID={`detail-tab-${i}`}
+          >
             <Text style={[styles.tabText, tab === i && styles.tabTextOn]}>{t}</Text>
             {tab === i ? <View style={styles.indicator} /> : null}
           </Pressable>
@@ -210,15 +222,22 @@ export function LearningProjectDetailPage({
     [model],
   );
 
-  const list: DetailTabListProps = {
+  const [lists] = useState(() =>
+    [0, 1].map((tab): DetailTabListProps => ({
+      headerSpace: 0,
+      minContentHeight: 0,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        model.onScroll(tab, e.nativeEvent.contentOffset?.y ?? 0),
+      onScrollBeginDrag: () => undefined,
+      onScrollEndDrag: () => undefined,
+      onMomentumScrollEnd: () => undefined,
+    })),
+  );
+  const listFor = (tab: number): DetailTabListProps => ({
+    ...lists[tab],
     headerSpace,
     minContentHeight: height + Math.max(collapse, 0),
-    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-      model.onScroll(e.nativeEvent.contentOffset?.y ?? 0),
-    onScrollBeginDrag: () => undefined,
-    onScrollEndDrag: () => undefined,
-    onMomentumScrollEnd: () => undefined,
-  };
+  });
 
   const detail = model.detail;
   const ctx = model.pull.indicator.value;
@@ -227,21 +246,33 @@ export function LearningProjectDetailPage({
       <GestureDetector gesture={pan} touchAction="pan-y">
         <View style={styles.fill} collapsable={false} testID="detail-content">
           <Animated.View style={[styles.fill, { transform: [{ translateY: model.pullY }] }]}>
-            {model.tab === 0 ? (
-              <DetailPageInfo
-                detail={d}
-                onTapMembers={() => model.openMembers()}
-                list={list}
-                attach={model.attachList}
-              />
-            ) : (
-              <DetailPageCatalog
-                detail={d}
-                onTapJob={(j) => void model.onTapAssets(j)}
-                list={list}
-                attach={model.attachList}
-              />
-            )}
+            <TabView
+              navigationState={{ index: model.tab, routes: TAB_ROUTES }}
+              onIndexChange={(i) => model.switchTab(i, collapse)}
+              onSwipeStart={() => model.alignTabs(collapse)}
+              // The web build: the click that ends a swipe must not open the task under it.
+              onSwipeEnd={swallowClickAfterPull}
+              renderTabBar={() => null}
+              initialLayout={{ width }}
+              lazy={false}
+              renderScene={({ route }) =>
+                route.key === 'info' ? (
+                  <DetailPageInfo
+                    detail={d}
+                    onTapMembers={() => model.openMembers()}
+                    list={listFor(0)}
+                    attach={model.attachList[0]}
+                  />
+                ) : (
+                  <DetailPageCatalog
+                    detail={d}
+                    onTapJob={(j) => void model.onTapAssets(j)}
+                    list={listFor(1)}
+                    attach={model.attachList[1]}
+                  />
+                )
+              }
+            />
             <DetailHeader
               store={model.offset}
               collapse={collapse}

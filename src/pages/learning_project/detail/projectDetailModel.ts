@@ -47,8 +47,9 @@ export class ProjectDetailModel extends ChangeNotifier {
   readonly pull: DetailPullRefresh;
   readonly pullY = new Animated.Value(0);
   private ui: ProjectDetailUi | null = null;
-  private listOffset = 0;
-  private list: unknown = null;
+  /** Each tab's own scroll offset, and its list. */
+  private readonly offsets = [0, 0];
+  private readonly lists: unknown[] = [null, null];
   private pulling = false;
   private alive = true;
 
@@ -138,35 +139,52 @@ export class ProjectDetailModel extends ChangeNotifier {
     if (job) await this.onTapAssets(job);
   }
 
-  attachList = (instance: unknown): void => {
-    this.list = instance;
-  };
+  /** Each tab's list, as its view hands it over. */
+  readonly attachList = [0, 1].map((tab) => (instance: unknown) => {
+    this.lists[tab] = instance;
+  });
 
-  onScroll = (y: number): void => {
-    this.listOffset = y;
-    this.offset.set(Math.max(0, y));
-  };
+  onScroll(tab: number, y: number): void {
+    this.offsets[tab] = y;
+    if (tab === this.tab) this.offset.set(Math.max(0, y));
+  }
 
-  /** Shows another tab; its list starts where the cover is now. */
-  switchTab(i: number, collapse: number): void {
-    const keep = Math.min(this.offset.value, Math.max(collapse, 0));
-    this.offset.set(keep);
-    this.listOffset = keep;
-    this.tab = i;
-    this.changed();
-    setTimeout(() => {
-      const l = this.list as {
+  /**
+   * Brings the tabs not shown to where the shown one leaves the cover, before one of them comes
+   * into view: while the cover is partly shown every tab starts at the same offset; once it has
+   * collapsed, a tab scrolled further keeps its own offset and the others start collapsed.
+   */
+  alignTabs(collapse: number): void {
+    const room = Math.max(collapse, 0);
+    const shift = Math.min(Math.max(this.offsets[this.tab], 0), room);
+    this.offsets.forEach((own, i) => {
+      if (i === this.tab) return;
+      let target = own;
+      if (shift < room) target = shift;
+      else if (own < room) target = room;
+      if (target === own) return;
+      this.offsets[i] = target;
+      const l = this.lists[i] as {
         scrollToOffset?: (p: { offset: number; animated: boolean }) => void;
         scrollTo?: (p: { y: number; animated: boolean }) => void;
       } | null;
-      if (l?.scrollToOffset) l.scrollToOffset({ offset: keep, animated: false });
-      else l?.scrollTo?.({ y: keep, animated: false });
-    }, 0);
+      if (l?.scrollToOffset) l.scrollToOffset({ offset: target, animated: false });
+      else l?.scrollTo?.({ y: target, animated: false });
+    });
+  }
+
+  /** Shows another tab (a tap on its title, or a swipe that settled on it). */
+  switchTab(i: number, collapse: number): void {
+    if (i === this.tab) return;
+    this.alignTabs(collapse);
+    this.tab = i;
+    this.offset.set(Math.max(0, this.offsets[i]));
+    this.changed();
   }
 
   // The pull, from the page's pan gesture over the tab lists.
   panStart(): void {
-    this.pulling = this.listOffset <= 0 && !this.pull.isRefreshing;
+    this.pulling = this.offsets[this.tab] <= 0 && !this.pull.isRefreshing;
   }
 
   panMove(dy: number): void {
