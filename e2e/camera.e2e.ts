@@ -1,6 +1,6 @@
 // The camera page in Chromium with its fake camera: "拍照" in the photo sheet presents "camera",
-// the preview shows, a capture is reviewed and "确认" hands the opener a JPEG of the preview's
-// size; back before a capture gives nothing; a retake hands back the second photo; no camera
+// the preview shows, a capture is reviewed and "确认" hands the opener a JPEG of the part of the
+// frame that was on screen; back before a capture gives nothing; a retake hands back the second photo; no camera
 // stays on after the page.
 import { answerPhoto, openCamera, previewSize } from './cameraSteps';
 import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
@@ -9,7 +9,7 @@ import { countMediaTracks, liveTracks } from './mediaTracks';
 test.describe('camera page', () => {
   test.beforeEach(async ({ page }) => countMediaTracks(page));
 
-  test('the preview, a capture in review, and "确认" giving a JPEG of the preview size', async ({
+  test('the preview, a capture in review, and "确认" giving a JPEG of what the preview showed', async ({
     page,
     consoleErrors,
   }) => {
@@ -19,6 +19,7 @@ test.describe('camera page', () => {
     await expectNoAxeViolations(page);
     const size = await previewSize(page);
     expect(size.width).toBeGreaterThan(0);
+    const area = (await page.getByTestId('camera-area').boundingBox())!;
     await page.getByTestId('camera-take').click();
     await expect(page.getByText('确认')).toBeVisible();
     await expect(page.getByTestId('camera-photo')).toBeVisible();
@@ -39,7 +40,11 @@ test.describe('camera page', () => {
         height: bitmap.height,
       };
     }, photo.uri);
-    expect(image).toEqual({ jpeg: true, ...size });
+    // The 4:3 frame covers the portrait area, which shows its full height and a part of its
+    // width: the photo holds that part, at the frame's resolution.
+    expect(image.jpeg).toBe(true);
+    expect(image.height).toBe(size.height);
+    expect(image.width / image.height).toBeCloseTo(area.width / area.height, 2);
     await expect.poll(() => liveTracks(page, 'video')).toBe(0);
     expect(consoleErrors).toEqual([]);
   });

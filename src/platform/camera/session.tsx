@@ -18,8 +18,12 @@ export interface PlatformParts {
   availableCameras(): Promise<WireCamera[]>;
   /** The size of the frames once the surface is ready. */
   previewSize(host: View | null): Promise<OpenReply>;
-  /** Writes the captured picture to path. */
-  savePhoto(picture: CameraCapturedPicture, path: string): Promise<CapturedPhoto>;
+  /** Writes the captured picture to path; `host` is the surface that showed the camera. */
+  savePhoto(
+    picture: CameraCapturedPicture,
+    path: string,
+    host: View | null,
+  ): Promise<CapturedPhoto>;
 }
 
 interface Session {
@@ -137,7 +141,7 @@ export function createCameraService(parts: PlatformParts): CameraService {
         const err = e as { code?: string; message?: string };
         throw new CameraPlatformError(err.code ?? 'CaptureFailed', err.message ?? String(e));
       }
-      return parts.savePhoto(picture, path);
+      return parts.savePhoto(picture, path, s.host);
     },
     async dispose(textureId) {
       const s = sessions.get(textureId);

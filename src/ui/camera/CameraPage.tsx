@@ -82,16 +82,18 @@ export function CameraPage({ routerParams }: RoutePageProps) {
             accessibilityLabel={controller.description.name}
           >
             <CameraPreview controller={controller} />
-            {photo ? (
-              <AppImage
-                alt="拍摄的照片"
-                source={{ uri: photo.uri }}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                testID="camera-photo"
-              />
-            ) : null}
           </View>
+        ) : null}
+        {controller && photo ? (
+          // Over the whole area, covering it as the preview does: the review shows the photo
+          // where the preview showed the frame (the web build's photo holds just that part).
+          <AppImage
+            alt="拍摄的照片"
+            source={{ uri: photo.uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            testID="camera-photo"
+          />
         ) : null}
       </View>
       <View style={[styles.bar, { height: computeHeight(120) }]} testID="camera-bar">
