@@ -35,6 +35,8 @@ export const LIVE_REPORT_PATH = '/dovani-live/live/data-report';
 export const BAD_PLAY_ADDRESS = '地址无效';
 export const UNSUPPORTED_STREAM = '当前设备暂不支持播放直播';
 export const STATUS_POLL_MS = 10_000;
+/** The longest wait between two rebuilds of a player whose stream keeps failing. */
+export const MAX_REBUILD_GAP_MS = 60_000;
 export const STUDY_TICK_MS = 1_000;
 /** Every this many ticks the open record is written to its row. */
 export const MIRROR_TICKS = 10;
@@ -121,10 +123,21 @@ export class LiveWatch extends ChangeNotifier {
   private readonly jobId: unknown;
   private readonly projectId: unknown;
   private readonly routeDetail: JsonMap | null;
+  /**
+   * Opened from a link (its parameters are texts, so no detail map came with them): the link
+   * names the live, and the play address is the one the backend gives for it, never the link's.
+   */
+  private readonly fromLink: boolean;
   private readonly now: () => number;
 
   private s: LiveWatchSnapshot;
   private needsReplay = false;
+  /** Rebuilds since the stream last played for a poll period; each doubles the next wait. */
+  private rebuilds = 0;
+  private lastRebuildAt = Number.NEGATIVE_INFINITY;
+  private playBeganAt: number | null = null;
+  /** The status refresh a lost stream waits for, while one is due. */
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** Seconds of the current record. */
   private counted = 0;
   private current: StudyRecord | null = null;
@@ -150,7 +163,9 @@ export class LiveWatch extends ChangeNotifier {
     // Opening, in order: the chat (above), the status timer, the route's data, the study timer.
     this.statusTimer = setInterval(() => this.poll(), STATUS_POLL_MS);
     this.routeDetail = isJsonMap(params.data) ? params.data : null;
-    const url = typeof params.url === 'string' && params.url !== '' ? params.url : null;
+    this.fromLink = this.routeDetail === null;
+    const url =
+      !this.fromLink && typeof params.url === 'string' && params.url !== '' ? params.url : null;
     this.s = {
       playUrl: url,
       detail: null,
@@ -211,6 +226,15 @@ export class LiveWatch extends ChangeNotifier {
     void this.ports.keepAwake.activate(KEEP_AWAKE_TAG);
     await next();
     if (this.disposed) return;
+    if (this.fromLink && this.liveId !== '') {
+      await this.refresh();
+      const given = this.s.status?.playUrl;
+      if (this.disposed) return;
+      if (typeof given === 'string' && given !== '') {
+        this.set({ playUrl: given });
+        return;
+      }
+    }
     if (this.s.playUrl === null) {
       await this.ports.toast(BAD_PLAY_ADDRESS);
       this.ports.close();
@@ -319,6 +343,7 @@ export class LiveWatch extends ChangeNotifier {
 
   onPlayEvent(event: number, _params: Record<string, unknown>): void {
     if (event === LivePlayEvent.PlayBegin) {
+      this.playBeganAt = this.now();
       this.set({ playing: true });
       if (!this.current && !this.left) {
         const record = this.createReportData();
@@ -328,10 +353,37 @@ export class LiveWatch extends ChangeNotifier {
       }
       this.hideMessage();
     } else if (event === LivePlayEvent.NetDisconnect) {
+      // A stream that played for a poll period was good: its loss is rebuilt at once again.
+      if (this.playBeganAt !== null && this.now() - this.playBeganAt >= STATUS_POLL_MS)
+        this.rebuilds = 0;
+      this.playBeganAt = null;
       this.set({ playing: false });
       this.needsReplay = true;
-      void this.refresh();
+      this.refreshAfterLoss();
     }
+  }
+
+  /**
+   * The status refresh after a lost stream, which rebuilds the player while the teacher pushes:
+   * at once the first time, then no sooner than a poll period after the last rebuild, the wait
+   * doubling with every rebuild that did not play (up to a minute), so that a stream that fails
+   * at once (a 404, a reset, a cut-off file) is not asked for many times a second.
+   */
+  private refreshAfterLoss(): void {
+    if (this.retryTimer !== null) return;
+    const gap =
+      this.rebuilds === 0
+        ? 0
+        : Math.min(STATUS_POLL_MS * 2 ** (this.rebuilds - 1), MAX_REBUILD_GAP_MS);
+    const wait = this.lastRebuildAt + gap - this.now();
+    if (wait <= 0) {
+      void this.refresh();
+      return;
+    }
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.disposed && !this.left) void this.refresh();
+    }, wait);
   }
 
   private async insertFirst(record: StudyRecord): Promise<void> {
@@ -347,6 +399,9 @@ export class LiveWatch extends ChangeNotifier {
 
   /** Tears the player down and makes a new video view, which starts a new player. */
   async rePlay(): Promise<void> {
+    this.needsReplay = false;
+    this.rebuilds += 1;
+    this.lastRebuildAt = this.now();
     const session = this.session;
     if (session && !session.torn) {
       session.torn = true;
@@ -503,6 +558,7 @@ export class LiveWatch extends ChangeNotifier {
     this.disposed = true;
     if (this.statusTimer) clearInterval(this.statusTimer);
     if (this.studyTimer) clearInterval(this.studyTimer);
+    if (this.retryTimer) clearTimeout(this.retryTimer);
     this.statusTimer = this.studyTimer = null;
     const session = this.session;
     setTimeout(() => {
