@@ -339,9 +339,22 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
   await swipe(-1);
   await expect(page.getByTestId('card-pdf-current')).toHaveText('1');
   await page.clock.runFor(1000);
+  // The tap starts the bar at once, sliding it in over 200 ms: its top, frame by frame.
+  const barTop = () =>
+    page.getByTestId('card-pdf-bar').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+  const hidden = await barTop();
+  expect(hidden).toBeLessThan(0);
   await page.mouse.click(187, 400);
-  // The tap waits out the double-tap time, then the bar slides in.
-  await page.clock.runFor(600);
+  const tops: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(16);
+    tops.push(await barTop());
+  }
+  expect(tops.some((t) => t > hidden && t < 0)).toBe(true);
+  // Moving within a few frames, long before a wait for a second tap (250 ms) could end.
+  expect(tops.findIndex((t) => t > hidden)).toBeLessThan(6);
+  expect(tops.at(-1)).toBe(0);
+  await page.clock.runFor(600 - 20 * 16);
   await keepScreenshot(page, 'pdf-card');
   await page.getByTestId('card-pdf-back').click();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);

@@ -2,8 +2,9 @@
 // parameters `id`, `jobId`, `projectId`). It measures how long each page is read; the one study
 // record of the visit is stored when the pages appear, rewritten at every page change (and when
 // the app goes to the background), and posted when the learner leaves.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from '../../core/changeNotifier';
@@ -73,8 +74,19 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
   const material = reader.material;
   const pages = pagesOf(material);
   const translateY = barSlide.interpolate({ inputRange: [0, 1], outputRange: [0, -barHeight] });
-  // While loading and after a failure the bar stays in view.
-  const barVisible = reader.loading || !material ? true : reader.barShown;
+  // While loading and after a failure the bar stays in view; else it slides in and out.
+  const barPinned = reader.loading || !material;
+  const barVisible = barPinned ? true : reader.barShown;
+  const barTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .runOnJS(true)
+        .maxDuration(250)
+        .onEnd((_e, success) => {
+          if (success) reader.toggleBar();
+        }),
+    [reader],
+  );
 
   let body: React.ReactNode;
   if (reader.loading) {
@@ -89,18 +101,23 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
     );
   } else if (material && material.content !== undefined) {
     body = (
-      <AppZoomPager
-        items={pages}
-        keyOf={(p, i) => `${i}-${text(p.id)}`}
-        renderItem={(p, i) => (
-          <AppZoomImage picture={p.url} alt={`第${i + 1}页`} testID="card-pdf-image" />
-        )}
-        onIndexChange={(n) => reader.onPageChange(n)}
-        onTap={() => reader.toggleBar()}
-        maxScale={2}
-        minScale={0.8}
-        testID="card-pdf-pager"
-      />
+      // The tap is the page's own, so that the bar answers at once instead of after the pager's
+      // wait for a second tap (the cards zoom by pinching only).
+      <GestureDetector gesture={barTap}>
+        <View style={styles.fill} collapsable={false}>
+          <AppZoomPager
+            items={pages}
+            keyOf={(p, i) => `${i}-${text(p.id)}`}
+            renderItem={(p, i) => (
+              <AppZoomImage picture={p.url} alt={`第${i + 1}页`} testID="card-pdf-image" />
+            )}
+            onIndexChange={(n) => reader.onPageChange(n)}
+            maxScale={2}
+            minScale={0.8}
+            testID="card-pdf-pager"
+          />
+        </View>
+      </GestureDetector>
     );
   } else {
     body = (
@@ -127,7 +144,7 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
             {
               height: barHeight,
               paddingTop: insets.top,
-              transform: [{ translateY: barVisible ? 0 : translateY }],
+              transform: [{ translateY: barPinned ? 0 : translateY }],
             },
           ]}
           testID="card-pdf-bar"
