@@ -118,11 +118,6 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
 
-  // The result page takes this page's place once the hand-in was taken.
-  useEffect(() => {
-    if (handedIn) void AppRouter.popAndPush('exam_result', { id: examId as string });
-  }, [handedIn, examId]);
-
   const running = session.started && !handedIn && !ended;
   const askHandIn = useCallback(
     async (content: string, confirmTitle?: string) => {
@@ -135,18 +130,27 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
     [session],
   );
 
-  // The system back key and the browser's back never leave a running exam: they ask to hand in.
+  // The system back key never closes the page, started or not: it asks to hand in (before the
+  // start, "确定" has nothing to hand in and the page stays). The browser's back leaves the page
+  // until the exam runs, and then asks the same.
+  const over = handedIn || ended;
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!running) return false;
+      if (over) return false;
       if (!session.submitting) void askHandIn(CONFIRM_BACK_TEXT);
       return true;
     });
     return () => sub.remove();
-  }, [running, session, askHandIn]);
+  }, [over, session, askHandIn]);
   usePreventRemove(running, () => {
     if (!session.submitting) void askHandIn(CONFIRM_BACK_TEXT);
   });
+
+  // The result page takes this page's place once the hand-in was taken. (After the hook above,
+  // so that this page no longer holds on to its place when the result page asks for it.)
+  useEffect(() => {
+    if (handedIn) void AppRouter.popAndPush('exam_result', { id: examId as string });
+  }, [handedIn, examId]);
 
   // A refused hand-in ends the sitting: the exam's detail, below this page, decides what follows.
   useEffect(() => {
