@@ -1,8 +1,10 @@
 // The web build: the engine over expo-video's HTML video element. A start that the browser
-// refuses for want of a user gesture is retried muted (and the player then reports muted).
+// refuses for want of a user gesture is retried muted (and the player then reports muted). The
+// full-screen button shows the player's element full screen.
 import type { VideoPlayer } from 'expo-video';
 
 import { ExpoVodPlayer } from './expoEngine';
+import { webFullScreen } from './fullScreen.web';
 import type { VodPlayerFacility } from './types';
 import { VodSurface } from './VodSurface';
 
@@ -34,4 +36,5 @@ function startOnWeb(player: VideoPlayer, onMutedFallback: () => void): void {
 export const vodPlayer: VodPlayerFacility = {
   createVodPlayer: (options) => new ExpoVodPlayer(options, startOnWeb),
   VodPlayerSurface: VodSurface,
+  fullScreen: webFullScreen,
 };

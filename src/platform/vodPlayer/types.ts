@@ -84,10 +84,28 @@ export interface VodPlayerSurfaceProps {
   player: VodPlayer;
 }
 
+/**
+ * One element of the page shown full screen (the web build, where turning the device is not the
+ * app's to do): the player's view fills the screen, turned to landscape where the browser allows.
+ */
+export interface PlayerFullScreen {
+  /** Whether the browser shows elements full screen at all. */
+  readonly available: boolean;
+  /** Shows the host element of a view full screen; fails when the browser refuses. */
+  enter(host: unknown): Promise<void>;
+  /** Leaves full screen; the orientation is given back. */
+  exit(): Promise<void>;
+  isActive(host: unknown): boolean;
+  /** Called whenever an element enters or leaves full screen; answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
 export interface VodPlayerFacility {
   createVodPlayer(options: VodPlayerOptions): VodPlayer;
   /** Draws the player's picture, filling its parent. */
   VodPlayerSurface: ComponentType<VodPlayerSurfaceProps>;
+  /** Where the player's full-screen button shows the player full screen itself (the web build). */
+  fullScreen?: PlayerFullScreen;
 }
 
 export type { VodDefinition };

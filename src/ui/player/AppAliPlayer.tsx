@@ -29,6 +29,7 @@ import { playerFacilities } from './playerFacilities';
 import { WHITE } from './playerImages';
 import { networkAllowsPlay } from './playerMath';
 import { soundOnAtTouch } from './playerSound';
+import { usePlayerFullScreen } from './usePlayerFullScreen';
 
 export const MOBILE_NETWORK_TEXT = '当前处于3G/4G/5G网络';
 export const ALLOW_MOBILE_TEXT = '打开3G/4G/5G播放开关';
@@ -249,6 +250,8 @@ export function AppAliPlayer({
   };
 
   const [soundOnTouch] = useState(() => soundOnAtTouch(viewController));
+  const rootRef = useRef<View>(null);
+  const fullScreen = usePlayerFullScreen(rootRef);
   const info = viewController.playerInfo;
   const title = videoTitle(playerController.value);
   const mobileBlocked = !AppSetting.shared.allow234GPlayVideo && connectivity === 'mobile';
@@ -275,6 +278,7 @@ export function AppAliPlayer({
 
   return (
     <View
+      ref={rootRef}
       style={styles.area}
       testID="app-ali-player"
       onStartShouldSetResponderCapture={soundOnTouch}
@@ -315,7 +319,11 @@ export function AppAliPlayer({
       <Animated.View
         style={[styles.top, failed ? null : [barsStyle, headerStyle, !barsShown && styles.gone]]}
       >
-        <AppAliPlayerHeader title={title} onTapSetting={() => openPanel('setting')} />
+        <AppAliPlayerHeader
+          title={title}
+          onTapSetting={() => openPanel('setting')}
+          fullScreen={fullScreen}
+        />
       </Animated.View>
       <Animated.View
         style={[styles.bottom, barsStyle, footerStyle, (!barsShown || failed) && styles.gone]}
@@ -328,6 +336,7 @@ export function AppAliPlayer({
           onChangePlayering={() => resetCountdown()}
           onSeekProgressUpdate={() => resetCountdown(BARS_COUNTDOWN_THUMB_DRAG)}
           onSeekingEnd={() => resetCountdown()}
+          fullScreen={fullScreen}
           onChangeOrientation={() => {
             resetCountdown();
             void viewController.redraw().catch((e: unknown) => errorLog(e));

@@ -10,6 +10,7 @@ import { AppAliPlayerEvent } from './appAliPlayerModels';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { AppAliPlayerFooterProgress } from './AppAliPlayerFooterProgress';
 import { playerFacilities } from './playerFacilities';
+import type { PlayerFullScreenControl } from './usePlayerFullScreen';
 import { PlayerImage, WHITE } from './playerImages';
 import { playRestartsFromZero, rateText } from './playerMath';
 
@@ -22,6 +23,8 @@ export interface AppAliPlayerFooterProps {
   onSeekProgressUpdate?: () => void;
   onSeekingEnd?: () => void;
   onChangeOrientation?: () => void;
+  /** The player's own full screen, where the platform has one instead of turning the device. */
+  fullScreen?: PlayerFullScreenControl;
 }
 
 const ignore = (p: Promise<unknown>) => void p.catch((e: unknown) => errorLog(e));
@@ -57,12 +60,13 @@ export function AppAliPlayerFooter({
   onSeekProgressUpdate,
   onSeekingEnd,
   onChangeOrientation,
+  fullScreen,
 }: AppAliPlayerFooterProps) {
   // 0 playing, 1 paused or finished.
   const [playStatus, setPlayStatus] = useState(0);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const landscape = fullScreen ? fullScreen.active : width > height;
 
   useEffect(() => {
     const sub = controller.eventStream.listen(({ event }) => {
@@ -91,7 +95,12 @@ export function AppAliPlayerFooter({
   };
 
   const tapFullScreen = () => {
-    ignore(playerFacilities().orientation.setPreferred(landscape ? 'portraitUp' : 'landscapeLeft'));
+    if (fullScreen) fullScreen.toggle();
+    else {
+      ignore(
+        playerFacilities().orientation.setPreferred(landscape ? 'portraitUp' : 'landscapeLeft'),
+      );
+    }
     onChangeOrientation?.();
   };
 

@@ -10,19 +10,23 @@ import { BackIcon, CloseIcon } from '../images/AppImages';
 import { PlayerGradient } from './AppAliPlayerFooter';
 import { playerFacilities } from './playerFacilities';
 import { PlayerImage, WHITE } from './playerImages';
+import type { PlayerFullScreenControl } from './usePlayerFullScreen';
 
 const CLOSE_GREY = '#BDBDBD';
 
 export function AppAliPlayerHeader({
   title,
   onTapSetting,
+  fullScreen,
 }: {
   title?: string;
   onTapSetting: () => void;
+  /** The player's own full screen: its back button leaves it. */
+  fullScreen?: PlayerFullScreenControl;
 }) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const landscape = width > height;
+  const landscape = fullScreen?.active === true || width > height;
   return (
     <View
       testID="player-header"
@@ -49,11 +53,14 @@ export function AppAliPlayerHeader({
             testID="player-back"
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() =>
-              void playerFacilities()
-                .orientation.setPreferred('portraitUp')
-                .catch((e: unknown) => errorLog(e))
-            }
+            onPress={() => {
+              if (fullScreen?.active) fullScreen.toggle();
+              else {
+                void playerFacilities()
+                  .orientation.setPreferred('portraitUp')
+                  .catch((e: unknown) => errorLog(e));
+              }
+            }}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <BackIcon size={28} color={WHITE} />
