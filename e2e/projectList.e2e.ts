@@ -163,6 +163,16 @@ test('search: the text as typed, no result, a failure, and back from a result', 
   expect((await listQueries(backend)).at(-1)).toEqual({ searchContent: '  焊 & #1  ' });
   await keepScreenshot(page, 'project-search');
   await expectNoAxeViolations(page);
+  // The field: 32 high, across the room between back and "搜索", centred on the bar's line.
+  const box = (await page.getByTestId('project-search-field-box').boundingBox())!;
+  const pill = { top: box.y, bottom: box.y + box.height, left: box.x, right: box.x + box.width };
+  const bar = (await search.getByTestId('app-navigation-bar').boundingBox())!;
+  const back = (await search.getByTestId('app-bar-back').boundingBox())!;
+  const button = (await page.getByTestId('project-search-button').boundingBox())!;
+  expect(Math.round(pill.bottom - pill.top)).toBe(32);
+  expect(Math.abs((pill.top + pill.bottom) / 2 - (bar.y + bar.height / 2))).toBeLessThanOrEqual(1);
+  expect(Math.round(pill.left - (back.x + back.width))).toBe(8);
+  expect(Math.round(button.x - pill.right)).toBe(8);
 
   await field.fill('没有这样的项目');
   await field.press('Enter');

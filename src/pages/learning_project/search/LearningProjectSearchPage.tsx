@@ -65,6 +65,7 @@ export function LearningProjectSearchPage({ routerParams }: RoutePageProps) {
       backgroundColor={appLightTheme.custom.whiteColor}
       leading={<AppNavigationBarLeading />}
       titleSpacing={8}
+      titleFills
       title={
         <AppTextField
           ref={field}
@@ -125,7 +126,7 @@ export function LearningProjectSearchPage({ routerParams }: RoutePageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  field: { flex: 1 },
+  field: { height: 32, alignSelf: 'stretch' },
   fieldRow: {
     height: 32,
     minHeight: 32,
