@@ -17,6 +17,7 @@ import { showLaunchPage } from './pages/launch/launchOverlay';
 import { LaunchOverlayHost } from './pages/launch/LaunchOverlayHost';
 import { links } from './platform/links';
 import { AppNavigator } from './root/AppNavigator';
+import { startAddressLink } from './root/browserHistory';
 import { RootPage } from './root/RootPage';
 import { useAfterFirstFrame } from './root/useAfterFirstFrame';
 import { registerAppRoutes, rootFramePages } from './routes';
@@ -65,8 +66,14 @@ export function setUpApp(): void {
 const rootKey = AppUIConstant.rootKey;
 
 /** Links the system hands the app are outside input: they go through the outside-link rules. */
-function openSystemLink(link: string | null): void {
+function openSystemLink(link: string | null | undefined): void {
   if (link) AppRouter.routerToLink(link, { origin: 'outside' });
+}
+
+/** Signed out: every page closes, and none of them comes back through the browser's history. */
+function popToFirstRoute(): void {
+  AppRouter.popToFirst();
+  AppRouter.forgetClosedRoutes();
 }
 
 export function MyApp() {
@@ -79,7 +86,7 @@ export function MyApp() {
       void (async () => {
         try {
           await initBeforeLaunch(createStartupServices(), {
-            popToFirstRoute: () => AppRouter.popToFirst(),
+            popToFirstRoute,
             rebuild,
           });
         } catch (e) {
@@ -98,7 +105,10 @@ export function MyApp() {
 
   useEffect(() => {
     if (!launched) return;
-    links.initialLink().then(openSystemLink, () => undefined);
+    // On the web build the address the app was opened at (a reload on a page) is such a link too.
+    const atStart = startAddressLink();
+    if (atStart) openSystemLink(atStart);
+    else links.initialLink().then(openSystemLink, () => undefined);
     return links.onLink(openSystemLink);
   }, [launched]);
 
@@ -136,6 +146,7 @@ export default function AppRoot() {
               home={MyApp}
               navigatorRef={AppUIConstant.navigatorKey}
               title={APP_TITLE}
+              browserHistory
             />
           ) : null}
         </View>

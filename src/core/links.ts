@@ -229,3 +229,12 @@ export function presentLink(link: string): string {
   if (link.includes('__present')) return link;
   return `${link}${link.includes('?') ? '&' : '?'}__present=1`;
 }
+
+/**
+ * The link an address of the web build names: "/exam_detail?id=3" is the app link
+ * "dv://exam_detail?id=3". The first page's address ("/", with or without a query) names none.
+ */
+export function addressLink(address: string): string | undefined {
+  const m = /^\/([^?#]+)(\?[^#]*)?/.exec(address);
+  return m ? `${APP_SCHEMES[0]}://${m[1]}${m[2] ?? ''}` : undefined;
+}

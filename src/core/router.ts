@@ -14,9 +14,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { PartialState } from '@react-navigation/routers';
 import { lazy, type ComponentType } from 'react';
 
-import { presentLink, resolveLink, type LinkOrigin, type LinkRules } from './links';
+import {
+  addressLink,
+  OUTSIDE_RESERVED_KEYS,
+  presentLink,
+  resolveLink,
+  type LinkOrigin,
+  type LinkRules,
+} from './links';
 import { textForm } from './utils/textForm';
 
 export type RouterParams = Record<string, unknown>;
@@ -168,6 +176,12 @@ export const ROUTE_KEY_PARAM = '__routeKey';
 
 export const NOT_FOUND_TEXT = '未找到路由';
 
+/** The address of the first route on the web build. */
+export const HOME_ADDRESS = '/';
+
+/** How many closed pages keep their parameters for the browser's Forward (its history is no longer). */
+const CLOSED_ROUTES_KEPT = 50;
+
 export const RESERVED_PARAMS = {
   present: '__present',
   fadeRoute: '__fadeRoute',
@@ -241,6 +255,11 @@ export class AppRouter {
   private static _stack: StackEntry[] = [];
   private static _nextKey = 1;
   private static _readyWaiters: (() => void)[] = [];
+  /** The web build's history: closed pages stay known, newest last, for the browser's Forward. */
+  private static _keepsHistory = false;
+  private static _closed: string[] = [];
+  /** Pages opened before the last sign-out (route key numbers below this) are never kept. */
+  private static _forgetBelow = 0;
 
   // ---- set-up -------------------------------------------------------------------------------
 
@@ -290,6 +309,9 @@ export class AppRouter {
     AppRouter._stack = [];
     AppRouter._nextKey = 1;
     AppRouter._readyWaiters = [];
+    AppRouter._keepsHistory = false;
+    AppRouter._closed = [];
+    AppRouter._forgetBelow = 0;
   }
 
   // ---- the table ----------------------------------------------------------------------------
@@ -538,6 +560,90 @@ export class AppRouter {
     }
   }
 
+  // ---- the browser's history (web build) -----------------------------------------------------
+
+  /**
+   * Pages enter the browser's history: a closed page keeps its parameters (the last ones closed)
+   * so that Forward can show it again, until the next sign-out.
+   */
+  static keepHistory(on: boolean): void {
+    AppRouter._keepsHistory = on;
+  }
+
+  static get keepsHistory(): boolean {
+    return AppRouter._keepsHistory;
+  }
+
+  /**
+   * The address of the page on top of a navigator state: "/" for the first route and a page
+   * without a route name, else "/<route name>" with the page's text, number and truth-value
+   * parameters as the query (keys a link may not set are left out).
+   */
+  static addressOf(state: { index?: number; routes: readonly { name: string; params?: object }[] }): string {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (!top || !AppRouter._routes.has(top.name)) return HOME_ADDRESS;
+    const items: string[] = [];
+    for (const [key, value] of Object.entries(AppRouter.paramsOf(top))) {
+      if (OUTSIDE_RESERVED_KEYS.includes(key)) continue;
+      if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean')
+        continue;
+      items.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+    }
+    return `/${top.name}${items.length ? `?${items.join('&')}` : ''}`;
+  }
+
+  /**
+   * The navigator state for an address of the browser's history that the app no longer
+   * remembers (an entry from before a reload): the first route, with the address's page over it
+   * when a link may open that page and someone is signed in. Answers nothing until the navigator
+   * is up: the address the app was opened with is opened as a link once the app has started.
+   */
+  static stateOfAddress(address: string): PartialState<NavigationState> | undefined {
+    const root = AppRouter._readyNavigator()?.getRootState();
+    const home = root?.routes[0];
+    if (!root || !home) return undefined;
+    const first = { index: 0, routes: [home] } as PartialState<NavigationState>;
+    if (!AppRouter._env.isLogin()) return first;
+    const target = resolveLink(addressLink(address), 'outside', AppRouter.linkRules);
+    const entry = target.kind === 'route' ? AppRouter._routes.get(target.name) : undefined;
+    if (target.kind !== 'route' || !entry) return first;
+    const routeKey = AppRouter._keep(AppRouter._presented(entry, target.params), target.name);
+    AppRouter._remember(routeKey);
+    return {
+      index: 1,
+      routes: [home, { name: target.name, params: { [ROUTE_KEY_PARAM]: routeKey } }],
+    } as PartialState<NavigationState>;
+  }
+
+  /**
+   * Whether the router knows a route of the navigator: false for a page that comes back from
+   * the browser's history after its parameters were let go (a sign-out forgets every closed page).
+   */
+  static knows(route: { name: string; params?: object }): boolean {
+    if (!AppRouter._routes.has(route.name) && route.name !== PLAIN_PAGE_ROUTE_NAME) return true;
+    const key = (route.params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM];
+    return typeof key === 'string' && AppRouter._params.has(key);
+  }
+
+  /** Closes the pages from the lowest one the router does not know upwards. */
+  static dropUnknownRoutes(): void {
+    const nav = AppRouter._readyNavigator();
+    const routes = nav?.getRootState()?.routes ?? [];
+    const first = routes.findIndex((r, i) => i > 0 && !AppRouter.knows(r));
+    if (first > 0) AppRouter._popCount(routes.length - first);
+  }
+
+  /**
+   * Lets go of every page opened so far once it has closed, so that no Forward shows one again
+   * (at sign-out, while the pages above the first route are closing).
+   */
+  static forgetClosedRoutes(): void {
+    AppRouter._forgetBelow = AppRouter._nextKey;
+    const closed = AppRouter._closed;
+    AppRouter._closed = [];
+    for (const key of closed) AppRouter._remember(key);
+  }
+
   // ---- internals ----------------------------------------------------------------------------
 
   private static _open(
@@ -557,14 +663,41 @@ export class AppRouter {
       AppRouter._env.console(`导航尚未就绪：${name}`);
       return Promise.resolve(undefined);
     }
-    // Every request gets its own copy: the page never shares the caller's map.
+    const copy = AppRouter._presented(entry, params);
+    AppRouter._env.console(`route:${name},params:${textForm(copy)}`);
+    return AppRouter._push(name, copy, mode);
+  }
+
+  /** A copy of the parameters (the page never shares the caller's map) with the route's presentation. */
+  private static _presented(entry: AnyRouteDecl, params: RouterParams): RouterParams {
     const copy: RouterParams = { ...params };
     if (entry.presentation === 'present' && !(RESERVED_PARAMS.present in copy))
       copy[RESERVED_PARAMS.present] = '1';
     if (entry.presentation === 'fade' && !(RESERVED_PARAMS.fadeRoute in copy))
       copy[RESERVED_PARAMS.fadeRoute] = '1';
-    AppRouter._env.console(`route:${name},params:${textForm(copy)}`);
-    return AppRouter._push(name, copy, mode);
+    return copy;
+  }
+
+  /** Keeps the parameters under a new route key. */
+  private static _keep(copy: RouterParams, name: string): string {
+    const routeKey = `${name}-${AppRouter._nextKey++}`;
+    AppRouter._params.set(routeKey, copy);
+    return routeKey;
+  }
+
+  /** Remembers a closed page for the browser's Forward; the oldest beyond the last ones goes. */
+  private static _remember(routeKey: string): void {
+    const onStack = (key: string) => AppRouter._stack.some((s) => s.routeKey === key);
+    AppRouter._closed = AppRouter._closed.filter((k) => k !== routeKey);
+    if (Number(routeKey.slice(routeKey.lastIndexOf('-') + 1)) < AppRouter._forgetBelow) {
+      if (!onStack(routeKey)) AppRouter._params.delete(routeKey);
+      return;
+    }
+    AppRouter._closed.push(routeKey);
+    while (AppRouter._closed.length > CLOSED_ROUTES_KEPT) {
+      const oldest = AppRouter._closed.shift()!;
+      if (!onStack(oldest)) AppRouter._params.delete(oldest);
+    }
   }
 
   /** Keeps the parameters under a new route key and pushes (or replaces with) the route. */
@@ -575,8 +708,7 @@ export class AppRouter {
   ): Promise<unknown> {
     const nav = AppRouter._readyNavigator();
     if (!nav) return Promise.resolve(undefined);
-    const routeKey = `${name}-${AppRouter._nextKey++}`;
-    AppRouter._params.set(routeKey, copy);
+    const routeKey = AppRouter._keep(copy, name);
     const promise = new Promise<unknown>((resolve) => {
       AppRouter._pending.set(routeKey, { result: undefined, resolve });
     });
@@ -647,6 +779,10 @@ export class AppRouter {
   }
 
   private static _forgetLater(routeKey: string): void {
+    if (AppRouter._keepsHistory) {
+      if (!AppRouter._closed.includes(routeKey)) AppRouter._remember(routeKey);
+      return;
+    }
     // The screen read its parameters when it mounted; the map is dropped after the way out.
     setTimeout(() => {
       if (!AppRouter._stack.some((s) => s.routeKey === routeKey))

@@ -14,6 +14,7 @@ import {
 import React, {
   Suspense,
   useCallback,
+  useEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -23,8 +24,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRouteContext } from '../core/routeContext';
 import { AppRouter, HOME_ROUTE_NAME, PLAIN_PAGE_ROUTE_NAME, type AppRoute } from '../core/router';
+import { useBrowserBackClosesOverlay } from '../ui/page/useBrowserBack';
 import { appLightTheme } from '../ui/theme/theme';
 import { AppDefaultLoading } from '../ui/views/AppLoading';
+import { appLinking } from './browserHistory';
 
 const Stack = createNativeStackNavigator();
 
@@ -33,16 +36,29 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: '#FFFFFF' },
 };
 
+/**
+ * A page the browser's Forward brings back after the router let go of it (at sign-out) is
+ * closed again at once, unseen.
+ */
+function useDropWhenUnknown(known: boolean) {
+  useEffect(() => {
+    if (!known) AppRouter.dropUnknownRoutes();
+  }, [known]);
+}
+
 /** One page of the route table, given the parameters it was opened with. */
-function RouteScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+function RouteScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   // Read once: the map stays the page's even after the router lets go of it on the way out.
   const [params] = useState(() => AppRouter.paramsOf(route));
+  const [known] = useState(() => AppRouter.knows(route));
+  useDropWhenUnknown(known);
+  useBrowserBackClosesOverlay(navigation, route.key);
   const value = useMemo<AppRoute>(
     () => ({ key: route.key, name: route.name, params, isFirst: false }),
     [route.key, route.name, params],
   );
   const entry = AppRouter.entry(route.name);
-  if (!entry) return null;
+  if (!entry || !known) return null;
   const Page = entry.page;
   return (
     <AppRouteContext.Provider value={value}>
@@ -72,8 +88,11 @@ const styles = StyleSheet.create({
 });
 
 /** A page pushed without a route name (AppRouter.pushPage): the page travels in its parameters. */
-function PlainPageScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+function PlainPageScreen({ route, navigation }: NativeStackScreenProps<ParamListBase>) {
   const [params] = useState(() => AppRouter.paramsOf(route));
+  const [known] = useState(() => AppRouter.knows(route));
+  useDropWhenUnknown(known);
+  useBrowserBackClosesOverlay(navigation, route.key);
   const value = useMemo<AppRoute>(
     () => ({ key: route.key, name: route.name, params: {}, isFirst: false }),
     [route.key, route.name],
@@ -110,11 +129,20 @@ export interface AppNavigatorProps {
   navigatorRef: NavigationContainerRef<ParamListBase>;
   /** Title of the web page. */
   title?: string;
+  /**
+   * The app's own navigator: on the web build its pages enter the browser's history (a test host
+   * leaves the address alone).
+   */
+  browserHistory?: boolean;
 }
 
-export function AppNavigator({ home, navigatorRef, title }: AppNavigatorProps) {
+/** The first route alone: the address the app was opened at is opened once the app has started. */
+const FIRST_ROUTE_ONLY = { routes: [{ name: HOME_ROUTE_NAME }] };
+
+export function AppNavigator({ home, navigatorRef, title, browserHistory }: AppNavigatorProps) {
   const HomeScreen = useMemo(() => makeHomeScreen(home), [home]);
   const names = useMemo(() => AppRouter.routeNames, []);
+  const [linking] = useState(() => (browserHistory ? appLinking() : undefined));
   const onReady = useCallback(() => {
     AppRouter.attachNavigator(navigatorRef);
     AppRouter.handleStateChange(navigatorRef.getRootState());
@@ -126,6 +154,8 @@ export function AppNavigator({ home, navigatorRef, title }: AppNavigatorProps) {
       theme={navigationTheme}
       onReady={onReady}
       onStateChange={AppRouter.handleStateChange}
+      linking={linking}
+      initialState={linking ? FIRST_ROUTE_ONLY : undefined}
       // A document needs a title; sample pages that give none show the app's name.
       documentTitle={{ formatter: () => title ?? '青禾学堂' }}
     >

@@ -11,6 +11,7 @@ import { AppPermission, AppPermissionType } from '../../core/permission';
 import { AppRouter, type RoutePageProps } from '../../core/router';
 import { isJsonMap } from '../../models/modelBase';
 import { showConfirmDialog, showMessageDialog } from '../../ui/dialog/AppDialog';
+import { useBeforeUnload } from '../../ui/page/useBeforeUnload';
 import { usePage, type PageBase } from '../../ui/page/usePage';
 import { useRouteAware } from '../../ui/page/useRouteAware';
 import { AppScaffold } from '../../ui/scaffold/AppScaffold';
@@ -130,6 +131,8 @@ export function LivePushPage({ routerParams, api = defaultApi, chat }: LivePushP
     },
   });
   useListenable(s);
+  // Closing or reloading the tab while the push is on asks first.
+  useBeforeUnload(s.isPushing);
 
   useEffect(() => {
     const stop = facilities.lifecycle.subscribe((state) => s.onLifecycle(state));

@@ -2,7 +2,6 @@
 // page, the countdown in the bar, the answer card, and the hand-in. The sitting itself (clock,
 // rules, hand-in) is the ExamSession; this page draws it and feeds it touches, lifecycle changes
 // and the learner's answers.
-import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +14,9 @@ import { showConfirmDialog, showMessageDialog } from '../../../ui/dialog/AppDial
 import { showExamSubmitDialog } from '../../../ui/dialog/exam/showExamSubmitDialog';
 import { showExamUnRespDialog } from '../../../ui/dialog/exam/showExamUnRespDialog';
 import { AppButton } from '../../../ui/form/AppButton';
+import { useBeforeUnload } from '../../../ui/page/useBeforeUnload';
 import { usePage } from '../../../ui/page/usePage';
+import { usePreventLeave } from '../../../ui/page/useBrowserBack';
 import { AppScaffold } from '../../../ui/scaffold/AppScaffold';
 import { useKeyboardSize } from '../../../ui/scaffold/keyboardSize';
 import { AppEmptyOrFailOrBlankView } from '../../../ui/views/AppPlaceholders';
@@ -142,9 +143,10 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
     });
     return () => sub.remove();
   }, [over, session, askHandIn]);
-  usePreventRemove(running, () => {
+  usePreventLeave(running, () => {
     if (!session.submitting) void askHandIn(CONFIRM_BACK_TEXT);
   });
+  useBeforeUnload(running);
 
   // The result page takes this page's place once the hand-in was taken. (After the hook above,
   // so that this page no longer holds on to its place when the result page asks for it.)
