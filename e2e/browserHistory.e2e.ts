@@ -23,6 +23,7 @@ async function startExam(page: Page) {
 }
 
 const backQuestion = (page: Page) => page.getByText('确认提交试卷吗？');
+const examDetail = (page: Page) => page.getByTestId('exam-detail-page').getByText('反作弊规则考试');
 
 test('Back in a running exam asks to hand in; a second Back closes the question, cancel keeps the exam, confirm hands in', async ({
   page,
@@ -98,7 +99,7 @@ test('Back and Forward across three pages, each with its own parameters and addr
   await skipLaunch(page);
   await expect(page).toHaveURL(/\/exam_list$/);
   await page.getByTestId('exam-list-page').getByText('反作弊规则考试').click();
-  await expect(page.getByTestId('exam-detail-page').getByText('反作弊规则考试')).toBeVisible();
+  await expect(examDetail(page)).toBeVisible();
   await expect(page).toHaveURL(/\/exam_detail\?id=2$/);
 
   await page.goBack();
@@ -112,22 +113,27 @@ test('Back and Forward across three pages, each with its own parameters and addr
   await page.goForward();
   await expect(page.getByTestId('exam-list-page')).toBeVisible();
   await page.goForward();
-  await expect(page.getByTestId('exam-detail-page').getByText('反作弊规则考试')).toBeVisible();
+  await expect(examDetail(page)).toBeVisible();
   await expect(page).toHaveURL(/\/exam_detail\?id=2$/);
 });
+
+/** The list, an exam's detail, then a reload on that detail: it shows again, with nothing under it. */
+async function reloadOnDetail(page: Page) {
+  await page.goto(link('exam_list'));
+  await page.getByTestId('exam-list-page').getByText('反作弊规则考试').click();
+  await expect(examDetail(page)).toBeVisible();
+  await page.reload();
+  await expect(examDetail(page)).toBeVisible();
+  await expect(page.getByTestId('exam-list-page')).toHaveCount(0);
+  await skipLaunch(page);
+}
 
 test('a reload shows the page on top, with Back below it; an address opens only what a link may open', async ({
   page,
   backend,
 }) => {
   await seedSignedIn(page, backend);
-  await page.goto(link('exam_list'));
-  await page.getByTestId('exam-list-page').getByText('反作弊规则考试').click();
-  await expect(page.getByTestId('exam-detail-page').getByText('反作弊规则考试')).toBeVisible();
-  await page.reload();
-  await expect(page.getByTestId('exam-detail-page').getByText('反作弊规则考试')).toBeVisible();
-  await expect(page.getByTestId('exam-list-page')).toHaveCount(0);
-  await skipLaunch(page);
+  await reloadOnDetail(page);
   await page.goBack();
   await expect(page.getByTestId('exam-detail-page')).toHaveCount(0);
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
@@ -151,15 +157,13 @@ test('a reload shows the page on top, with Back below it; an address opens only 
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('after sign-out neither Back nor Forward shows a signed-in page', async ({ page, backend }) => {
+test('after sign-out neither Back nor Forward shows a signed-in page', async ({
+  page,
+  backend,
+}) => {
   await seedSignedIn(page, backend);
-  await page.goto(link('exam_list'));
-  await page.getByTestId('exam-list-page').getByText('反作弊规则考试').click();
-  await expect(page.getByTestId('exam-detail-page')).toBeVisible();
   // Entries from before a reload lie below the first page.
-  await page.reload();
-  await expect(page.getByTestId('exam-detail-page')).toBeVisible();
-  await skipLaunch(page);
+  await reloadOnDetail(page);
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('root-tab-2').click();
   await page.getByTestId('user-index-setting').click();

@@ -109,10 +109,9 @@ test('the history: a text twice stays once at the top, an eleventh drops the old
     '词2',
   ]);
 
+  // A reload shows the search page again, its code loaded anew and the history read back.
   await page.reload();
   await page.getByTestId('launch-skip').click({ timeout: 15_000 });
-  await page.getByTestId('home-search').click();
-  // The search page's code arrives when it is first opened.
   await expect(page.getByTestId('search-history')).toBeVisible();
   expect(await chips(page)).toHaveLength(10);
   expect((await chips(page))[0]).toBe(' 新词 ');

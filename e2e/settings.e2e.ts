@@ -20,9 +20,8 @@ test('the mobile-network switch survives a restart; about shows the version and 
   await keepScreenshot(page, 'setting');
   await expectNoAxeViolations(page);
 
+  // A reload shows the settings page again, the switch read back.
   await page.reload();
-  await page.getByTestId('root-tab-2').click();
-  await page.getByTestId('user-index-setting').click();
   await expect(page.getByTestId('setting-mobile-video-switch').locator('input')).toBeChecked();
 
   await page.getByTestId('setting-clear-cache').click();

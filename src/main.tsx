@@ -105,10 +105,12 @@ export function MyApp() {
 
   useEffect(() => {
     if (!launched) return;
-    // On the web build the address the app was opened at (a reload on a page) is such a link too.
-    const atStart = startAddressLink();
-    if (atStart) openSystemLink(atStart);
-    else links.initialLink().then(openSystemLink, () => undefined);
+    // On the web build the address the app was opened at (its "link" parameter, or the page a
+    // reload was on) stands in for the system's link.
+    links.initialLink().then(
+      (link) => openSystemLink(startAddressLink() ?? link),
+      () => undefined,
+    );
     return links.onLink(openSystemLink);
   }, [launched]);
 

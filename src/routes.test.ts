@@ -1,4 +1,4 @@
-import { AppRouter } from './core/router';
+import { AppRouter, joinRouteTables, lazyPage } from './core/router';
 import { appRoutes, registerAppRoutes } from './routes';
 
 /** Every route name of the app and whether a link from outside may open it. */
@@ -76,6 +76,18 @@ describe('the route table', () => {
     }
     expect(AppRouter.linkRules.openableFromOutside('nowhere')).toBe(false);
     AppRouter.resetForTests();
+  });
+});
+
+describe('joining the route modules', () => {
+  const page = lazyPage(async () => () => null);
+  it('keeps every route of every module, and refuses a name two modules declare', () => {
+    const a = { a: { page, openFromLink: true } };
+    const b = { b: { page, openFromLink: false } };
+    expect(Object.keys(joinRouteTables(a, b))).toEqual(['a', 'b']);
+    expect(() => joinRouteTables(a, b, { a: { page, openFromLink: false } })).toThrow(
+      '路由重复：a',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 // The route table of the app: every route declared once, in the route module of its feature
-// folder, and spread in here. A route module looks like this:
+// folder, and joined here (a name two modules declare stops the app at once). A route module
+// looks like this:
 //
 //   // src/pages/exam/examRoutes.ts
 //   export const examRoutes = {
@@ -20,7 +21,7 @@
 //   AppRouter.routerToLink(banner.link);                      // text links from backend data
 //
 // and never write a route name the table does not declare.
-import { AppRouter, type RouteMapOf, lazyPage } from './core/router';
+import { AppRouter, joinRouteTables, type RouteMapOf, lazyPage } from './core/router';
 import { examRoutes } from './pages/exam/examRoutes';
 import { authenRoutes } from './pages/exam/authen/authenRoutes';
 import { indexRoutes } from './pages/index/indexRoutes';
@@ -48,22 +49,22 @@ const UserIndexPage = lazyPage(() =>
   import('./pages/user/UserIndexPage').then((m) => m.UserIndexPage),
 );
 
-export const appRoutes = {
-  ...webRoutes,
-  ...imageRoutes,
-  ...cameraRoutes,
-  ...photoPreviewRoutes,
-  ...loginRoutes,
-  ...examRoutes,
-  ...authenRoutes,
-  ...indexRoutes,
-  ...userRoutes,
-  ...messageRoutes,
-  ...chatGroupRoutes,
-  ...learningProjectsRoutes,
-  ...liveRoutes,
-  ...learningProjectStudyRoutes,
-};
+export const appRoutes = joinRouteTables(
+  webRoutes,
+  imageRoutes,
+  cameraRoutes,
+  photoPreviewRoutes,
+  loginRoutes,
+  examRoutes,
+  authenRoutes,
+  indexRoutes,
+  userRoutes,
+  messageRoutes,
+  chatGroupRoutes,
+  learningProjectsRoutes,
+  liveRoutes,
+  learningProjectStudyRoutes,
+);
 
 declare module './core/router' {
   // The app's routes, for the router's typed operations.

@@ -1,4 +1,5 @@
 import {
+  addressLink,
   decodeQuery,
   isMakerWebAddress,
   parseLink,
@@ -239,5 +240,23 @@ describe('reading links', () => {
     ['a?__present=0', 'a?__present=0'],
   ])('presentLink %s', (link, out) => {
     expect(presentLink(link)).toBe(out);
+  });
+});
+
+describe('addresses of the web build', () => {
+  it.each([
+    ['/exam_detail?id=3', { kind: 'route', name: 'exam_detail', params: { id: '3' } }],
+    ['/Exam_Detail?id=a+b#top', { kind: 'route', name: 'exam_detail', params: { id: 'a b' } }],
+    ['/setting', { kind: 'route', name: 'setting', params: {} }],
+    ['/exam?id=3', { kind: 'none', reason: '链接不能打开页面：exam' }],
+    ['/exam_detail/x?id=3', { kind: 'none', reason: '链接不能打开页面：exam_detail/x' }],
+    [
+      '/learning_project_member?route=image&key=k',
+      { kind: 'route', name: 'learning_project_member', params: {} },
+    ],
+    ['/', { kind: 'none', reason: '链接为空' }],
+    ['/?id=3', { kind: 'none', reason: '链接为空' }],
+  ] as [string, LinkTarget][])('%s goes through the outside-link rules', (address, target) => {
+    expect(resolveLink(addressLink(address), 'outside', rules)).toEqual(target);
   });
 });

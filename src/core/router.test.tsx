@@ -383,3 +383,76 @@ describe('a route declared as a full-screen dialog', () => {
     expect(AppRouter.isPresented(AppRouter.stack[1].params)).toBe(true);
   });
 });
+
+describe('pages in the browser history', () => {
+  beforeEach(() => AppRouter.keepHistory(true));
+
+  it('an address names the top page and its text parameters, and opens it again from the history', async () => {
+    expect(AppRouter.stateOfAddress('/exam_detail?id=3')).toBeUndefined();
+    await mount();
+    const params = { id: '3', n: 2, ok: true, 'a b': 'x&y', f: () => 1, list: [1], key: 'k' };
+    await go(() => AppRouter.openRoute('exam_detail', params));
+    const address = AppRouter.addressOf(ref.getRootState()!);
+    expect(address).toBe('/exam_detail?id=3&n=2&ok=true&a%20b=x%26y');
+
+    const home = ref.getRootState()!.routes[0];
+    signedIn = true;
+    const state = AppRouter.stateOfAddress(address)!;
+    expect(state.routes.map((r) => [r.name, r.key])).toEqual([
+      ['__home', home.key],
+      ['exam_detail', undefined],
+    ]);
+    expect(AppRouter.paramsOf(state.routes[1])).toEqual({
+      id: '3',
+      n: '2',
+      ok: 'true',
+      'a b': 'x&y',
+    });
+
+    // Only a page a link may open, and only for someone signed in; otherwise the first route.
+    for (const [address, login] of [
+      ['/a?id=1', true],
+      ['/nowhere', true],
+      ['/exam_detail?id=3', false],
+    ] as const) {
+      signedIn = login;
+      expect(AppRouter.stateOfAddress(address)!.routes.map((r) => r.name)).toEqual(['__home']);
+    }
+
+    await act(async () => {
+      AppRouter.pop();
+    });
+    expect(AppRouter.addressOf(ref.getRootState()!)).toBe('/');
+  });
+
+  it('a closed page comes back with its parameters, until a sign-out lets every closed page go', async () => {
+    await mount();
+    await go(() => AppRouter.openRoute('recording', { id: '7' }));
+    const shown = ref.getRootState()!;
+    await act(async () => {
+      AppRouter.pop();
+    });
+    // Later than the way out of the page, the browser's Forward puts the state of its entry back.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1100));
+    });
+    await act(async () => ref.resetRoot(shown));
+    expect(stackNames()).toEqual(['__home', 'recording']);
+    expect(seen[seen.length - 1]).toEqual({ id: '7' });
+
+    await act(async () => {
+      AppRouter.popToFirst();
+      AppRouter.forgetClosedRoutes();
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const count = seen.length;
+    await act(async () => ref.resetRoot(shown));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['__home']);
+    expect(seen).toHaveLength(count);
+  });
+});

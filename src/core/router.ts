@@ -90,6 +90,28 @@ type AnyRouteDecl = RouteDecl<any, any>;
 
 export type RouteTable = Record<string, AnyRouteDecl>;
 
+type Joined<T extends readonly RouteTable[]> = T extends readonly [
+  infer First extends RouteTable,
+  ...infer Rest extends readonly RouteTable[],
+]
+  ? First & Joined<Rest>
+  : unknown;
+
+/**
+ * Joins the route modules of the features into the one table. A name declared by two modules is
+ * a mistake that a spread would hide (the later page silently wins): it throws, naming the route.
+ */
+export function joinRouteTables<T extends readonly RouteTable[]>(...tables: T): Joined<T> {
+  const joined: RouteTable = {};
+  for (const table of tables) {
+    for (const [name, decl] of Object.entries(table)) {
+      if (Object.hasOwn(joined, name)) throw new Error(`路由重复：${name}`);
+      joined[name] = decl;
+    }
+  }
+  return joined as Joined<T>;
+}
+
 /** The params and result types of every route of a table, by name. */
 export type RouteMapOf<T extends RouteTable> = {
   [K in keyof T]: T[K] extends RouteDecl<infer P, infer R> ? { params: P; result: R } : never;
@@ -579,7 +601,10 @@ export class AppRouter {
    * without a route name, else "/<route name>" with the page's text, number and truth-value
    * parameters as the query (keys a link may not set are left out).
    */
-  static addressOf(state: { index?: number; routes: readonly { name: string; params?: object }[] }): string {
+  static addressOf(state: {
+    index?: number;
+    routes: readonly { name: string; params?: object }[];
+  }): string {
     const top = state.routes[state.index ?? state.routes.length - 1];
     if (!top || !AppRouter._routes.has(top.name)) return HOME_ADDRESS;
     const items: string[] = [];

@@ -1,7 +1,11 @@
 // The browser's Back on the web build goes through the same rules as the system back key on
 // phones: an open dialog or action sheet of the page closes first, and a page that asks before
 // it is left asks.
-import { usePreventRemove, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  usePreventRemove,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 
 import { AppOverlay } from '../overlay/appOverlay';
