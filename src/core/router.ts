@@ -809,9 +809,11 @@ export class AppRouter {
       return;
     }
     // The screen read its parameters when it mounted; the map is dropped after the way out.
+    const params = AppRouter._params;
     setTimeout(() => {
-      if (!AppRouter._stack.some((s) => s.routeKey === routeKey))
-        AppRouter._params.delete(routeKey);
+      // A map of a reset router (its keys start again) is not this one.
+      if (params === AppRouter._params && !AppRouter._stack.some((s) => s.routeKey === routeKey))
+        params.delete(routeKey);
     }, 1000);
   }
 }
