@@ -34,7 +34,9 @@ export function WebPage({ routerParams }: RoutePageProps) {
             src={url}
             title={page.title || hostOf(url)}
             style={{ border: 0, width: '100%', height: '100%' }}
-            sandbox="allow-scripts allow-same-origin allow-forms"
+            // A link that opens a new window (target=_blank, window.open) opens one of the
+            // browser's, unsandboxed, as the app opens outside links; the frame stays.
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             allow="fullscreen"
             referrerPolicy="no-referrer-when-downgrade"
             {...frameIsolation}
