@@ -15,12 +15,12 @@ describe('redact', () => {
     [
       'sign-in body in map text form',
       '12345: data: {areaCode: 86, mobile: 13800000000, type: 1, code: 123456, companyCode: tmhx}',
-      '12345: data: {areaCode: 86, mobile: 13800000000, type: 1, code: ***, companyCode: tmhx}',
+      '12345: data: {areaCode: 86, mobile: 138****0000, type: 1, code: ***, companyCode: tmhx}',
     ],
     [
       'phone-change check body',
       '{code: 654321, originalMobile: 13800000000}',
-      '{code: ***, originalMobile: 13800000000}',
+      '{code: ***, originalMobile: 138****0000}',
     ],
     [
       'SMS code given as a JSON number',
@@ -58,7 +58,7 @@ describe('redact', () => {
     [
       'OCR reply',
       '{"success":true,"name":"张三","num":"110101199003077777"}',
-      '{"success":true,"name":"张三","num":"***"}',
+      '{"success":true,"name":"张*","num":"***"}',
     ],
     [
       'play authorisation',
@@ -90,7 +90,7 @@ describe('redact', () => {
     [
       'the identity certification body',
       '{"num":"110105199208084321","name":"李明","verifyId":"v1"}',
-      '{"num":"***","name":"李明","verifyId":"v1"}',
+      '{"num":"***","name":"李*","verifyId":"v1"}',
     ],
     [
       'the identity profile update in map text form',
@@ -101,6 +101,21 @@ describe('redact', () => {
       'the face-check token reply',
       '{"code":"200","data":{"verifyToken":"face-abc"}}',
       '{"code":"200","data":{"verifyToken":"***"}}',
+    ],
+    [
+      'the user record as JSON',
+      '{"userId":"1001","nickname":"小李","name":"李明","phone":"13800001001"}',
+      '{"userId":"1001","nickname":"小*","name":"李*","phone":"138****1001"}',
+    ],
+    [
+      'a message sender in map text form',
+      '收到融云消息：{extra: {userName: 王老师, userId: 2001}, text: 请回电 +86 13912345678}',
+      '收到融云消息：{extra: {userName: 王**, userId: 2001}, text: 请回电 +86 139****5678}',
+    ],
+    [
+      'a number on its own in a text',
+      '短信验证码 +86 13800001001: 已发送',
+      '短信验证码 +86 138****1001: 已发送',
     ],
   ])('hides values: %s', (_, input, expected) => {
     expect(redact(input)).toBe(expected);
@@ -113,6 +128,8 @@ describe('redact', () => {
     ['empty and null values', 'a=x&token=&timestamp=1.0&secret=, {"token": null}'],
     ['plain text', 'App初始化完成，耗时：1.2秒'],
     ['the nonce and timestamps', 'Magic: 0123abcd, Client-Timestamp: 1.5, tokenExpire: 100'],
+    ['longer runs of digits', 'startTime: 1767225600123, id: 213800001001, 2138000010'],
+    ['names of things', '{"companyName":"青禾安全","projectName":"安全生产第一课"}'],
   ])('keeps: %s', (_, input) => {
     expect(redact(input)).toBe(input);
   });

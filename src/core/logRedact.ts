@@ -4,6 +4,9 @@
 // JSON string), the "{key: value, ...}" text form of maps, header dumps ("Dovani-Token: ...")
 // and query text ("token=...&timestamp=..."). The value of a sensitive key becomes "***"; the
 // key, the quoting and everything else stay, so an entry remains readable (and JSON stays JSON).
+// Personal data is masked the way the app shows it: a person's name keeps its first character,
+// and every mobile number, wherever it stands, keeps its first three and last four digits.
+import { secretPhone } from './utils/secretPhone';
 
 const MASK = '***';
 
@@ -38,12 +41,23 @@ const SENSITIVE_KEYS = new Set([
   'captcha',
 ]);
 
+/** Keys whose values are a person's name: only the first character stays. */
+const NAME_KEYS = new Set(['name', 'username', 'truename', 'nickname', 'studentname']);
+
 /** Key endings whose values are hidden: imToken, uploadToken, cubeToken, qrToken, imAppKey, ... */
 const SENSITIVE_SUFFIXES = ['token', 'secret', 'appkey', 'appkeylist', 'password', 'pwd'];
 
 /** Cheap test that lets most entries through untouched. */
 const CANDIDATE =
-  /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential|realname|front|reverse/i;
+  /token|secret|sign|签名|auth|num|card|idno|pwd|password|key|code|captcha|credential|realname|front|reverse|name/i;
+
+/** A mainland mobile number standing on its own (not inside a longer run of digits). */
+const MOBILE = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/g;
+
+function maskName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length <= 1 ? '*' : chars[0] + '*'.repeat(chars.length - 1);
+}
 
 function normalise(key: string): string {
   return key.toLowerCase().replace(/[-_]/g, '');
@@ -236,6 +250,11 @@ function bareEnd(text: string, from: number): number {
 }
 
 export function redact(text: string): string {
+  const masked = redactKeys(text);
+  return masked.replace(MOBILE, (phone) => secretPhone(phone) ?? phone);
+}
+
+function redactKeys(text: string): string {
   if (!CANDIDATE.test(text)) return text;
   let out = '';
   let last = 0;
@@ -247,8 +266,11 @@ export function redact(text: string): string {
     from = m.end;
     const norm = normalise(key);
     const keyPos = m.index + open.length;
+    const isName = NAME_KEYS.has(norm);
     const sensitive =
-      isSensitive(norm) || (norm === 'code' && (sms ??= new SmsScopes(text)).isSmsCode(keyPos));
+      isName ||
+      isSensitive(norm) ||
+      (norm === 'code' && (sms ??= new SmsScopes(text)).isSmsCode(keyPos));
     if (!sensitive) {
       // Look inside the value too: the key of a nested object may be sensitive.
       continue;
@@ -263,7 +285,7 @@ export function redact(text: string): string {
       const q = qm[0];
       valueStart = v + q.length;
       valueEnd = quotedEnd(text, valueStart, q);
-      replacement = MASK;
+      replacement = isName ? maskName(text.slice(valueStart, valueEnd)) : MASK;
     } else if (text[v] === '{' || text[v] === '[') {
       valueEnd = nestedEnd(text, v);
       replacement = quote ? `${quote}${MASK}${quote}` : MASK;
@@ -275,7 +297,8 @@ export function redact(text: string): string {
       valueEnd = bareEnd(text, valueStart);
       const bare = text.slice(valueStart, valueEnd);
       if (bare === 'null') valueEnd = valueStart;
-      replacement = quote ? `${quote}${MASK}${quote}` : MASK;
+      const mask = isName ? maskName(bare) : MASK;
+      replacement = quote ? `${quote}${mask}${quote}` : mask;
     }
     if (valueEnd > valueStart) {
       out += text.slice(last, valueStart) + replacement;

@@ -340,7 +340,7 @@ describe('failures are values', () => {
 });
 
 describe('request log', () => {
-  it('writes the numbered lines with credentials, codes and the signature hidden', async () => {
+  it('writes the numbered lines with credentials, codes and the signature hidden, the mobile masked', async () => {
     let sent: TransportInit | undefined;
     const h = await setupCore(async (url, init) => {
       sent = init;
@@ -364,7 +364,7 @@ describe('request log', () => {
       `start request,request id: ${id}`,
       `${id}: host: ${h.setting.apiBaseUrl}`,
       `${id}: path: /dovani-user/login`,
-      `${id}: data: {mobile: 13800001001, code: ***}`,
+      `${id}: data: {mobile: 138****1001, code: ***}`,
       '签名：***',
     ]);
     expect(h.entries[5]).toMatch(new RegExp(`^${id}: 请求成功,耗时\\d+\\.\\d+秒$`));
