@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -40,13 +40,64 @@ const body = (userId: string, name: string, inner: Record<string, unknown>) => (
   content: { msgType: 'dovani:projectGroup', content: inner },
 });
 
-async function postToGroup(backend: Backend, senderUserId: string, inner: Record<string, unknown>) {
-  await backend.post('/__test/im/send', {
+/** Posts into the group as `senderUserId`; answers the message's sent time. */
+async function postToGroup(
+  backend: Backend,
+  senderUserId: string,
+  inner: Record<string, unknown>,
+): Promise<number> {
+  const r = await backend.post<{ message: { sentTime: number } }>('/__test/im/send', {
     conversationType: 3,
     targetId: GROUP,
     senderUserId,
     content: body(senderUserId, '王老师', inner),
   });
+  return r.message.sentTime;
+}
+
+/** The frame the voice icon draws: frame 1 is the speaker alone, each further frame one arc more. */
+const drawnFrame = (note: Locator) => note.getByTestId('chat-voice-icon').locator('path').count();
+
+/** The icon's tint (its speaker's stroke) and whether it is turned round. */
+const iconLook = (note: Locator) =>
+  note.getByTestId('chat-voice-icon').evaluate((el) => {
+    const speaker = el.querySelector('path')!;
+    const turned = getComputedStyle(el).transform.replace(/\s/g, '');
+    return {
+      tint: getComputedStyle(speaker).stroke,
+      turned: turned.startsWith('matrix(-1,') && turned.includes(',-1,'),
+    };
+  });
+
+/**
+ * Waits until the icon shows frame 3 for longer than one cycle of the playing animation (which
+ * passes through frame 3 too): the note has stopped.
+ */
+async function restsOnFrame3(note: Locator) {
+  let moved = Date.now();
+  await expect
+    .poll(
+      async () => {
+        if ((await drawnFrame(note)) !== 3) moved = Date.now();
+        return Date.now() - moved > 2_000;
+      },
+      { intervals: [50], timeout: 12_000 },
+    )
+    .toBe(true);
+}
+
+/** Samples the icon of a playing note until it has drawn frames 1, 2 and 3. */
+async function cyclesThroughFrames(note: Locator) {
+  const seen = new Set<number>();
+  await expect
+    .poll(
+      async () => {
+        seen.add(await drawnFrame(note));
+        return [...seen].sort();
+      },
+      { intervals: [50], timeout: 5_000 },
+    )
+    .toEqual([1, 2, 3]);
 }
 
 test('two members: a text shows once on the other side, a picture and a voice note arrive, the note plays', async ({
@@ -121,15 +172,20 @@ test('two members: a text shows once on the other side, a picture and a voice no
   const voice = b.getByTestId('chat-voice');
   await expect(voice).toHaveCount(1);
   await expect(voice).toContainText(/^[12]"/);
-  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
+  // At rest, frame 3; a received note's icon is turned round and tinted in the primary colour,
+  // the sender's own stays white and upright.
+  expect(await drawnFrame(voice)).toBe(3);
+  expect(await iconLook(voice)).toEqual({ tint: 'rgb(40, 208, 209)', turned: true });
+  expect(await iconLook(a.getByTestId('chat-voice'))).toEqual({
+    tint: 'rgb(255, 255, 255)',
+    turned: false,
+  });
   await voice.click();
-  await expect.poll(() => b.getByTestId('chat-voice-frame').textContent()).not.toBe('3');
+  await expect.poll(() => drawnFrame(voice)).toBeLessThan(3);
   await keepScreenshot(b, 'chat-group');
   await expectNoAxeViolations(b);
   // Played to its end (the engine's end event), the mark clears and the icon rests.
-  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3', { timeout: 8_000 });
-  await b.waitForTimeout(600);
-  await expect(b.getByTestId('chat-voice-frame')).toHaveText('3');
+  await restsOnFrame3(voice);
 
   // A longer note from the teacher plays too, and a tap while it plays stops it.
   await postToGroup(backend, '2001', {
@@ -139,10 +195,9 @@ test('two members: a text shows once on the other side, a picture and a voice no
   });
   const teacherNote = b.getByTestId('chat-voice').filter({ hasText: '5"' });
   await teacherNote.click();
-  const teacherFrame = teacherNote.getByTestId('chat-voice-frame');
-  await expect.poll(() => teacherFrame.textContent()).not.toBe('3');
+  await cyclesThroughFrames(teacherNote);
   await teacherNote.click();
-  await expect(teacherFrame).toHaveText('3');
+  await restsOnFrame3(teacherNote);
   await a.context().close();
   await b.context().close();
 });
@@ -155,7 +210,7 @@ test('cards open their route through the link rules; scrolling back pages throug
   const lines: string[] = [];
   a.on('console', (m) => lines.push(m.text()));
 
-  await postToGroup(backend, '2001', {
+  const firstSent = await postToGroup(backend, '2001', {
     type: 'dv:exam',
     title: '消防安全月度考试',
     link: 'message_notice_detail?id=n-2',
@@ -189,7 +244,9 @@ test('cards open their route through the link rules; scrolling back pages throug
 
   // 25 earlier messages arrive (and are stored); after a new start the page shows the newest
   // ten and pages back as the user scrolls up, never listing one twice.
-  await backend.post('/__test/im/group-history', { groupId: GROUP });
+  const { now } = await backend.post<{ now: number }>('/__test/im/group-history', {
+    groupId: GROUP,
+  });
   await expect(a.getByTestId('chat-row')).toHaveCount(27);
   // The store writes each received message in the background; give it a moment to settle.
   await a.waitForTimeout(2_000);
@@ -207,7 +264,26 @@ test('cards open their route through the link rules; scrolling back pages throug
   await expect(a.getByTestId('chat-history-loading')).toHaveCount(0);
   const texts = await a.getByTestId('chat-text').allTextContents();
   expect(new Set(texts).size).toBe(texts.length);
-  expect(await a.getByTestId('chat-time-label').count()).toBeGreaterThan(1);
+  // Labels, top to bottom. The store lists by arrival, so the two cards are the oldest rows and
+  // the only label the walk gives is the first card's; the rows that were the top of a page when
+  // it loaded (seeded 558 and 353 minutes back) keep theirs.
+  const labels = await a.getByTestId('chat-time-label').evaluateAll((els) =>
+    els
+      .map((el) => [el.getBoundingClientRect().top, el.textContent] as const)
+      .sort((x, y) => x[0] - y[0])
+      .map(([, text]) => text),
+  );
+  const expected = await a.evaluate(
+    (times) =>
+      times.map((t) => {
+        const d = new Date(t);
+        const p = (n: number) => String(n).padStart(2, '0');
+        const day = `${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+        return d.getFullYear() === new Date().getFullYear() ? day : `${d.getFullYear()}-${day}`;
+      }),
+    [firstSent, now - 558 * 60_000, now - 353 * 60_000],
+  );
+  expect(labels).toEqual(expected);
   await keepScreenshot(a, 'chat-group-history');
   await expectNoAxeViolations(a);
   await a.context().close();

@@ -35,7 +35,7 @@ describe('seeded group history', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ groupId: 'p-301' }),
     });
-    expect(await r.json()).toEqual({ messages: 25, delivered: 25 });
+    expect(await r.json()).toEqual({ messages: 25, delivered: 25, now: expect.any(Number) });
     const end = Date.now() + 2000;
     while (received.length < 25 && Date.now() < end) await new Promise((t) => setTimeout(t, 10));
     expect(received).toHaveLength(25);

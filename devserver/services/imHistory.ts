@@ -1,7 +1,8 @@
 // Earlier messages of the project chat groups (data/im_group_history.json) and the sample voice
 // notes they play. The app keeps a group's history only in its own store, so a test (or the demo)
 // hands the seeded history to the connected members through the relay, as if it had arrived
-// while they were in the group: POST /__test/im/group-history {groupId}.
+// while they were in the group: POST /__test/im/group-history {groupId}, which answers how many
+// it sent and the `now` their sent times count back from.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -86,6 +87,6 @@ export const imHistoryService: ServiceModule = (app) => {
       });
       delivered += r.delivered;
     }
-    return { messages: entries.length, delivered };
+    return { messages: entries.length, delivered, now };
   });
 };

@@ -183,7 +183,7 @@ export function LearningProjectChatGroupPageVoiceRowContent({
   const frame = playing ? animated : 3;
 
   const icon = (
-    <View style={!own && styles.flipped}>
+    <View style={!own && styles.flipped} testID="chat-voice-icon">
       <VoiceFrameIcon
         frame={frame}
         color={own ? appLightTheme.onPrimaryColor : appLightTheme.primaryColor}
@@ -209,9 +209,6 @@ export function LearningProjectChatGroupPageVoiceRowContent({
           {voiceLengthText(length)}
         </Text>
         {own ? icon : null}
-        <Text style={styles.hidden} testID="chat-voice-frame">
-          {frame}
-        </Text>
       </Pressable>
     </View>
   );
@@ -333,7 +330,6 @@ const styles = StyleSheet.create({
   voiceTextOwn: { color: theme.onPrimaryColor },
   voiceTextOther: { color: theme.custom.mainTextColor },
   flipped: { transform: [{ rotate: '180deg' }] },
-  hidden: { display: 'none' },
   card: { backgroundColor: theme.cardColor, padding: 10, alignSelf: 'stretch' },
   cardTitle: { fontSize: 14, color: theme.custom.mainTextColor },
   cardTag: {
