@@ -92,6 +92,13 @@ test('the list: request, category panel, sort panel, paging and both layouts', a
   await expect(page.getByTestId('project-category-mask')).toBeVisible();
   await page.getByTestId('project-sort-button').click();
   await expect(page.getByTestId('project-category-mask')).toHaveCount(0);
+  // Each label sits on its 44-high row's middle line.
+  const offCentre = async () => {
+    const row = (await page.getByTestId('project-sort-1').boundingBox())!;
+    const label = (await page.getByTestId('project-sort-1').getByText('最热项目').boundingBox())!;
+    return Math.round(Math.abs(label.y + label.height / 2 - (row.y + row.height / 2)));
+  };
+  await expect.poll(offCentre).toBeLessThanOrEqual(1);
   await keepScreenshot(page, 'project-list-sort');
   await expectNoAxeViolations(page);
   await page.getByTestId('project-sort-1').click();

@@ -182,6 +182,10 @@ test('a swipe changes tab; the cover stays collapsed and each tab keeps its own 
   await expect(selected(0)).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('detail-title')).toBeInViewport();
   expect(await barOpacity()).toBe(1);
+  // A member without a picture shows the app's one default avatar.
+  await expect(
+    page.getByTestId('detail-member-avatar').getByTestId('img-default-avatar').first(),
+  ).toBeVisible();
   await keepScreenshot(page, 'project-detail-info-tab');
 
   await swipe(page, 560, 320, 40);

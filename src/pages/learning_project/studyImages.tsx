@@ -1,6 +1,6 @@
 // The pictures of the project pages, drawn here as vector images under the names the views use:
 // "images/learning_project/detail_group.png", "images/icons/black_down_triangle_arrow.png",
-// "images/learning_project/detail_icon_voice.png" and "images/user/defualt_avart.png".
+// "images/learning_project/detail_icon_voice.png".
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -47,17 +47,6 @@ export function VoiceIcon({ size = 18, color = appLightTheme.primaryColor }: Ico
         strokeWidth={1.8}
         fill="none"
       />
-    </Svg>
-  );
-}
-
-/** "images/user/defualt_avart.png": a grey head and shoulders in a circle. */
-export function DefaultAvatar({ size = 44 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 44 44" testID="icon-default-avatar">
-      <Circle cx={22} cy={22} r={22} fill="#DDE3E3" />
-      <Circle cx={22} cy={17} r={7} fill="#FFFFFF" />
-      <Path d="M9 37 C11 28 33 28 35 37 Z" fill="#FFFFFF" />
     </Svg>
   );
 }

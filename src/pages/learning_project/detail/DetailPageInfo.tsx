@@ -1,6 +1,6 @@
 // The information tab of a project detail: title and times, the member strip, the overview (rich
 // text when the project has one, else its plain description).
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textForm } from '../../../core/utils/textForm';
@@ -8,36 +8,10 @@ import { isJsonMap, type JsonMap } from '../../../models/modelBase';
 import { AppDeltaWidget } from '../../../ui/delta/AppDeltaWidget';
 import { appLightTheme } from '../../../ui/theme/theme';
 import { AppLine } from '../../../ui/views/AppLine';
-import { DefaultAvatar } from '../studyImages';
+import { NetworkAvatar } from '../../user/NetworkAvatar';
 import type { DetailTabListProps } from './detailTabList';
-import { AppImage } from '../../../ui/views/AppImage';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
-
-function Avatar({ url }: { url: unknown }) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const has = typeof url === 'string' && url !== '' && !failed;
-  return (
-    <View style={styles.avatar}>
-      {!loaded || !has ? (
-        <View style={StyleSheet.absoluteFill}>
-          <DefaultAvatar size={44} />
-        </View>
-      ) : null}
-      {has ? (
-        <AppImage
-          decorative
-          source={{ uri: url }}
-          style={styles.avatarImage}
-          contentFit="cover"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </View>
-  );
-}
 
 function SeparatorBand() {
   return <AppLine thickness={8} color={appLightTheme.scaffoldBackgroundColor} />;
@@ -90,7 +64,11 @@ export function DetailPageInfo({
           {members.map((m, i) => (
             <View key={i} style={styles.member}>
               <View>
-                <Avatar url={m.avatar} />
+                <NetworkAvatar
+                  uri={typeof m.avatar === 'string' ? m.avatar : null}
+                  size={44}
+                  testID="detail-member-avatar"
+                />
                 {m.isTeacher === true ? (
                   <View style={styles.badge}>
                     <Text style={styles.badgeText}>导师</Text>
@@ -140,8 +118,6 @@ const styles = StyleSheet.create({
   count: { flexDirection: 'row', alignItems: 'center' },
   countText: { fontSize: 13, color: appLightTheme.custom.tertiaryTextColor },
   member: { width: 60, alignItems: 'center', marginRight: 8 },
-  avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden' },
-  avatarImage: { width: 44, height: 44 },
   badge: {
     position: 'absolute',
     left: 6,

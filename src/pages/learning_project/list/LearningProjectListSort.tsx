@@ -16,7 +16,9 @@ export function LearningProjectListSort({
 }) {
   const rows = [...learningProjectListSortMap].map(([code, label]) => (
     <AppListRow key={code} height={44} onClick={() => onTap(code)} testID={`project-sort-${code}`}>
-      <Text style={[styles.label, code === sort ? styles.current : null]}>{label}</Text>
+      <View style={styles.content}>
+        <Text style={[styles.label, code === sort ? styles.current : null]}>{label}</Text>
+      </View>
     </AppListRow>
   ));
   return (
@@ -29,6 +31,8 @@ export function LearningProjectListSort({
 const theme = appLightTheme;
 const styles = StyleSheet.create({
   panel: { backgroundColor: theme.custom.whiteColor },
+  // The label on the row's middle line, as the category rows have theirs.
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, color: theme.custom.mainTextColor },
   current: { color: theme.primaryColor },
 });

@@ -1,6 +1,6 @@
 // The members pages' parts: the teachers-then-members load, the readers of the replies, the
 // arc of a ring and the member row.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -113,8 +113,22 @@ describe('member rows', () => {
     expect(screen.queryByTestId('member-row-line-hidden') !== null).toBe(!line);
     // No picture address: the default avatar alone.
     const hasPicture = typeof json.avatar === 'string' && json.avatar !== '';
-    expect(screen.getByTestId('img-default-avatar')).toBeTruthy();
     expect(screen.queryByTestId('member-avatar-image') !== null).toBe(hasPicture);
+  });
+
+  test('a picture that cannot be loaded leaves the default avatar', () => {
+    render(
+      <LearningProjectMemberDataPageRow
+        index={1}
+        member={readPerson({ name: '王伟1', avatar: 'https://x/broken.png', ratio: 0.5 })}
+        animation={animation}
+      />,
+    );
+    fireEvent(screen.getByTestId('member-avatar-image'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(screen.queryByTestId('member-avatar-image')).toBeNull();
+    expect(screen.getByTestId('img-default-avatar')).toBeTruthy();
   });
 
   test('the figures header: joined, completed, rate', () => {
