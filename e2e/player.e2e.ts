@@ -1,29 +1,16 @@
 // The players in the browser: the web build's engine over expo-video against the fixture
 // backend's play authorisation, play information and sample media.
-import {
-  expect,
-  expectNoAxeViolations,
-  keepScreenshot,
-  seedStorage,
-  test,
-  type Backend,
-} from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const s = await backend.session('1001');
-  await seedStorage(page, {
-    'app_data\\__tokenDataKey': `s${s.token}`,
-    'app_data\\__secretDataKey': `s${s.secret}`,
-  });
-}
-
-async function openPlayer(page: Page, query: string): Promise<void> {
-  await page.goto(`/?__test_page=player&${query}`);
-  const open = page.getByTestId('sample-open');
-  await expect(open).toBeEnabled();
-  await open.click();
-}
+import {
+  media,
+  openPlayer,
+  showBars,
+  signIn,
+  startPlaying,
+  tapPicture,
+  waitPlaying,
+} from './playerSteps';
 
 test('the bare player view plays a video by id and counts study seconds', async ({
   page,
@@ -57,11 +44,6 @@ async function shownSeconds(page: Page): Promise<number> {
   return seconds(await currentTime(page).textContent());
 }
 
-async function tapPicture(page: Page): Promise<void> {
-  const box = (await page.getByTestId('player-blank').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 test('the video player: spinner, time running from 00:00 of 00:20, bars hide and come back', async ({
   page,
   backend,
@@ -88,37 +70,6 @@ test('the video player: spinner, time running from 00:00 of 00:20, bars hide and
   await expect(page.getByTestId('player-footer')).toBeHidden();
   expect(consoleErrors).toEqual([]);
 });
-
-/** The playing media element's position in seconds and its address. */
-async function media(
-  page: Page,
-): Promise<{ t: number; paused: boolean; src: string; muted: boolean }> {
-  return page.evaluate(() => {
-    const v = document.querySelector('video');
-    return {
-      t: v?.currentTime ?? -1,
-      paused: v?.paused ?? true,
-      src: v?.currentSrc ?? '',
-      muted: v?.muted ?? false,
-    };
-  });
-}
-
-async function waitPlaying(page: Page, atLeast = 1): Promise<void> {
-  await expect.poll(async () => (await media(page)).t, { timeout: 15000 }).toBeGreaterThan(atLeast);
-}
-
-/** Signed in, the player opened on `query`, and playing. */
-async function startPlaying(page: Page, backend: Backend, query: string): Promise<void> {
-  await signIn(page, backend);
-  await openPlayer(page, query);
-  await waitPlaying(page);
-}
-
-async function showBars(page: Page): Promise<void> {
-  if (!(await page.getByTestId('player-footer').isVisible())) await tapPicture(page);
-  await expect(page.getByTestId('player-footer')).toBeVisible();
-}
 
 test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position', async ({
   page,

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { media, openPlayer, signIn, waitPlaying } from './playerSteps';
+import { media, showBars, startPlaying, waitPlaying } from './playerSteps';
 
 async function box(page: Page, testId: string) {
   const b = await page.getByTestId(testId).boundingBox();
@@ -22,20 +22,11 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, st
   await page.mouse.up();
 }
 
-async function showBars(page: Page): Promise<void> {
-  if (await page.getByTestId('player-footer').isVisible()) return;
-  const b = await box(page, 'player-blank');
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 3);
-  await expect(page.getByTestId('player-footer')).toBeVisible();
-}
-
 test('after a drag that ends on the footer, a seek drag moves by its travel and a volume drag by its own', async ({
   page,
   backend,
 }) => {
-  await signIn(page, backend);
-  await openPlayer(page, 'mode=video&video=vod-clip-90');
-  await waitPlaying(page, 1);
+  await startPlaying(page, backend, 'mode=video&video=vod-clip-90');
   await showBars(page);
   const picture = await box(page, 'player-blank');
   const time = await box(page, 'player-current-time');
@@ -79,9 +70,7 @@ test('the seek bar thumb dragged by a third of the bar seeks a third of the vide
   page,
   backend,
 }) => {
-  await signIn(page, backend);
-  await openPlayer(page, 'mode=video&video=vod-clip-90');
-  await waitPlaying(page, 1);
+  await startPlaying(page, backend, 'mode=video&video=vod-clip-90');
   await showBars(page);
   const bar = await box(page, 'player-progress-bar');
   const start = (await media(page)).t;
@@ -97,9 +86,7 @@ test('the settings sliders set the volume and the brightness; the scaling button
   page,
   backend,
 }) => {
-  await signIn(page, backend);
-  await openPlayer(page, 'mode=video&video=vod-clip-90');
-  await waitPlaying(page, 1);
+  await startPlaying(page, backend, 'mode=video&video=vod-clip-90');
   await showBars(page);
   await page.getByTestId('player-setting-button').click();
   await expect(page.getByTestId('player-setting-panel')).toBeVisible();

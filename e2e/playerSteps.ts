@@ -48,3 +48,21 @@ export async function reachableAtCentre(page: Page, testId: string): Promise<boo
     return hit !== null && target.contains(hit);
   });
 }
+
+/** Signed in, the player opened on `query`, and playing. */
+export async function startPlaying(page: Page, backend: Backend, query: string): Promise<void> {
+  await signIn(page, backend);
+  await openPlayer(page, query);
+  await waitPlaying(page);
+}
+
+export async function tapPicture(page: Page): Promise<void> {
+  const box = (await page.getByTestId('player-blank').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The header and footer in view (a tap on the picture brings them back). */
+export async function showBars(page: Page): Promise<void> {
+  if (!(await page.getByTestId('player-footer').isVisible())) await tapPicture(page);
+  await expect(page.getByTestId('player-footer')).toBeVisible();
+}
