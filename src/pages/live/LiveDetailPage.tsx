@@ -267,20 +267,36 @@ export function LiveDetailPage({ routerParams }: RoutePageProps<LiveDetailParams
       refreshScrollController={page.refreshScrollController}
       testID="live-detail-page"
     >
-      <AppEmptyOrFailOrBlankView
-        isFail={page.isFail}
-        failCode={page.failCode}
-        failMessage={page.failMessage}
-        isBlank={!page.isFail && detail === null}
-        retry={null}
-        builder={() => (detail ? buildContent(detail) : null)}
-      />
+      {page.isFail ? (
+        // The failure view offers no retry of its own: it scrolls, so that a pull-down retries.
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.grow}
+          testID="live-detail-fail"
+          {...listProps}
+        >
+          <AppEmptyOrFailOrBlankView
+            isFail
+            failCode={page.failCode}
+            failMessage={page.failMessage}
+            retry={null}
+            builder={() => null}
+          />
+        </ScrollView>
+      ) : (
+        <AppEmptyOrFailOrBlankView
+          isBlank={detail === null}
+          retry={null}
+          builder={() => (detail ? buildContent(detail) : null)}
+        />
+      )}
     </AppScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   pressed: { opacity: 0.8 },
   cover: { width: '100%', aspectRatio: 375 / 206.5, backgroundColor: liveColors.coverGround },
   centre: {
