@@ -48,6 +48,12 @@ test('a video whose record cannot be stored shows why, and plays after 重新加
   await expect(fail).toContainText(RECORD_FAIL);
   await expect(page.getByTestId('video-lesson-player')).toHaveCount(0);
   await expect(page.getByText('视频播放')).toBeVisible();
+  // The bar keeps the frame's light colours: its dark title and arrow read on them.
+  expect(
+    await page
+      .getByTestId('learning-project-video-page')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).not.toBe('rgb(0, 0, 0)');
   await keepScreenshot(page, 'video-lesson-record-refused');
 
   await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));

@@ -242,6 +242,12 @@ test('a video from the catalog: leaving at once posts one first record of 0 seco
   });
   await page.getByTestId('catalog-job-4011').click();
   await expect(page.getByText('视频播放')).toBeVisible();
+  // While it loads, the bar keeps the frame's light colours: its dark title and arrow read.
+  expect(
+    await page
+      .getByTestId('learning-project-video-page')
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).not.toBe('rgb(0, 0, 0)');
   await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks))
