@@ -225,7 +225,7 @@ test('the clock: setting it back gains nothing, time away counts at once, a 30-s
   expect(JSON.parse(stored[0].body).duration).toBeGreaterThanOrEqual(30);
 });
 
-test('the rules: the idle warning counts 5…1 and resets; a declined report warns; two switches force the hand-in with the token', async ({
+test('the rules: the idle warning counts 5…1 and resets; a declined report warns; two switches force the hand-in with the token of a reply without isSubmit', async ({
   page,
   backend,
 }) => {
@@ -252,8 +252,9 @@ test('the rules: the idle warning counts 5…1 and resets; a declined report war
   const running = await remaining(page);
   await expect.poll(() => remaining(page), { timeout: 5_000 }).toBeLessThan(running);
 
-  // Two returns after more than 5 s away: reported, accepted, handed in with the report's token.
-  await backend.post('/__test/exam/report-reply', { mode: 'accept', token: 'tk-e2e' });
+  // Two returns after more than 5 s away: reported; a reply without `isSubmit` counts as
+  // accepted, and the paper goes in with the report's token.
+  await backend.post('/__test/exam/report-reply', { mode: 'noIsSubmit', token: 'tk-e2e' });
   for (let i = 0; i < 2; i++) {
     await setHidden(page, true);
     await page.clock.fastForward('00:07');
