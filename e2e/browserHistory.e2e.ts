@@ -175,9 +175,11 @@ test('after sign-out neither Back nor Forward shows a signed-in page', async ({
     await expect(page.getByTestId('login-page'), step).toBeVisible();
     for (const id of signedInPages) await expect(page.getByTestId(id), step).toHaveCount(0);
   };
-  await page.goBack();
-  await expectSignedOut('Back');
-  await page.goForward();
+  // Forward to the settings page it left, then Back past the first page to the entries below.
   await page.goForward();
   await expectSignedOut('Forward');
+  await page.goBack();
+  await expectSignedOut('Back');
+  await page.goBack();
+  await expectSignedOut('Back again');
 });
