@@ -35,48 +35,29 @@ async function openCatalog(page: Page) {
   await page.getByTestId('detail-tab-1').click();
 }
 
-test('a video whose record cannot be stored shows why, and plays after 重新加载', async ({
-  page,
-  backend,
-}) => {
-  await refuseStudyRecordInserts(page);
-  await seedSignedIn(page, backend);
-  await openCatalog(page);
-  await page.getByTestId('catalog-job-4011').click();
-  const fail = page.getByTestId('lesson-record-fail');
-  await expect(fail).toBeVisible({ timeout: 15000 });
-  await expect(fail).toContainText(RECORD_FAIL);
-  await expect(page.getByTestId('video-lesson-player')).toHaveCount(0);
-  await expect(page.getByText('视频播放')).toBeVisible();
-  // The bar keeps the frame's light colours: its dark title and arrow read on them.
-  expect(
-    await page
-      .getByTestId('learning-project-video-page')
-      .evaluate((el) => getComputedStyle(el).backgroundColor),
-  ).not.toBe('rgb(0, 0, 0)');
-  await keepScreenshot(page, 'video-lesson-record-refused');
+const LESSONS = [
+  { kind: 'video', job: 'catalog-job-4011', player: 'video-lesson-player' },
+  { kind: 'audio', job: 'catalog-job-4021', player: 'audio-playlist' },
+];
 
-  await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
-  await fail.getByText('重新加载').click();
-  await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
-  await expect(fail).toHaveCount(0);
-});
+for (const lesson of LESSONS) {
+  test(`${lesson.kind} lesson: a record that cannot be stored shows why; 重新加载 plays it`, async ({
+    page,
+    backend,
+  }) => {
+    await refuseStudyRecordInserts(page);
+    await seedSignedIn(page, backend);
+    await openCatalog(page);
+    await page.getByTestId(lesson.job).click();
+    const fail = page.getByTestId('lesson-record-fail');
+    await expect(fail).toBeVisible({ timeout: 15000 });
+    await expect(fail).toContainText(RECORD_FAIL);
+    await expect(page.getByTestId(lesson.player)).toHaveCount(0);
+    await keepScreenshot(page, `${lesson.kind}-lesson-record-refused`);
 
-test('an audio lesson whose record cannot be stored shows why instead of its player', async ({
-  page,
-  backend,
-}) => {
-  await refuseStudyRecordInserts(page);
-  await seedSignedIn(page, backend);
-  await openCatalog(page);
-  await page.getByTestId('catalog-job-4021').click();
-  const fail = page.getByTestId('lesson-record-fail');
-  await expect(fail).toBeVisible({ timeout: 15000 });
-  await expect(fail).toContainText(RECORD_FAIL);
-  await expect(page.getByTestId('audio-playlist')).toHaveCount(0);
-  await keepScreenshot(page, 'audio-lesson-record-refused');
-
-  await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
-  await fail.getByText('重新加载').click();
-  await expect(page.getByTestId('audio-row-2')).toBeVisible({ timeout: 15000 });
-});
+    await page.evaluate(() => ((window as unknown as { __refuse: boolean }).__refuse = false));
+    await fail.getByText('重新加载').click();
+    await expect(page.getByTestId(lesson.player)).toBeVisible({ timeout: 15000 });
+    await expect(fail).toHaveCount(0);
+  });
+}

@@ -43,6 +43,7 @@ export class AudioLesson extends ChangeNotifier {
   readonly recorder: LessonRecorder;
   private _ui: AudioLessonUi | null = null;
   private _alive = true;
+  private _retry: Promise<void> | null = null;
 
   constructor(private readonly o: AudioLessonOptions) {
     super();
@@ -190,9 +191,16 @@ export class AudioLesson extends ChangeNotifier {
   /** "重新加载" after a record that could not be stored: the current track again. */
   retryRecord(): Promise<void> {
     if (!this.recordFailed) return Promise.resolve();
-    // The visit's first track never played: the whole first load again.
-    if (this.auth === null) return this.open();
-    return this.recorder.enqueue(() => this.reloadCurrentAudioData(false)) as Promise<void>;
+    // A second tap while the first one's load runs asks nothing more.
+    this._retry ??= (
+      this.auth === null
+        ? // The visit's first track never played: the whole first load again.
+          this.open()
+        : (this.recorder.enqueue(() => this.reloadCurrentAudioData(false)) as Promise<unknown>)
+    ).then(() => {
+      this._retry = null;
+    });
+    return this._retry;
   }
 
   tapPre(): Promise<void> {
