@@ -6,7 +6,7 @@
 
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../src/core/dbBase';
 import { nodeSqliteDriver } from '../src/platform/sqlite/node';
-import type { SqlRow, SqliteExecutor } from '../src/platform/sqlite/types';
+import type { SqlRow, SqliteSchemaScript } from '../src/platform/sqlite/types';
 import { inTempDir, interleavedRounds, openPeerDb, reportRatio, TIME_GOAL } from './harness';
 
 const ROUNDS = 5;
@@ -46,7 +46,7 @@ class BenchDb extends AppDbBase {
   get version() {
     return 1;
   }
-  async onCreate(db: SqliteExecutor) {
+  async onCreate(db: SqliteSchemaScript) {
     await db.execute(SCHEMA);
   }
   async onUpgrade() {}

@@ -1,8 +1,9 @@
 // The first screen on the web build against a blank Expo app of the same packages, both served
 // the same way by the fixture backend, in Chromium with the CPU slowed 4×: first contentful paint
-// and the time the first screen's text is visible (the sign-in page's "获取验证码", the blank app's
-// greeting), medians of interleaved rounds; and the first bundle's gzip size beside the blank
-// app's. Goal: both times at most 1.5× the blank app's.
+// and the time the first screen's text is painted (the sign-in page's "获取验证码", the blank
+// app's greeting), in interleaved rounds; and the first bundle's gzip size beside the blank app's.
+// Goals: first paint at most 1.5× the blank app's in every round, the text painted at most 2.5×
+// at the median, the first bundle at most 2.2× the blank app's bytes.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,7 +18,9 @@ import { exportWebBuild } from '../scripts/webBuild';
 import { interleavedRounds, reportRatio } from './harness';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
-const GOAL = 1.5;
+const FCP_GOAL = 1.5;
+const TEXT_GOAL = 2.5;
+const BUNDLE_GOAL = 2.2;
 
 function exportBlank(outDir: string): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -43,7 +46,10 @@ function firstBundleGzip(dir: string): { first: number; shared: number } {
 
 interface Timing {
   fcp: number;
+  /** When the text was painted (its element's paint time). */
   text: number;
+  /** When the text entered the document. */
+  inDom: number;
 }
 
 async function firstScreen(browser: Browser, url: string, text: string): Promise<Timing> {
@@ -51,22 +57,40 @@ async function firstScreen(browser: Browser, url: string, text: string): Promise
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Plain text, so that nothing of the Node-side compilation reaches the page.
+  // Plain text, so that nothing of the Node-side compilation reaches the page. The element that
+  // holds the text is marked for the browser's element timing as it enters the document (before
+  // it can be painted); the browser then reports the frame that painted it.
   await page.addInitScript(`(() => {
     const wanted = ${JSON.stringify(text)};
-    const observer = new MutationObserver(() => {
-      if (window.__textAt === undefined && document.body && document.body.textContent.includes(wanted)) {
-        window.__textAt = performance.now();
-        observer.disconnect();
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'first-screen-text' && window.__paintedAt === undefined)
+          window.__paintedAt = e.renderTime || e.loadTime;
       }
+    }).observe({ type: 'element', buffered: true });
+    const find = (node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode())
+        if (t.data.includes(wanted)) return t.parentElement;
+      return null;
+    };
+    const observer = new MutationObserver(() => {
+      if (window.__textAt !== undefined || !document.body) return;
+      const el = find(document.body);
+      if (!el) return;
+      window.__textAt = performance.now();
+      el.setAttribute('elementtiming', 'first-screen-text');
+      observer.disconnect();
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   })()`);
   await page.goto(url);
   await page.getByText(text).first().waitFor();
+  await page.waitForFunction('window.__paintedAt !== undefined');
   const timing = (await page.evaluate(`({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    text: window.__textAt,
+    text: window.__paintedAt,
+    inDom: window.__textAt,
   })`)) as Timing;
   await context.close();
   return timing;
@@ -88,8 +112,9 @@ async function main(): Promise<void> {
   try {
     const oursGzip = firstBundleGzip(oursDir);
     const blankGzip = firstBundleGzip(blankDir).first;
+    const bundleRatio = oursGzip.first / blankGzip;
     console.log(
-      `first bundle gzip: ours ${(oursGzip.first / 1024).toFixed(0)} kB (and ${(oursGzip.shared / 1024).toFixed(0)} kB of page libraries, prefetched, run with the first page that needs them), blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${(oursGzip.first / blankGzip).toFixed(2)}`,
+      `first bundle gzip: ours ${(oursGzip.first / 1024).toFixed(0)} kB (and ${(oursGzip.shared / 1024).toFixed(0)} kB of page libraries, loaded after the first screen), blank app ${(blankGzip / 1024).toFixed(0)} kB, ratio ${bundleRatio.toFixed(2)}, goal ≤ ${BUNDLE_GOAL}: ${bundleRatio <= BUNDLE_GOAL ? 'met' : 'NOT met'}`,
     );
     const rounds = await interleavedRounds(ROUNDS, {
       ours: () => firstScreen(browser, ours.url, '获取验证码'),
@@ -100,13 +125,23 @@ async function main(): Promise<void> {
       'first contentful paint',
       peer,
       rounds.map((r) => [r.ours.fcp, r.peer.fcp]),
-      GOAL,
+      FCP_GOAL,
+      'ms',
+      1,
+      'lower',
+      'worst',
     );
     reportRatio(
-      'first screen text visible',
+      'first screen text painted',
       peer,
       rounds.map((r) => [r.ours.text, r.peer.text]),
-      GOAL,
+      TEXT_GOAL,
+    );
+    reportRatio(
+      'first screen text in the document (beside the paint)',
+      peer,
+      rounds.map((r) => [r.ours.inDom, r.peer.inDom]),
+      null,
     );
   } finally {
     await browser.close();

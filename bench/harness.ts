@@ -98,8 +98,9 @@ export const FRAME_SHARE_GOAL = 0.9;
 
 /**
  * Prints the per-round ratios (ours ÷ peer) as min / median / max with both medians, and whether
- * the median ratio meets `goal` (lower is better, unless `better` says otherwise). `null` is a
- * line shown beside a benchmark's measure, with no goal of its own; its name says so.
+ * the median ratio (or, with `judgeAt` 'worst', the worst round's) meets `goal` (lower is better,
+ * unless `better` says otherwise). `null` is a line shown beside a benchmark's measure, with no
+ * goal of its own; its name says so.
  */
 export function reportRatio(
   name: string,
@@ -109,16 +110,19 @@ export function reportRatio(
   unit = 'ms',
   digits = 1,
   better: 'lower' | 'higher' = 'lower',
+  judgeAt: 'median' | 'worst' = 'median',
 ): void {
   const ratios = pairs.map(([o, p]) => o / p).sort((a, b) => a - b);
   const med = median(ratios);
-  const met = goal !== null && (better === 'lower' ? med <= goal : med >= goal);
+  const worst = better === 'lower' ? ratios[ratios.length - 1] : ratios[0];
+  const judged = judgeAt === 'worst' ? worst : med;
+  const met = goal !== null && (better === 'lower' ? judged <= goal : judged >= goal);
   const verdict =
     goal === null
       ? better === 'higher'
         ? ' (higher is better)'
         : ''
-      : `${better === 'higher' ? ' (higher is better)' : ''}, goal ${better === 'lower' ? '≤' : '≥'} ${goal}: ${met ? 'met' : 'NOT met'}`;
+      : `${better === 'higher' ? ' (higher is better)' : ''}, goal ${better === 'lower' ? '≤' : '≥'} ${goal}${judgeAt === 'worst' ? ' in every round' : ''}: ${met ? 'met' : 'NOT met'}`;
   const ours = median(pairs.map((p) => p[0])).toFixed(digits);
   const peer = median(pairs.map((p) => p[1])).toFixed(digits);
   console.log(

@@ -7,7 +7,7 @@ import { AppLog } from './log';
 import { FakeFiles } from '../platform/files/fake';
 import { FakeSqliteDriver } from '../platform/sqlite/fake';
 import { nodeSqliteDriver } from '../platform/sqlite/node';
-import type { SqlRow, SqliteExecutor } from '../platform/sqlite/types';
+import type { SqlRow, SqliteSchemaScript } from '../platform/sqlite/types';
 
 class Report extends AppDbTableModelBase {
   id?: number | null;
@@ -34,6 +34,8 @@ class Report extends AppDbTableModelBase {
 class StudyDb extends AppDbBase {
   hooks: string[] = [];
   failCreate = false;
+  /** A statement the create step names after its table (one that may fail in the engine). */
+  extraCreateStatement?: string;
   constructor(readonly version: number) {
     super();
   }
@@ -43,14 +45,16 @@ class StudyDb extends AppDbBase {
   get relativePath() {
     return 'db/learning_project.db';
   }
-  async onCreate(db: SqliteExecutor, version: number) {
+  async onCreate(db: SqliteSchemaScript, version: number) {
     this.hooks.push(`create ${version}`);
     await db.execute(
       'CREATE TABLE AppLearningProjectReport (id INTEGER PRIMARY KEY AUTOINCREMENT, ownerUserId TEXT, body TEXT)',
     );
+    if (this.extraCreateStatement) await db.execute(this.extraCreateStatement);
     if (this.failCreate) throw new Error('create failed');
+    db.afterCommit(() => this.hooks.push('committed'));
   }
-  async onUpgrade(db: SqliteExecutor, oldVersion: number, newVersion: number) {
+  async onUpgrade(db: SqliteSchemaScript, oldVersion: number, newVersion: number) {
     this.hooks.push(`upgrade ${oldVersion}->${newVersion}`);
   }
 }
@@ -85,7 +89,7 @@ describe('AppDbBase', () => {
     await db.init();
     expect(fs.existsSync(dbFile())).toBe(true);
     expect(db.path).toBe(dbFile());
-    expect(db.hooks).toEqual(['create 2']);
+    expect(db.hooks).toEqual(['create 2', 'committed']);
     expect(await db.queryFirst('PRAGMA user_version')).toEqual({ user_version: 2 });
     // Commits go to the write-ahead log.
     expect(await db.queryFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
@@ -113,7 +117,7 @@ describe('AppDbBase', () => {
 
     const v2 = new StudyDb(2);
     await v2.init();
-    expect(v2.hooks).toEqual(['create 2']);
+    expect(v2.hooks).toEqual(['create 2', 'committed']);
     expect(await v2.query('SELECT * FROM AppLearningProjectReport')).toEqual([]);
     expect(await v2.queryFirst('PRAGMA user_version')).toEqual({ user_version: 2 });
   });
@@ -126,7 +130,39 @@ describe('AppDbBase', () => {
     expect(await logText()).not.toContain('初始化成功');
     db.failCreate = false;
     await db.init();
-    expect(db.hooks).toEqual(['create 1', 'create 1']);
+    expect(db.hooks).toEqual(['create 1', 'create 1', 'committed']);
+  });
+
+  it('rolls the whole create script back when a statement in it fails, and commits nothing', async () => {
+    const driver = new FakeSqliteDriver(nodeSqliteDriver);
+    AppDbBase.configure({ driver });
+    const db = new StudyDb(2);
+    // The table is made before the failing statement, in the same script.
+    db.extraCreateStatement = 'INSERT INTO NoSuchTable VALUES (1)';
+    await expect(db.init()).rejects.toThrow(/no such table/);
+    expect(db.hooks).toEqual(['create 2']);
+    // One script for the step, then its rollback.
+    expect(driver.statements.slice(-2)).toEqual([
+      'BEGIN;\nCREATE TABLE AppLearningProjectReport (id INTEGER PRIMARY KEY AUTOINCREMENT, ownerUserId TEXT, body TEXT);\nINSERT INTO NoSuchTable VALUES (1);\nPRAGMA user_version = 2;\nCOMMIT;',
+      'ROLLBACK',
+    ]);
+    db.extraCreateStatement = undefined;
+    await db.init();
+    expect(db.hooks).toEqual(['create 2', 'create 2', 'committed']);
+    expect(await db.queryFirst('PRAGMA user_version')).toEqual({ user_version: 2 });
+  });
+
+  it('asks for the write-ahead log only of an engine that keeps one', async () => {
+    for (const writeAheadLog of [true, false]) {
+      const driver = new FakeSqliteDriver(nodeSqliteDriver);
+      Object.defineProperty(driver, 'writeAheadLog', { value: writeAheadLog });
+      AppDbBase.configure({ driver });
+      const db = new StudyDb(2);
+      await db.init();
+      expect(driver.statements.includes('PRAGMA journal_mode = WAL')).toBe(writeAheadLog);
+      await db.database!.close();
+      fs.rmSync(nodePath.dirname(dbFile()), { recursive: true, force: true });
+    }
   });
 
   it('inserts with increasing ids and completes with the very model given', async () => {
@@ -207,7 +243,7 @@ describe('AppDbBase', () => {
     expect(fs.existsSync(dbFile())).toBe(false);
     await expect(db.insert(report('x'))).rejects.toThrow('未初始化');
     await db.init();
-    expect(db.hooks).toEqual(['create 2', 'create 2']);
+    expect(db.hooks).toEqual(['create 2', 'committed', 'create 2', 'committed']);
     expect(await db.query('SELECT * FROM AppLearningProjectReport')).toEqual([]);
   });
 
@@ -221,7 +257,7 @@ describe('AppDbBase', () => {
     await expect(db.init()).rejects.toThrow();
     await db.deleteDbFile();
     await db.init();
-    expect(db.hooks).toEqual(['create 2']);
+    expect(db.hooks).toEqual(['create 2', 'committed']);
   });
 
   it('keeps a failed insert from setting dbId', async () => {

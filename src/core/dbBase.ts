@@ -13,15 +13,21 @@ import type {
   SqliteConnection,
   SqliteDriver,
   SqliteExecutor,
+  SqliteSchemaScript,
 } from '../platform/sqlite/types';
 import { platform } from '../platform/registry';
 
 /**
  * Write-ahead logging: a commit appends to the log instead of rewriting pages through a journal,
  * so the many small writes of the stores (a message, a study second) stay cheap, and reads do not
- * wait for writes. An engine that cannot (some web file systems) keeps its own mode.
+ * wait for writes. An engine that cannot (the web build's storage) keeps its own mode and is not
+ * asked.
  */
-async function enableWriteAheadLog(db: { getFirst: SqliteConnection['getFirst'] }): Promise<void> {
+async function enableWriteAheadLog(
+  driver: SqliteDriver,
+  db: { getFirst: SqliteConnection['getFirst'] },
+): Promise<void> {
+  if (!driver.writeAheadLog) return;
   try {
     await db.getFirst('PRAGMA journal_mode = WAL');
   } catch (e) {
@@ -114,10 +120,13 @@ export abstract class AppDbBase {
   abstract get relativePath(): string;
   /** Schema version, 1 or more. */
   abstract get version(): number;
-  /** Builds the schema of a new (or recreated) file. Runs in a transaction. */
-  abstract onCreate(db: SqliteExecutor, version: number): Promise<void>;
-  /** Migrates a file whose stored version is lower. Runs in a transaction. */
-  abstract onUpgrade(db: SqliteExecutor, oldVersion: number, newVersion: number): Promise<void>;
+  /**
+   * Names the statements that build the schema of a new (or recreated) file; they run as one
+   * script in one transaction, with the new version.
+   */
+  abstract onCreate(db: SqliteSchemaScript, version: number): Promise<void>;
+  /** Names the statements that migrate a file whose stored version is lower (as `onCreate`). */
+  abstract onUpgrade(db: SqliteSchemaScript, oldVersion: number, newVersion: number): Promise<void>;
 
   private _initRun?: Promise<void>;
 
@@ -148,7 +157,7 @@ export abstract class AppDbBase {
 
     const driver = this.driver;
     let db = await driver.open(path);
-    await enableWriteAheadLog(db);
+    await enableWriteAheadLog(driver, db);
     try {
       const row = await db.getFirst<{ user_version: number }>('PRAGMA user_version');
       const stored = Number(row?.user_version ?? 0);
@@ -157,7 +166,7 @@ export abstract class AppDbBase {
         await db.close();
         await driver.deleteDatabase(path);
         db = await driver.open(path);
-        await enableWriteAheadLog(db);
+        await enableWriteAheadLog(driver, db);
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));
       } else if (stored === 0) {
         await this._migrate(db, version, (tx) => this.onCreate(tx, version));
@@ -172,16 +181,36 @@ export abstract class AppDbBase {
     debugLog(`数据库${this.name}初始化成功，地址：${path}`);
   }
 
-  private _migrate(
+  /**
+   * Runs the statements a schema step names and the new version as one script, BEGIN to COMMIT,
+   * so that the step costs the engine one call (on the web build one message to its worker); a
+   * failing statement rolls the whole step back.
+   */
+  private async _migrate(
     db: SqliteConnection,
     version: number,
-    hook: (tx: SqliteExecutor) => Promise<void>,
+    hook: (script: SqliteSchemaScript) => Promise<void>,
   ): Promise<void> {
-    return db.transaction(async (tx) => {
-      await hook(tx);
-      // PRAGMA takes no parameters; `version` has been checked to be a whole number.
-      await tx.execute(`PRAGMA user_version = ${version}`);
+    const statements: string[] = [];
+    const afterCommit: (() => void)[] = [];
+    await hook({
+      execute: async (sql) => {
+        statements.push(sql.trim().replace(/;+$/, ''));
+      },
+      afterCommit: (action) => {
+        afterCommit.push(action);
+      },
     });
+    // PRAGMA takes no parameters; `version` has been checked to be a whole number.
+    statements.push(`PRAGMA user_version = ${version}`);
+    try {
+      await db.execute(['BEGIN', ...statements, 'COMMIT'].join(';\n') + ';');
+    } catch (e) {
+      // SQLite keeps the transaction open after a failing statement of a script.
+      await db.execute('ROLLBACK').catch(() => undefined);
+      throw e;
+    }
+    for (const action of afterCommit) action();
   }
 
   protected requireDatabase(): SqliteConnection {

@@ -8,7 +8,7 @@
 import { AppDbBase, AppDbTableModelBase, type DbRowMap } from '../core/dbBase';
 import { debugLog, errorLog } from '../core/log';
 import { isJsonMap } from '../models/modelBase';
-import type { SqlRow, SqliteExecutor } from '../platform/sqlite/types';
+import type { SqlRow, SqliteSchemaScript } from '../platform/sqlite/types';
 
 export const STUDY_REPORT_TABLE = 'AppLearningProjectReport';
 
@@ -116,28 +116,30 @@ export class AppLearningProjectDb extends AppDbBase {
     return 2;
   }
 
-  async onCreate(db: SqliteExecutor): Promise<void> {
+  async onCreate(db: SqliteSchemaScript): Promise<void> {
     await this._createTableReportV2(db);
   }
 
-  async onUpgrade(db: SqliteExecutor, oldVersion: number, newVersion: number): Promise<void> {
+  async onUpgrade(db: SqliteSchemaScript, oldVersion: number, newVersion: number): Promise<void> {
     await this._updateTableReportV2(db, oldVersion, newVersion);
   }
 
-  /** Both statements run in the one transaction the base opens for the create step. */
-  private async _createTableReportV2(db: SqliteExecutor): Promise<void> {
+  /** Both statements run in the one script the base runs for the create step. */
+  private async _createTableReportV2(db: SqliteSchemaScript): Promise<void> {
     await db.execute(`DROP TABLE IF EXISTS ${STUDY_REPORT_TABLE}`);
     await db.execute(CREATE_TABLE_V2);
-    debugLog(`数据库${this.name}创建成功`);
+    db.afterCommit(() => debugLog(`数据库${this.name}创建成功`));
   }
 
   private async _updateTableReportV2(
-    db: SqliteExecutor,
+    db: SqliteSchemaScript,
     oldVersion: number,
     newVersion: number,
   ): Promise<void> {
     if (oldVersion === 1) await db.execute(`ALTER TABLE ${STUDY_REPORT_TABLE} ADD api TEXT`);
-    debugLog(`DataBase ${this.name} Update from ${oldVersion} to ${newVersion}`);
+    db.afterCommit(() =>
+      debugLog(`DataBase ${this.name} Update from ${oldVersion} to ${newVersion}`),
+    );
   }
 
   /**

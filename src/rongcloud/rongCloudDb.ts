@@ -4,7 +4,7 @@ import { AppDbBase } from '../core/dbBase';
 import { debugLog, errorLog } from '../core/log';
 import { errorText } from '../core/utils/textForm';
 import type { LifecycleFacility } from '../platform/lifecycle/types';
-import type { SqlValue, SqliteConnection, SqliteExecutor } from '../platform/sqlite/types';
+import type { SqlValue, SqliteConnection, SqliteSchemaScript } from '../platform/sqlite/types';
 import { AppRongCloudMessage } from './message';
 import { appDataMessageJournal, type MessageJournalStore } from './messageJournal';
 
@@ -168,11 +168,11 @@ export class AppRongCloudDb extends AppDbBase {
     return 1;
   }
 
-  async onCreate(db: SqliteExecutor): Promise<void> {
-    // Both statements run in the one transaction the base opens for the create step.
+  async onCreate(db: SqliteSchemaScript): Promise<void> {
+    // Both statements run in the one script the base runs for the create step.
     await db.execute(`DROP TABLE IF EXISTS ${TABLE}`);
     await db.execute(CREATE_TABLE);
-    debugLog('融云消息数据库创建成功');
+    db.afterCommit(() => debugLog('融云消息数据库创建成功'));
   }
 
   async onUpgrade(): Promise<void> {

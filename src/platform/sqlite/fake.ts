@@ -25,6 +25,10 @@ export class FakeSqliteDriver implements SqliteDriver {
 
   constructor(private readonly _inner: SqliteDriver) {}
 
+  get writeAheadLog(): boolean {
+    return this._inner.writeAheadLog;
+  }
+
   failNextOpen(error: Error = new Error('unable to open database file')): void {
     this._openFailure = error;
   }

@@ -1,58 +1,7 @@
-// SQLite in the app (phones and web) through the asynchronous API of expo-sqlite.
-import * as ExpoSQLite from 'expo-sqlite';
-
-import { type BindValue, QueuedConnection } from './connection';
-import type { SqlRow, SqliteDriver } from './types';
+// SQLite on phones through the asynchronous API of expo-sqlite.
+import { expoSqliteDriver, publicApiRaw } from './expoDriver';
 
 export type * from './types';
+export { prewarmSqlite } from './expoDriver';
 
-/** expo-sqlite wants a plain file path split into its folder and file name. */
-function splitPath(path: string): { directory: string; name: string } {
-  const plain = path.startsWith('file://') ? decodeURI(path.slice('file://'.length)) : path;
-  const i = plain.lastIndexOf('/');
-  return i < 0
-    ? { directory: '.', name: plain }
-    : { directory: plain.slice(0, i) || '/', name: plain.slice(i + 1) };
-}
-
-/**
- * Starts the SQLite engine before any store is opened: on the web this fetches its worker and its
- * WebAssembly module while the app's first screen is still being drawn, so that start-up does not
- * wait for them when it reaches the stores. A throwaway in-memory database touches no file.
- */
-export function prewarmSqlite(): void {
-  warming ??= ExpoSQLite.openDatabaseAsync(':memory:')
-    .then((db) => db.closeAsync())
-    .catch(() => undefined);
-}
-
-/** The engine's first start; the stores' own opens wait for it (it does not start twice at once). */
-let warming: Promise<void> | undefined;
-
-export const sqliteDriver: SqliteDriver = {
-  async open(path) {
-    await warming;
-    const { directory, name } = splitPath(path);
-    const db = await ExpoSQLite.openDatabaseAsync(name, {}, directory);
-    return new QueuedConnection(path, {
-      execute: (sql) => db.execAsync(sql),
-      run: async (sql, params: BindValue[]) => {
-        const r = await db.runAsync(sql, params);
-        return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
-      },
-      getAll: (sql, params: BindValue[]) => db.getAllAsync<SqlRow>(sql, params),
-      getFirst: (sql, params: BindValue[]) => db.getFirstAsync<SqlRow>(sql, params),
-      close: () => db.closeAsync(),
-    });
-  },
-  async deleteDatabase(path) {
-    await warming;
-    const { directory, name } = splitPath(path);
-    try {
-      await ExpoSQLite.deleteDatabaseAsync(name, directory);
-    } catch (e) {
-      // A file that is not there is already deleted.
-      if (!/not.*(found|exist)/i.test(String((e as Error)?.message ?? e))) throw e;
-    }
-  },
-};
+export const sqliteDriver = expoSqliteDriver({ writeAheadLog: true, raw: publicApiRaw });

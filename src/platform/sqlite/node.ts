@@ -59,6 +59,7 @@ function rawOn(db: Database.Database): RawSqlite {
 }
 
 export const nodeSqliteDriver: SqliteDriver = {
+  writeAheadLog: true,
   async open(path) {
     fs.mkdirSync(nodePath.dirname(path), { recursive: true });
     const db = local(() => new Database(path));

@@ -43,7 +43,23 @@ export interface SqliteConnection extends SqliteExecutor {
   close(): Promise<void>;
 }
 
+/**
+ * A schema step's statements, run as one script in one transaction once the step has named
+ * them all: the step's `execute` only adds a statement, and what the step does after the commit
+ * (its log line) goes to `afterCommit`.
+ */
+export interface SqliteSchemaScript {
+  execute(sql: string): Promise<void>;
+  /** Runs `action` once the whole script has committed; not at all when it failed. */
+  afterCommit(action: () => void): void;
+}
+
 export interface SqliteDriver {
+  /**
+   * Whether the engine keeps a write-ahead log when asked (`PRAGMA journal_mode = WAL`). The
+   * web build's storage does not (it answers "delete"), so the stores do not ask it there.
+   */
+  readonly writeAheadLog: boolean;
   /** Opens (creating when missing, parent folders included) the database file at `path`. */
   open(path: string): Promise<SqliteConnection>;
   /** Deletes the database file at `path` and its journal files; a missing file is fine. */
