@@ -115,8 +115,8 @@ describe('statements over the SQLite worker', () => {
       { id: 2, v: 'b' },
     ]);
     expect(await raw.getAll('SELECT v FROM t WHERE id > ?', [5])).toEqual([]);
-    const [blob] = await raw.getAll<{ b: Uint8Array }>('SELECT b FROM t WHERE id = 1', []);
-    expect([...blob.b]).toEqual([1, 2]);
+    const [blob] = await raw.getAll('SELECT b FROM t WHERE id = 1', []);
+    expect([...(blob.b as Uint8Array)]).toEqual([1, 2]);
     // No statement is left behind in the worker.
     expect(open()).toBe(0);
   });
