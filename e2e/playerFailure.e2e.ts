@@ -61,6 +61,20 @@ test('in a 16:9 player the failure view lies whole below the header; 重新加�
   await waitPlaying(page, 1);
 });
 
+test('turned to landscape, the failure view leaves the back button and the title reachable', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await signIn(page, backend);
+  await backend.fault({ path: PLAY_INFO, kind: 'status', status: 500, times: 1 });
+  await openPlayer(page, 'mode=video&video=vod-clip-20&title=设备操作规范');
+  await expect(page.getByText('重新加载')).toBeVisible({ timeout: 15000 });
+  expect(await reachableAtCentre(page, 'player-back')).toBe(true);
+  await expect(page.getByTestId('player-title')).toHaveText('设备操作规范');
+  await keepScreenshot(page, 'player-failure-landscape');
+});
+
 for (const { fault, what } of [
   { what: 'the play information refused', fault: { path: PLAY_INFO, status: 500 } },
   { what: 'the audio file missing', fault: { path: '/__media/audio10.m4a', status: 404 } },
