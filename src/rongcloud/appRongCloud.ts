@@ -50,7 +50,8 @@ export interface ImAccount {
 
 export interface AppRongCloudEnv {
   sdk: ImClient;
-  db: Pick<AppRongCloudDb, 'insertMessage' | 'queryMessage'>;
+  db: Pick<AppRongCloudDb, 'insertMessage' | 'queryMessage'> &
+    Partial<Pick<AppRongCloudDb, 'storesAtOnce'>>;
   account: ImAccount;
   /** How long a connect may wait for the SDK's answer. */
   connectTimeoutMs?: number;
@@ -122,6 +123,8 @@ export class AppRongCloud {
   private readonly _connectTimeoutMs: number;
   private _initialised = false;
   private _storing: Subscription | undefined;
+  /** Messages handed to the store as they arrived; the storing subscriber passes them over. */
+  private readonly _storedOnArrival = new WeakSet<AppRongCloudMessage>();
   private _stopListeningToUser: (() => void) | undefined;
   private _signedIn = false;
   /** Counts connect attempts and disconnects: only the latest attempt sets `connectStatus`. */
@@ -150,11 +153,7 @@ export class AppRongCloud {
     this._sdk.onMessageReceived = (m, left) => this._onMessageReceived(m, left);
     this._sdk.onJoinChatRoom = () => {};
     this._storing = this._messages.listen((message) => {
-      // The content is encoded once, for the log line and the row alike.
-      const content = message.content.dbDataContent;
-      debugLog('收到融云消息：' + message.toString(content));
-      // Not awaited; a message that cannot be stored (nobody signed in) is only published.
-      this._db.insertMessage(message, content).catch(() => undefined);
+      if (!this._storedOnArrival.has(message)) this._store(message);
     });
     this._signedIn = this._account.isLogin();
     this._stopListeningToUser = this._account.listen(() => this._onUserChanged());
@@ -257,7 +256,22 @@ export class AppRongCloud {
 
   private _onMessageReceived(m: ImMessage, _left: number): void {
     debugLog(rcMessageText(m));
-    this._messages.add(AppRongCloudMessage.fromRcMessage(m));
+    const message = AppRongCloudMessage.fromRcMessage(m);
+    // The page is being left: nothing queued for later may run any more, so the message goes
+    // to the store (and its journal) now, before it is published.
+    if (this._storing && this._db.storesAtOnce) {
+      this._storedOnArrival.add(message);
+      this._store(message);
+    }
+    this._messages.add(message);
+  }
+
+  private _store(message: AppRongCloudMessage): void {
+    // The content is encoded once, for the log line and the row alike.
+    const content = message.content.dbDataContent;
+    debugLog('收到融云消息：' + message.toString(content));
+    // Not awaited; a message that cannot be stored (nobody signed in) is only published.
+    this._db.insertMessage(message, content).catch(() => undefined);
   }
 
   /** Every message the SDK delivers from now on. */

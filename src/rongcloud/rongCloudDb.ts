@@ -64,6 +64,8 @@ interface PendingInsert {
   db: SqliteConnection;
   message: AppRongCloudMessage;
   params: SqlValue[];
+  /** The row's values as JSON, made once for the journal. */
+  json?: string;
   resolve: (m: AppRongCloudMessage) => void;
   reject: (e: unknown) => void;
 }
@@ -145,6 +147,15 @@ export class AppRongCloudDb extends AppDbBase {
   private _journaled = false;
   /** Whether the app is not in the background (inserts are then gathered for a short window). */
   private _foreground = true;
+  /** The page is being left (the web build's tab closes): nothing later may wait for a write. */
+  private _exiting = false;
+  /** Whether the journal is to be written again when the current task's inserts are in. */
+  private _journalSoon = false;
+  /** Whether a received message is to be handed over and journaled as it arrives. */
+  get storesAtOnce(): boolean {
+    return this._exiting;
+  }
+
   private _stopWatching: (() => void) | undefined;
   private _journalRun: Promise<void> | undefined;
   private readonly _journal: MessageJournalStore;
@@ -204,7 +215,10 @@ export class AppRongCloudDb extends AppDbBase {
       this._foreground = state !== 'background';
       if (state !== 'active') this.keepUnwritten();
     });
-    const stopExit = lifecycle.subscribeExit?.(() => this.keepUnwritten());
+    const stopExit = lifecycle.subscribeExit?.(() => {
+      this._exiting = true;
+      this.keepUnwritten();
+    });
     this._stopWatching = () => {
       stopState();
       stopExit?.();
@@ -222,15 +236,16 @@ export class AppRongCloudDb extends AppDbBase {
    * app may end before the database write does. Cleared again once they are written.
    */
   keepUnwritten(): void {
-    const rows = [...this._inFlight, ...this._pending].map((p) => p.params);
+    const unwritten = [...this._inFlight, ...this._pending];
     try {
-      if (rows.length === 0) {
+      if (unwritten.length === 0) {
         if (this._journaled) this._journal.clear();
         this._journaled = false;
         return;
       }
-      const record: JournalRecord = { lastId: this._lastWrittenId, rows };
-      this._journal.write(JSON.stringify(record));
+      // The JSON of a `JournalRecord`, each row's part made once however often this runs.
+      const rows = unwritten.map((p) => (p.json ??= JSON.stringify(p.params))).join(',');
+      this._journal.write(`{"lastId":${JSON.stringify(this._lastWrittenId)},"rows":[${rows}]}`);
       this._journaled = true;
     } catch (e) {
       errorLog(`未保存消息的备份失败：${errorText(e)}`);
@@ -315,6 +330,17 @@ export class AppRongCloudDb extends AppDbBase {
     return new Promise((resolve, reject) => {
       this._pending.push({ db, message, params, resolve, reject });
       this._scheduleWrite();
+      // Hidden or being left, the app may end before any write does: a message that arrives
+      // then goes into the journal at once. Being left, now (nothing queued may run any more);
+      // hidden, as this task ends (all the inserts of the task in one go).
+      if (this._exiting) this.keepUnwritten();
+      else if (!this._foreground && !this._journalSoon) {
+        this._journalSoon = true;
+        void Promise.resolve().then(() => {
+          this._journalSoon = false;
+          this.keepUnwritten();
+        });
+      }
     });
   }
 
