@@ -52,9 +52,11 @@ it('the SMS code, the token and the secret of a sign-in never reach the log', as
   const text = h.entries.join('\n');
   // The request and its reply were logged…
   expect(text).toContain(`path: ${APP_LOGIN_PATH}`);
-  expect(h.entries.some((e) => /data: \{.*mobile: 13800001001.*code: \*\*\*/.test(e))).toBe(true);
-  // …without the secrets.
-  for (const secretText of [code, token, secret]) expect(text).not.toContain(secretText);
+  expect(h.entries.some((e) => /data: \{.*mobile: 138\*\*\*\*1001.*code: \*\*\*/.test(e))).toBe(
+    true,
+  );
+  // …without the secrets, and with the mobile number masked.
+  for (const secretText of [code, token, secret, phone]) expect(text).not.toContain(secretText);
 });
 
 it('sign-in waits for the IM connect no longer than the IM time-out', async () => {
