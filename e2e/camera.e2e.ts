@@ -2,9 +2,22 @@
 // the preview shows, a capture is reviewed and "确认" hands the opener a JPEG of the part of the
 // frame that was on screen; back before a capture gives nothing; a retake hands back the second photo; no camera
 // stays on after the page.
+import type { Page } from '@playwright/test';
+
 import { answerPhoto, openCamera, previewSize } from './cameraSteps';
 import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
 import { countMediaTracks, liveTracks } from './mediaTracks';
+
+/** The preview shows moving pictures of the camera: frames have come and keep coming. */
+async function expectPreviewPlaying(page: Page) {
+  const time = () =>
+    page.evaluate(() => {
+      const v = document.querySelector('video');
+      return v && v.readyState >= 2 ? v.currentTime : -1;
+    });
+  const start = await time();
+  await expect.poll(time).toBeGreaterThan(Math.max(0, start));
+}
 
 test.describe('camera page', () => {
   test.beforeEach(async ({ page }) => countMediaTracks(page));
@@ -14,7 +27,7 @@ test.describe('camera page', () => {
     consoleErrors,
   }) => {
     await openCamera(page);
-    await page.waitForTimeout(300);
+    await expectPreviewPlaying(page);
     await keepScreenshot(page, 'camera-preview');
     await expectNoAxeViolations(page);
     const size = await previewSize(page);
@@ -23,7 +36,14 @@ test.describe('camera page', () => {
     await page.getByTestId('camera-take').click();
     await expect(page.getByText('确认')).toBeVisible();
     await expect(page.getByTestId('camera-photo')).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('camera-photo')
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+      )
+      .toBe(true);
     await keepScreenshot(page, 'camera-review');
     await expectNoAxeViolations(page);
     await page.getByText('确认').click();
@@ -64,7 +84,7 @@ test.describe('camera page', () => {
     await page.getByTestId('camera-back').click();
     await expect(page.getByText('确认')).toHaveCount(0);
     await expect(page.getByTestId('camera-switch')).toBeVisible();
-    await page.waitForTimeout(50);
+    await expectPreviewPlaying(page);
     await page.getByTestId('camera-take').click();
     await page.getByText('确认').click();
     const photo = answerPhoto(await page.getByTestId('sample-answer').textContent());

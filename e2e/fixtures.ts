@@ -88,6 +88,22 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
+/**
+ * Waits until the screen stops changing: two pictures of it in a row are the same (fades, slides
+ * and pictures still loading have ended). Answers false when it still moves after `timeoutMs`
+ * (a spinner, a playing video).
+ */
+export async function settled(page: Page, timeoutMs = 3000): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  let last = await page.screenshot();
+  while (Date.now() < until) {
+    const next = await page.screenshot();
+    if (next.equals(last)) return true;
+    last = next;
+  }
+  return false;
+}
+
 /** Saves a screenshot under e2e/artifacts/screens/<name>.png (kept as a test artifact). */
 export async function keepScreenshot(page: Page, name: string): Promise<string> {
   // The page's loading overlay fades out after a request; a picture of the page waits for it

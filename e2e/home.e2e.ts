@@ -7,6 +7,7 @@ import {
   seedStorage,
   test,
   type Backend,
+  settled,
 } from './fixtures';
 
 const HOME_PATH = '/dovani-operate/module/app-home-page';
@@ -38,6 +39,23 @@ async function signedInOnceAs(page: Page, backend: Backend, userId: string) {
 const homeRequests = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === HOME_PATH);
 
+/** The page's service requests as it sees them: how many it sent, and how many have ended. */
+function trackRequests(page: Page, path?: string) {
+  const counts = { sent: 0, ended: 0 };
+  const ours = (url: string) => {
+    const p = new URL(url).pathname;
+    return p.startsWith('/dovani-') && (path === undefined || p === path);
+  };
+  page.on('request', (r) => void (ours(r.url()) && counts.sent++));
+  for (const end of ['requestfinished', 'requestfailed'] as const)
+    page.on(end, (r) => void (ours(r.url()) && counts.ended++));
+  return {
+    sent: () => counts.sent,
+    /** Every request sent has been answered (or has failed), and there was one. */
+    allAnswered: () => counts.sent > 0 && counts.ended === counts.sent,
+  };
+}
+
 /** Starts the app and waits for the launch image to go. */
 async function openHome(page: Page) {
   await page.goto('/');
@@ -57,7 +75,7 @@ test('the default page after sign-in: cover header, grid with dots, every module
   await expect(page.getByTestId('home-member-line')).toHaveText('当前有1286人在学习');
   await expect(page.getByTestId('home-menu-page-0')).toBeVisible();
   await expect(page.getByTestId('page-dot-1')).toBeVisible();
-  await page.waitForTimeout(800);
+  await settled(page);
   await keepScreenshot(page, 'home-cover');
   await expectNoAxeViolations(page);
   // Without a stored choice the page goes out without an id: the company's default.
@@ -72,7 +90,7 @@ test('the default page after sign-in: cover header, grid with dots, every module
   ]);
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(600);
+  await settled(page);
   await keepScreenshot(page, 'home-cover-scrolled');
   await expectNoAxeViolations(page);
   expect(consoleErrors).toEqual([]);
@@ -110,12 +128,12 @@ test('the switcher ticks the current page; a tap on another shows it, and a rest
   await expectNoAxeViolations(page);
   await current.click({ force: true });
   await expect(page.getByText('切换主页')).toBeVisible();
-  // Back sends nothing and changes nothing.
-  const before = (await backend.requests()).length;
+  // Back sends nothing and changes nothing (the home page back at rest, nothing has gone out).
+  const requests = trackRequests(page);
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('company-index-change-page')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  expect((await backend.requests()).length).toBe(before);
+  await settled(page);
+  expect(requests.sent()).toBe(0);
   await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
 
   await switchTo(page, 'hp-simple');
@@ -123,7 +141,7 @@ test('the switcher ticks the current page; a tap on another shows it, and a rest
   await expect(page.getByTestId('home-page-name')).toHaveText('简洁主页');
   const asked = await homeRequests(backend);
   expect(asked[asked.length - 1].query).toEqual({ pageId: 'hp-simple' });
-  await page.waitForTimeout(500);
+  await settled(page);
   await keepScreenshot(page, 'home-simple-bar');
   await expectNoAxeViolations(page);
 
@@ -214,9 +232,11 @@ test('a failing home reply shows the failure view without a bar; "重新加载" 
 
 test('a pull refreshes without the overlay', async ({ page, backend }) => {
   await signedInAs(page, backend, '1001');
+  const loads = trackRequests(page, HOME_PATH);
   await openHome(page);
   await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
-  await page.waitForTimeout(500);
+  // The start's loads are answered.
+  await expect.poll(loads.allAnswered).toBe(true);
   const before = (await homeRequests(backend)).length;
   await backend.fault({ path: HOME_PATH, kind: 'delay', delayMs: 1500, times: 1 });
   await pull(page);
@@ -234,6 +254,7 @@ test('a slow first reply overtaken by a newer load is neither shown nor stored',
   // The first load is answered late, after the back office renamed the page; the load that
   // follows it at start (the signed-in user's refresh) is answered at once.
   await backend.fault({ path: HOME_PATH, kind: 'delay', delayMs: 3000, times: 1 });
+  const loads = trackRequests(page, HOME_PATH);
   await openHome(page);
   await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
   // Shown from a later reply while the first is still held back.
@@ -242,8 +263,10 @@ test('a slow first reply overtaken by a newer load is neither shown nor stored',
     pageId: 101,
     pageName: '旧的回复',
   });
-  // The held-back request is answered (with the new name) 3 s after it came.
-  await page.waitForTimeout(3500);
+  // The held-back request is answered (with the new name) 3 s after it came; the page has taken
+  // it in and come to rest.
+  await expect.poll(loads.allAnswered, { timeout: 10_000 }).toBe(true);
+  await settled(page);
   expect((await homeRequests(backend)).every((r) => r.status === 200)).toBe(true);
   await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
   expect(await storedCategory(page)).toEqual([

@@ -3,7 +3,7 @@
 // next pages until "没有更多数据了".
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, test } from './fixtures';
+import { expect, keepScreenshot, test, settled } from './fixtures';
 import { drag, scrollToEnd } from './listGestures';
 
 const LIST = 'refresh-sample-list';
@@ -49,7 +49,17 @@ test('pull down to refresh, then load pages at the end until there is no more da
   const spinner = page.getByTestId('app-refresh-spinner');
   await expect(spinner).toBeVisible();
   // While it runs the list rests with the 88 px header open.
-  await page.waitForTimeout(420);
+  // (Checked in every frame: it rests there only until the spinner goes.)
+  await page.waitForFunction(
+    (rest) => {
+      const row = [...document.querySelectorAll('div')].find(
+        (d) => d.childElementCount === 0 && /^第[12]次加载 · 第1条$/.test(d.textContent ?? ''),
+      );
+      return row !== undefined && Math.abs(row.getBoundingClientRect().y - rest - 88) < 2;
+    },
+    restTop,
+    { polling: 'raf' },
+  );
   await keepScreenshot(page, 'refresh-running');
   await expect(page.getByText('第2次加载 · 第1条')).toBeVisible();
   await expect(spinner).toHaveCount(0);
@@ -81,7 +91,8 @@ test('pull down to refresh, then load pages at the end until there is no more da
   await drag(page, x, box.y + box.height - 80, -360);
   const noMore = page.getByText('没有更多数据了');
   await expect(noMore).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The list comes to rest with no load running (a load would turn its spinner).
+  expect(await settled(page)).toBe(true);
   const noMoreBox = (await noMore.boundingBox())!;
   const lastRow = (await page.getByText('第2次加载 · 第45条').boundingBox())!;
   expect(noMoreBox.y).toBeGreaterThan(lastRow.y);
