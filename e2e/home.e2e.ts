@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import {
   expect,
@@ -46,9 +46,10 @@ function trackRequests(page: Page, path?: string) {
     const p = new URL(url).pathname;
     return p.startsWith('/dovani-') && (path === undefined || p === path);
   };
+  const ended = (r: Request) => void (ours(r.url()) && counts.ended++);
   page.on('request', (r) => void (ours(r.url()) && counts.sent++));
-  for (const end of ['requestfinished', 'requestfailed'] as const)
-    page.on(end, (r) => void (ours(r.url()) && counts.ended++));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   return {
     sent: () => counts.sent,
     /** Every request sent has been answered (or has failed), and there was one. */
