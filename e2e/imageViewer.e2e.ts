@@ -2,7 +2,7 @@
 // deleting, the slide-to-dismiss backdrop and its threshold, tap to close, and a failed picture.
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, settled } from './fixtures';
 import { touchPinch } from './zoomGestures';
 
 async function open(page: Page, label: string) {
@@ -25,7 +25,6 @@ async function dragDown(page: Page, dy: number) {
   await page.mouse.move(187, 380);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(187, 380 + (dy * i) / 10);
-  await page.waitForTimeout(100);
 }
 
 /** The shown width of a picture (its zoom included). */
@@ -82,7 +81,7 @@ test('JSON text of two addresses shows two pictures; a tap closes', async ({
   await expect(page.getByTestId('image-page-picture-0')).toBeVisible();
   await expect(page.getByTestId('image-page-picture-1')).toHaveCount(1);
   await expect(page.getByTestId('image-page-picture-2')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'image-viewer-plain');
   await expectNoAxeViolations(page);
   await page.mouse.click(187, 380);
@@ -94,7 +93,7 @@ test('index 2 of five reads 3/5; deleting the last reads 4/4', async ({ page }) 
   await open(page, '看图五张');
   const bar = page.getByTestId('app-navigation-bar').last();
   await expect(bar).toContainText('3/5');
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'image-viewer-bar');
   await expectNoAxeViolations(page);
   // A mouse swipe to the left turns to the fourth, then the fifth.
@@ -118,26 +117,27 @@ test('a callback answering false changes nothing', async ({ page }) => {
   const bar = page.getByTestId('app-navigation-bar').last();
   await expect(bar).toContainText('5/5');
   await page.getByTestId('image-page-delete').click();
-  await page.waitForTimeout(300);
+  // The callback has answered (false): the picture stays.
+  await expect(page.getByTestId('sample-answer')).toHaveText('拒删:4');
+  await settled(page);
   await expect(bar).toContainText('5/5');
+  await expect(page.getByTestId('image-page-picture-4')).toBeVisible();
 });
 
 test('dragging down 35 leaves the backdrop at 15 %; release at 70 returns, at 71 closes', async ({
   page,
 }) => {
   await open(page, '看图JSON');
-  await page.waitForTimeout(300);
-  expect(await backdropAlpha(page)).toBeCloseTo(0.3, 2);
+  await expect.poll(() => backdropAlpha(page)).toBeCloseTo(0.3, 2);
   await dragDown(page, 35);
-  expect(await backdropAlpha(page)).toBeCloseTo(0.15, 2);
+  await expect.poll(() => backdropAlpha(page)).toBeCloseTo(0.15, 2);
   await keepScreenshot(page, 'image-viewer-drag');
   await expectNoAxeViolations(page);
   await page.mouse.move(187, 380 + 70);
-  await page.waitForTimeout(100);
+  await expect.poll(() => backdropAlpha(page)).toBeCloseTo(0, 2);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await expect.poll(() => backdropAlpha(page)).toBeCloseTo(0.3, 2);
   await expect(page.getByTestId('image-page')).toBeVisible();
-  expect(await backdropAlpha(page)).toBeCloseTo(0.3, 2);
   await dragDown(page, 71);
   await page.mouse.up();
   await expect(page.getByTestId('image-page')).toHaveCount(0);

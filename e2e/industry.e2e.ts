@@ -7,6 +7,7 @@ import {
   seedStorage,
   test,
   type Backend,
+  settled,
 } from './fixtures';
 
 const INDUSTRY_PATH = '/industry/home.json';
@@ -33,7 +34,7 @@ test('the industry page from a link: banner, shortcuts, recommended courses; "li
   await expect(content.getByTestId('index-banner-dots').locator('> *')).toHaveCount(3);
   await expect(page.getByText('推荐课程', { exact: true })).toBeVisible();
   await expect(page.getByTestId('industry-course')).toHaveCount(5);
-  await page.waitForTimeout(600);
+  await settled(page);
   await keepScreenshot(page, 'industry');
   await expectNoAxeViolations(page);
   const logs: string[] = [];

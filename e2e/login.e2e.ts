@@ -7,6 +7,7 @@ import {
   seedStorage,
   test,
   type Backend,
+  settled,
 } from './fixtures';
 
 // Seed users of the fixture backend (devserver/data/users.json), area code 86.
@@ -298,7 +299,7 @@ test('a start signed in with every company expired shows the notice over the sig
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('saas-expired-dialog')).toContainText('2025-06-30到期');
-  await page.waitForTimeout(400);
+  await settled(page);
   await expectNoAxeViolations(page);
   await page.getByTestId('saas-expired-close').click();
   await expect(page.getByTestId('saas-expired-dialog')).toHaveCount(0);

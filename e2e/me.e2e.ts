@@ -1,6 +1,6 @@
 // The "我" tab: the user card, the bar following the list, the lecturer badge, and real-name
 // authentication from both of its starting points.
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, settled } from './fixtures';
 import { openMeTab, testPicture } from './userCentre';
 
 const gradientOpacity = (page: import('@playwright/test').Page) =>
@@ -15,7 +15,7 @@ test('the card, the bar at rest, at 70 and at 140 px, and the lecturer badge', a
   await openMeTab(page, backend);
   await expect(page.getByTestId('user-card-name')).toHaveText('李明');
   await expect(page.getByText('个人主页')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await keepScreenshot(page, 'me-card');
   await expectNoAxeViolations(page);
   expect(await gradientOpacity(page)).toBe(0);
@@ -35,7 +35,7 @@ test('the card, the bar at rest, at 70 and at 140 px, and the lecturer badge', a
 
   await page.getByTestId('user-card-lecturer').click();
   await expect(page.getByText('该功能暂未开放，先看看别的吧～')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'me-lecturer-dialog');
   await expectNoAxeViolations(page);
   await page.getByText('我知道了').click();

@@ -3,7 +3,7 @@
 // fitted size, and a tap closes.
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, settled } from './fixtures';
 import { shownPreviewPhoto } from './photoPreviewSteps';
 import { pinch } from './zoomGestures';
 
@@ -38,7 +38,7 @@ test('index 2 of four shows the third photo; a swipe right shows the second; a t
   await expectNoAxeViolations(page);
   await swipe(page, 240);
   await expect.poll(() => shownPreviewPhoto(page)).toContain('p_2');
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'photo-preview-second');
   await expectNoAxeViolations(page);
 
@@ -64,9 +64,9 @@ test('a pinch shrinks the photo down to 0.6 of its fitted size and stays there; 
   await page.goto('/?__test_page=capture');
   await page.getByTestId('sample-预览四张').click();
   await expect.poll(() => shownPreviewPhoto(page)).toContain('launch_p3');
-  await page.waitForTimeout(400);
+  await expect.poll(() => shownWidth(page)).toBeGreaterThan(300);
+  await settled(page);
   const fitted = await shownWidth(page);
-  expect(fitted).toBeGreaterThan(300);
 
   // Let go between 0.6 and 1 (a pinch of 0.8, of which the gesture's start takes a little): it
   // stays where it was let go, neither back at 1 nor at 0.6.
@@ -74,35 +74,34 @@ test('a pinch shrinks the photo down to 0.6 of its fitted size and stays there; 
   const kept = (await shownWidth(page)) / fitted;
   expect(kept).toBeGreaterThan(0.7);
   expect(kept).toBeLessThan(0.95);
-  await page.waitForTimeout(500);
+  // At rest there, still.
+  expect(await settled(page)).toBe(true);
   expect((await shownWidth(page)) / fitted).toBeCloseTo(kept, 2);
   // Let go far below: it bounces back to 0.6.
   await pinch(page, 0.3);
-  expect((await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
+  await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
   await keepScreenshot(page, 'photo-preview-shrunk');
   await expectNoAxeViolations(page);
 
   // Outwards from there stops at the fitted size; a second pinch zooms in as usual (this photo has
   // the page's proportions: at most 1.1 of its fitted size).
   await pinch(page, 4);
-  expect(Math.abs((await shownWidth(page)) - fitted)).toBeLessThan(3);
+  await expect.poll(async () => Math.abs((await shownWidth(page)) - fitted)).toBeLessThan(3);
   await pinch(page, 8);
-  expect((await shownWidth(page)) / fitted).toBeCloseTo(1.1, 1);
+  await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(1.1, 1);
 
   // From the zoomed photo a pinch inwards goes down to 0.6 as well.
   await pinch(page, 0.2);
-  expect((await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
+  await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
   // A shrunk photo still swipes; the photos come back at their fitted size.
   await swipe(page, 240);
   await expect.poll(() => shownPreviewPhoto(page)).toContain('p_2');
-  await page.waitForTimeout(400);
-  expect(Math.abs((await shownWidth(page)) - 375)).toBeLessThan(3);
+  await expect.poll(async () => Math.abs((await shownWidth(page)) - 375)).toBeLessThan(3);
   await swipe(page, -240);
   await expect.poll(() => shownPreviewPhoto(page)).toContain('launch_p3');
-  await page.waitForTimeout(400);
-  expect(Math.abs((await shownWidth(page)) - fitted)).toBeLessThan(3);
+  await expect.poll(async () => Math.abs((await shownWidth(page)) - fitted)).toBeLessThan(3);
   await pinch(page, 0.5);
-  expect((await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
+  await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
 
   // A tap on the shrunk photo closes the page.
   await page.mouse.click(187, 330);

@@ -1,7 +1,7 @@
 // The players in the browser: the web build's engine over expo-video against the fixture
 // backend's play authorisation, play information and sample media.
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { expect, expectNoAxeViolations, keepScreenshot, settled, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import {
   media,
   openPlayer,
@@ -11,6 +11,16 @@ import {
   tapPicture,
   waitPlaying,
 } from './playerSteps';
+
+/** The opacity a view is drawn with: its own times its ancestors'. */
+async function shownOpacity(view: Locator): Promise<number> {
+  return view.evaluate((e) => {
+    let o = 1;
+    for (let n: Element | null = e; n; n = n.parentElement)
+      o *= Number(getComputedStyle(n).opacity);
+    return o;
+  });
+}
 
 test('the bare player view plays a video by id and counts study seconds', async ({
   page,
@@ -65,7 +75,8 @@ test('the video player: spinner, time running from 00:00 of 00:20, bars hide and
   await expectNoAxeViolations(page);
   await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Fully faded in, a tap hides them again.
+  await expect.poll(() => shownOpacity(page.getByTestId('player-footer'))).toBe(1);
   await tapPicture(page);
   await expect(page.getByTestId('player-footer')).toBeHidden();
   expect(consoleErrors).toEqual([]);
@@ -82,7 +93,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await expect(page.getByTestId('player-rate-panel')).toBeVisible();
   await expect(page.getByTestId('player-mask')).toBeVisible();
   await expect(page.getByTestId('player-footer')).toBeHidden();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'player-rate-panel');
   await expectNoAxeViolations(page);
   await page.getByTestId('player-rate-1.5x').click();
@@ -90,6 +101,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await expect(page.getByTestId('player-rate-button')).toHaveText('1.5x');
   const a = await media(page);
   const started = Date.now();
+  // Real time: the rate is played seconds per second of the wall clock.
   await page.waitForTimeout(3000);
   const b = await media(page);
   const ratio = (b.t - a.t) / ((Date.now() - started) / 1000);
@@ -100,7 +112,7 @@ test('speed 1.5x runs about 1.5 s a second; 标清 to 高清 keeps the position'
   await expect(page.getByTestId('player-definition-button')).toHaveText('标清');
   await page.getByTestId('player-definition-button').click();
   await expect(page.getByTestId('player-definition-panel')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'player-definition-panel');
   await expectNoAxeViolations(page);
   const before = await media(page);
@@ -187,7 +199,8 @@ test('on a cellular network the player waits for the switch, which is kept', asy
   await stubConnection(page, 'cellular');
   await openPlayer(page, 'mode=video&video=vod-clip-20');
   await expect(page.getByText('当前处于3G/4G/5G网络')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The page at rest under the notice: nothing has played.
+  expect(await settled(page)).toBe(true);
   expect((await media(page)).t).toBeLessThanOrEqual(0);
   await keepScreenshot(page, 'player-mobile-network');
   await expectNoAxeViolations(page);
@@ -229,8 +242,7 @@ test('a lesson resumes near where it was left, and starts at 00:00 once played t
   const resumed = (await media(page)).t;
   expect(resumed).toBeLessThan(12.5);
   // Played to the end: the stored position is removed.
-  await expect.poll(async () => (await media(page)).t, { timeout: 20000 }).toBeGreaterThan(19.9);
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await media(page)).ended, { timeout: 20000 }).toBe(true);
   await page.reload();
   await page.getByTestId('sample-open').click();
   await waitPlaying(page, 0.3);
@@ -254,7 +266,7 @@ test('a hidden page pauses the video and it stays paused; at 667×375 the bar ha
   await setVisibility('hidden');
   await expect.poll(async () => (await media(page)).paused).toBe(true);
   await setVisibility('visible');
-  await page.waitForTimeout(1500);
+  expect(await settled(page)).toBe(true);
   expect((await media(page)).paused).toBe(true);
 
   await page.setViewportSize({ width: 667, height: 375 });
@@ -264,7 +276,7 @@ test('a hidden page pauses the video and it stays paused; at 667×375 the bar ha
   await expect(page.getByTestId('player-close')).toHaveCount(0);
   await page.getByTestId('player-setting-button').click();
   await expect(page.getByTestId('player-setting-panel')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'player-landscape-settings');
   await expectNoAxeViolations(page);
   await page.getByTestId('player-mask').click({ position: { x: 20, y: 20 } });

@@ -21,14 +21,20 @@ export async function openPlayer(page: Page, query: string): Promise<void> {
 }
 
 /** The media element's position in seconds, whether it is paused or muted, and its volume. */
-export async function media(
-  page: Page,
-): Promise<{ t: number; paused: boolean; src: string; muted: boolean; volume: number }> {
+export async function media(page: Page): Promise<{
+  t: number;
+  paused: boolean;
+  ended: boolean;
+  src: string;
+  muted: boolean;
+  volume: number;
+}> {
   return page.evaluate(() => {
     const v = document.querySelector('video');
     return {
       t: v?.currentTime ?? -1,
       paused: v?.paused ?? true,
+      ended: v?.ended ?? false,
       src: v?.currentSrc ?? '',
       muted: v?.muted ?? false,
       volume: v?.volume ?? -1,

@@ -320,7 +320,7 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
   await openDetail(page, 401);
   await openCatalog(page);
   // From here the page's clock moves only when the test moves it: the reader opens in steps of
-  // 20 ms, each swipe takes 128 ms and settles in 400 ms more.
+  // 20 ms and each swipe takes 128 ms.
   // (A second ahead, so that a slow round trip cannot put the pause in the page's past.)
   await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
   await page.getByTestId('catalog-job-4031').click();
@@ -330,9 +330,27 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
     await page.clock.runFor(20);
   }
   await expect(title).toHaveText('1/3');
+  const opened = await page.evaluate(() => Date.now());
+  // The pager mounts and sizes its gesture layer on the browser's layout events, which come in
+  // real time, and applies the size in the next animation frame. Until then a press lands on the
+  // page picture, whose native drag cancels the pointer.
+  const onSurface = () =>
+    page.evaluate(() => {
+      const hit = document.elementFromPoint(337, 330);
+      return hit instanceof HTMLElement && getComputedStyle(hit).zIndex === '2147483647';
+    });
+  for (let i = 0; i < 500 && !(await onSurface()); i++) {
+    await page.clock.runFor(16);
+  }
+  expect(await onSurface()).toBe(true);
+  // The first page is read 3.5 s from its showing, however long the layer took.
+  const waited = (await page.evaluate(() => Date.now())) - opened;
+  expect(waited).toBeLessThan(3500);
   // Over four fifths of the width, so that the page turns even when a busy machine delivers the
-  // first moves before the pan has taken the gesture.
-  const swipe = async (dir: 1 | -1) => {
+  // first moves before the pan has taken the gesture. After letting go the clock moves a frame at
+  // a time until the number turns (the snap takes some 300 ms).
+  const current = page.getByTestId('card-pdf-current');
+  const swipe = async (dir: 1 | -1, to: string) => {
     await page.mouse.move(187 + dir * 150, 330);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) {
@@ -340,14 +358,15 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
       await page.clock.runFor(16);
     }
     await page.mouse.up();
-    await page.clock.runFor(400);
+    for (let i = 0; i < 60 && (await current.textContent()) !== to; i++) {
+      await page.clock.runFor(16);
+    }
+    await expect(current).toHaveText(to);
   };
-  await page.clock.runFor(3500);
-  await swipe(1);
-  await expect(page.getByTestId('card-pdf-current')).toHaveText('2');
-  await page.clock.runFor(1800);
-  await swipe(-1);
-  await expect(page.getByTestId('card-pdf-current')).toHaveText('1');
+  await page.clock.runFor(3500 - waited);
+  await swipe(1, '2');
+  await page.clock.runFor(2000);
+  await swipe(-1, '1');
   await page.clock.runFor(1000);
   // The tap starts the bar at once, sliding it in over 200 ms: its top, frame by frame.
   const barTop = () =>

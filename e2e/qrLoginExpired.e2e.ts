@@ -1,12 +1,12 @@
 // QR-code login with a code whose confirmation has expired: the expired view, then scanning again.
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, settled } from './fixtures';
 import { cameraShowing, openScanner } from './qrCamera';
 
 test.use(cameraShowing('qrlogin:expired-1'));
 
 test('the expired view, then "重新扫描二维码" back to the scanner', async ({ page, backend }) => {
   await openScanner(page, backend);
-  await page.waitForTimeout(800);
+  await settled(page);
   await keepScreenshot(page, 'scan');
   await expect(page.getByTestId('user-scan-login-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('scan-login-main').click();

@@ -26,11 +26,12 @@ test('a 1.5 s hold gives a note that plays; the overlay shows the level and the 
   await page.mouse.down();
   await expect(page.getByTestId('sound-record-overlay')).toBeVisible();
   await expect(page.getByTestId('sound-record-hint')).toHaveText('手指上划，取消发送');
-  await page.waitForTimeout(600);
   await keepScreenshot(page, 'recorder-overlay');
   await expectNoAxeViolations(page);
   expect(await liveTracks(page, 'audio')).toBe(1);
-  await page.waitForTimeout(900);
+  // Real time: the microphone records real seconds, and a note is kept only past one second;
+  // 1.5 s from here, where the microphone is live.
+  await page.waitForTimeout(1500);
   await page.mouse.up();
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
   const answer = page.getByTestId('sample-answer');
@@ -61,6 +62,7 @@ test('31 px above the button shows the cancel hint on the error colour, and the 
   await page.mouse.move(b.x, b.y);
   await page.mouse.down();
   await expect(page.getByTestId('sound-record-overlay')).toBeVisible();
+  // Real time: over a second of recording, so that only the cancel drops the note.
   await page.waitForTimeout(1300);
   await page.mouse.move(b.x, b.y - 20, { steps: 4 });
   await page.mouse.move(b.x, b.top - 31, { steps: 4 });
@@ -71,9 +73,9 @@ test('31 px above the button shows the cancel hint on the error colour, and the 
   await expectNoAxeViolations(page);
   await page.mouse.up();
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The recorder has stopped and let go of the microphone: no note came of it.
+  await expect.poll(() => liveTracks(page, 'audio')).toBe(0);
   await expect(page.getByTestId('sample-answer')).toHaveText('');
-  expect(await liveTracks(page, 'audio')).toBe(0);
 });
 
 test('a 0.5 s hold gives nothing and closes the microphone', async ({ page }) => {
@@ -81,10 +83,10 @@ test('a 0.5 s hold gives nothing and closes the microphone', async ({ page }) =>
   await page.mouse.move(b.x, b.y);
   await page.mouse.down();
   await expect(page.getByTestId('sound-record-overlay')).toBeVisible();
+  // Real time: half a second of recording, under the one-second minimum.
   await page.waitForTimeout(500);
   await page.mouse.up();
   await expect(page.getByTestId('sound-record-overlay')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await expect.poll(() => liveTracks(page, 'audio')).toBe(0);
   await expect(page.getByTestId('sample-answer')).toHaveText('');
-  expect(await liveTracks(page, 'audio')).toBe(0);
 });

@@ -1,6 +1,6 @@
 // The UI kit in the browser: page frame, loading overlay, toast, dialogs, the agreement links
 // opening the web page above the dialog, the photo sheet, the failure view. Kept as screenshots.
-import { expect, expectNoAxeViolations, keepScreenshot, test } from './fixtures';
+import { expect, expectNoAxeViolations, keepScreenshot, test, settled } from './fixtures';
 
 const DOC = (title: string) =>
   `<!doctype html><html><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
@@ -28,7 +28,7 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   await page.getByTestId('sample-提示加确认').click();
   await expect(page.getByText('请先确认')).toBeVisible();
   await expect(page.getByText('确定要退出登录吗？')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'uikit-scaffold-toast-dialog');
   // The toast is read out politely; the dialog is named by its title.
   await expect(page.getByRole('status')).toHaveText('请先确认');
@@ -56,7 +56,7 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   // The agreement dialog: the link opens the web page above it, back returns to it.
   await page.getByTestId('sample-协议').click();
   await expect(page.getByText('用户隐私协议更新提示')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'uikit-agreement-dialog');
   await expectNoAxeViolations(page);
   await page.getByText('《用户协议》').click();
@@ -79,7 +79,7 @@ test('frame, toast and dialogs of the kit', async ({ page, consoleErrors }) => {
   // The photo sheet; cancel gives null.
   await page.getByTestId('sample-照片').click();
   await expect(page.getByText('请选择操作')).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await keepScreenshot(page, 'uikit-photo-sheet');
   await expectNoAxeViolations(page);
   await page.getByText('取消', { exact: true }).click();

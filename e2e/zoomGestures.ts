@@ -1,6 +1,8 @@
-// A two-finger pinch in Chromium (through the DevTools protocol), then the time a zoom view needs
-// to spring back and settle.
+// A two-finger pinch in Chromium (through the DevTools protocol), then a wait for the zoom view to
+// spring back and settle.
 import type { Page } from '@playwright/test';
+
+import { settled } from './fixtures';
 
 export async function pinch(page: Page, scaleFactor: number, x = 187, y = 330): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -12,8 +14,8 @@ export async function pinch(page: Page, scaleFactor: number, x = 187, y = 330): 
     gestureSourceType: 'touch',
   });
   await cdp.detach();
-  // The spring back and the page's own settling (300 ms each).
-  await page.waitForTimeout(800);
+  // The spring back and the page's own settling: until the screen has come to rest.
+  await settled(page);
 }
 
 /**

@@ -103,7 +103,10 @@ function CaptureHome() {
                   pics: FIVE.map(picture),
                   index: 4,
                   appbar: true,
-                  deleteCallback: async () => false,
+                  deleteCallback: async (i) => {
+                    setAnswer(`拒删:${i}`);
+                    return false;
+                  },
                 },
                 { present: true },
               )
