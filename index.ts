@@ -1,5 +1,7 @@
 // First: the shared library chunk comes with the first on-demand chunk that is loaded.
 import './src/sharedChunkSetup';
+// Then the SQLite engine starts loading, while the rest of the app's code runs.
+import './src/sqliteEarlyStart';
 
 import { registerRootComponent } from 'expo';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';

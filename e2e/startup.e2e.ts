@@ -21,6 +21,33 @@ test('the app starts in the browser: loading view, then its first screen, no con
   expect(consoleErrors).toEqual([]);
 });
 
+test("the later pages' libraries are fetched only after the sign-in page is on screen", async ({
+  page,
+  consoleErrors,
+}) => {
+  // When the sign-in text entered the page, and when the shared library chunk was asked for.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __textAt?: number };
+    new MutationObserver(() => {
+      if (w.__textAt === undefined && document.body?.textContent?.includes('获取验证码'))
+        w.__textAt = performance.now();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('获取验证码')).toBeVisible();
+  const sharedAskedAt = () =>
+    page.evaluate(() => {
+      const e = performance
+        .getEntriesByType('resource')
+        .find((r) => /\/__common-[0-9a-f]+\.js$/.test(r.name));
+      return e ? e.startTime : null;
+    });
+  await expect.poll(sharedAskedAt).not.toBeNull();
+  const textAt = await page.evaluate(() => (window as unknown as { __textAt: number }).__textAt);
+  expect(await sharedAskedAt()).toBeGreaterThan(textAt);
+  expect(consoleErrors).toEqual([]);
+});
+
 // ---- Start-up flows: launch image, tabs, sign-out on 401, links handed to the app ----------
 
 const MAKER_PAGE = 'https://www.dovani.test/hello.html';

@@ -1,8 +1,9 @@
 // The exported web page runs only the bundler's runtime and the app's entry at start. The chunk of
 // library code that the on-demand pages share (the bundler's "common" chunk) is not one of its
-// scripts: the page names it in a prefetch link, so the browser fetches it when idle, and the
-// app's chunk loader (src/sharedChunk.ts) runs it with the first on-demand chunk a page asks for.
-// The first screen needs none of it, so it neither waits for its download nor for its parse.
+// scripts: the page only names it in a link without a relation, which loads nothing; the app
+// prefetches it once its first screen is drawn, and its chunk loader (src/sharedChunk.ts) runs it
+// with the first on-demand chunk a page asks for. The first screen needs none of it, so it waits
+// neither for its download (which would share a slow link with the first bundle) nor its parse.
 //
 // The bundler expects that chunk to have run before any import: an import() whose module was put
 // into it carries no chunk path and is required at once. The modules that make imports therefore
@@ -51,7 +52,7 @@ function withSharedPaths(code, sharedIds) {
     .join('\n');
 }
 
-/** Turns the shared chunk's script tag into a prefetch link and marks the imports into it. */
+/** Turns the shared chunk's script tag into a link that names it and marks the imports into it. */
 function sharedChunkOnDemand(outDir) {
   const file = path.join(outDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
@@ -66,10 +67,7 @@ function sharedChunkOnDemand(outDir) {
     const marked = withSharedPaths(code, sharedIds);
     if (marked !== code) fs.writeFileSync(path.join(jsDir, name), marked);
   }
-  fs.writeFileSync(
-    file,
-    html.replace(m[0], `<link rel="prefetch" href="${m[1]}" data-shared-chunk="">`),
-  );
+  fs.writeFileSync(file, html.replace(m[0], `<link href="${m[1]}" data-shared-chunk="">`));
 }
 
 module.exports = { sharedChunkOnDemand, withSharedPaths, SHARED_CHUNK_PATH };

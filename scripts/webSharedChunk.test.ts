@@ -36,15 +36,13 @@ function fakeExport(): string {
 }
 
 describe('the shared chunk on demand in the export', () => {
-  it('prefetches the shared chunk in place of running it, and marks the imports into it', () => {
+  it('names the shared chunk in place of running it, and marks the imports into it', () => {
     const dir = fakeExport();
     try {
       const page = fs.readFileSync(path.join(dir, JS, 'Page-56.js'), 'utf8');
       sharedChunkOnDemand(dir);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      expect(html).toContain(
-        `<link rel="prefetch" href="${JS}/__common-12ef.js" data-shared-chunk="">`,
-      );
+      expect(html).toContain(`<link href="${JS}/__common-12ef.js" data-shared-chunk="">`);
       expect(html).not.toContain('__common-12ef.js" defer');
       expect(html).toContain(`<script src="${JS}/index-34cd.js" defer></script>`);
 

@@ -21,6 +21,7 @@ import { startAddressLink } from './root/browserHistory';
 import { RootPage } from './root/RootPage';
 import { useAfterFirstFrame } from './root/useAfterFirstFrame';
 import { registerAppRoutes, rootFramePages } from './routes';
+import { prefetchSharedChunk } from './sharedChunk';
 import { afterNextFrame, createStartupServices } from './startupServices';
 import { installPermissionDialogs } from './ui/dialog/permissionDialog';
 import { AppGestureRoot } from './ui/gesture/AppGestureRoot';
@@ -102,6 +103,12 @@ export function MyApp() {
       clearTimeout(timer);
     };
   }, []);
+
+  useEffect(() => {
+    if (!launched) return;
+    // Once the first screen has been painted, the libraries of the later pages may come.
+    afterNextFrame(() => setTimeout(prefetchSharedChunk, 0));
+  }, [launched]);
 
   useEffect(() => {
     if (!launched) return;

@@ -12,7 +12,7 @@ import { qrScanner } from './platform/qrScanner';
 import { random } from './platform/random';
 import { installPlatform } from './platform/registry';
 import { openSecureStore } from './platform/secureStore';
-import { prewarmSqlite, sqliteDriver } from './platform/sqlite';
+import { sqliteDriver } from './platform/sqlite';
 
 installPlatform({
   openKeyValueStore,
@@ -28,6 +28,3 @@ installPlatform({
   imageEncoder,
   qrScanner,
 });
-
-// The stores are opened a few steps into start-up; their engine starts loading now.
-if (process.env.NODE_ENV !== 'test') prewarmSqlite();

@@ -1,4 +1,4 @@
-import { loadSharedChunkOnDemand, SHARED_CHUNK_PATH } from './sharedChunk';
+import { loadSharedChunkOnDemand, prefetchSharedChunk, SHARED_CHUNK_PATH } from './sharedChunk';
 
 /** A page with (or without) the shared chunk's link; scripts load, or fail, when appended. */
 function fakePage(href: string | null, failLoads = 0) {
@@ -72,5 +72,26 @@ describe('the shared chunk on demand', () => {
     const before = page.global.__loadBundleAsync;
     expect(loadSharedChunkOnDemand(page.global, page.doc)).toBe(false);
     expect(page.global.__loadBundleAsync).toBe(before);
+  });
+
+  it('is prefetched once when asked, and not at all where the page names none', () => {
+    const page = (href: string | null) => {
+      const links: { rel: string; href: string }[] = [];
+      return {
+        links,
+        doc: {
+          querySelector: () => (href ? { getAttribute: () => href } : null),
+          createElement: () => ({ rel: '', href: '' }),
+          head: { appendChild: (l: { rel: string; href: string }) => void links.push(l) },
+        },
+      };
+    };
+    const none = page(null);
+    expect(prefetchSharedChunk(none.doc)).toBe(false);
+    const named = page('/s.js');
+    expect(prefetchSharedChunk(named.doc)).toBe(true);
+    expect(prefetchSharedChunk(named.doc)).toBe(false);
+    expect(none.links).toEqual([]);
+    expect(named.links).toEqual([{ rel: 'prefetch', href: '/s.js' }]);
   });
 });

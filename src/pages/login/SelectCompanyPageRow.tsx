@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '../../models/company';
 import { appLightTheme } from '../../ui/theme/theme';
-import { CompanySelectedImage } from './loginImages';
+import { CompanySelectedImage } from './CompanySelectedImage';
 import { AppImage } from '../../ui/views/AppImage';
 
 export const EXPIRED_LABEL = 'Saas服务已过期';

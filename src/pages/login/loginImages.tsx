@@ -1,8 +1,9 @@
-// Pictures of the sign-in pages, drawn here under the names the pages use:
-// "images/login/dropdown_arrow.png", "images/user/company_selected.png", and the two soft
-// discs painted behind the lower part of the login page.
+// Pictures of the login page, drawn here under the names the page uses:
+// "images/login/dropdown_arrow.png" and the two soft discs painted behind the lower part of the
+// page. They are plain views (a triangle of borders, round views), so that the first page a new
+// user sees needs no vector-drawing engine.
 import React from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
 /** "images/login/dropdown_arrow.png": a small solid triangle pointing down. */
 export function DropdownArrowImage({
@@ -12,37 +13,26 @@ export function DropdownArrowImage({
   size?: number;
   color?: string;
 }) {
+  // The triangle of the 10 × 10 design: its top edge from 1 to 9 at 3, its tip at (5, 8).
+  const unit = size / 10;
   return (
-    <Svg width={size} height={size} viewBox="0 0 10 10" testID="image-dropdown-arrow">
-      <Path d="M1 3 H9 L5 8 Z" fill={color} />
-    </Svg>
-  );
-}
-
-/**
- * "images/user/company_selected.png": the mark laid over the current company's logo — a ring in
- * the primary colour with a tick badge at its lower right, transparent in the middle.
- */
-export function CompanySelectedImage({
-  size = 100,
-  color = '#28D0D1',
-}: {
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" testID="image-company-selected">
-      <Circle cx={50} cy={50} r={47.5} stroke={color} strokeWidth={5} fill="none" />
-      <Circle cx={82} cy={82} r={14} fill={color} stroke="#FFFFFF" strokeWidth={3} />
-      <Path
-        d="M75 82 L80.5 87.5 L89.5 77"
-        stroke="#FFFFFF"
-        strokeWidth={3.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
+    <View style={{ width: size, height: size }} testID="image-dropdown-arrow">
+      <View
+        style={{
+          position: 'absolute',
+          left: unit,
+          top: 3 * unit,
+          width: 0,
+          height: 0,
+          borderLeftWidth: 4 * unit,
+          borderRightWidth: 4 * unit,
+          borderTopWidth: 5 * unit,
+          borderLeftColor: 'transparent',
+          borderRightColor: 'transparent',
+          borderTopColor: color,
+        }}
       />
-    </Svg>
+    </View>
   );
 }
 
@@ -55,14 +45,31 @@ const DISC_COLOR = '#00D4D5';
  */
 export function LoginDecoration({ width, height }: { width: number; height: number }) {
   if (width <= 0 || height <= 0) return null;
-  const cx = width / 2 + 30;
-  const cy = height + 20;
-  const r = 90;
-  const halfDisc = `M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy} Z`;
+  // The lower half of the first disc lies below the area's bottom edge (its centre is 20 under
+  // it), so a whole disc clipped to the area shows exactly the upper half.
   return (
-    <Svg width={width} height={height} testID="login-decoration">
-      <Path d={halfDisc} fill={DISC_COLOR} fillOpacity={0.1} />
-      <Circle cx={width - 20} cy={height - 120} r={140} fill={DISC_COLOR} fillOpacity={0.05} />
-    </Svg>
+    <View style={[styles.area, { width, height }]} testID="login-decoration">
+      <Disc cx={width / 2 + 30} cy={height + 20} r={90} opacity={0.1} />
+      <Disc cx={width - 20} cy={height - 120} r={140} opacity={0.05} />
+    </View>
   );
 }
+
+function Disc({ cx, cy, r, opacity }: { cx: number; cy: number; r: number; opacity: number }) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        left: cx - r,
+        top: cy - r,
+        width: 2 * r,
+        height: 2 * r,
+        borderRadius: r,
+        backgroundColor: DISC_COLOR,
+        opacity,
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ area: { overflow: 'hidden' } });
