@@ -94,6 +94,29 @@ describe('the PDF reader', () => {
     expect(b.posted[0].pdfPageRecords).toEqual([]);
   });
 
+  it('the row holds the page on screen within 10 s, so a kill loses at most that', async () => {
+    const { reader, rows, pass } = setup({ content: { pdfPageRecords: pages(2) } });
+    await reader.fetchData();
+    // Clock and timers move on together, a second at a time.
+    const step = async (ms: number) => {
+      for (let t = 0; t < ms; t += 1000) {
+        pass(1000);
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+    };
+    await step(9_000);
+    expect(rows).toEqual([]);
+    await step(1_000);
+    expect(rows.at(-1)!.pdfPageRecords).toEqual([{ id: 'pg-1', duration: 10 }]);
+    await step(25_000);
+    expect(rows.at(-1)!.pdfPageRecords).toEqual([{ id: 'pg-1', duration: 30 }]);
+    expect(rows).toHaveLength(3);
+    reader.leave();
+    const written = rows.length;
+    await step(30_000);
+    expect(rows).toHaveLength(written);
+  });
+
   it('leaving a landscape material during its insert turns back and posts once stored', async () => {
     const { reader, posted, orient } = setup(
       { content: { pdfPageRecords: pages(2), landscape: true } },

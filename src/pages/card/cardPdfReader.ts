@@ -12,6 +12,9 @@ import type { LessonRecordPorts } from '../learning_project/lessonRecorder';
 import type { StudyApi } from '../learning_project/studyApi';
 import { PdfReadingTime } from './pdfReadingTime';
 
+/** How often the row of the visit is rewritten while the reader is open, as the players do. */
+export const PDF_ROW_WRITE_MS = 10_000;
+
 export interface CardPdfUi {
   showMessage(text: string): void;
   /** Asks for an orientation. */
@@ -58,6 +61,7 @@ export class CardPdfReader extends ChangeNotifier {
   private ui: CardPdfUi | null = null;
   private readonly now: () => number;
   private unsubscribe: (() => void) | null = null;
+  private writeTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly o: CardPdfReaderOptions) {
     super();
@@ -65,7 +69,7 @@ export class CardPdfReader extends ChangeNotifier {
     this.lastPageTime = this.now();
     this.unsubscribe =
       o.lifecycle?.subscribe((state) => {
-        if (state !== 'active') this._writeRunning();
+        if (state !== 'active') this._writeRunning(true);
       }) ?? null;
   }
 
@@ -131,7 +135,15 @@ export class CardPdfReader extends ChangeNotifier {
       this.barShown = false;
       this.ui?.slideBar(false);
     }
+    // A kill loses at most the last 10 s of the page on screen, not the whole page's time.
+    if (this.record && this.writeTimer === null)
+      this.writeTimer = setInterval(() => this._writeRunning(false), PDF_ROW_WRITE_MS);
     this.notifyListeners();
+  }
+
+  private stopWriting(): void {
+    if (this.writeTimer !== null) clearInterval(this.writeTimer);
+    this.writeTimer = null;
   }
 
   /** Adds reading time to a page and rewrites the record's row (not awaited). */
@@ -165,8 +177,11 @@ export class CardPdfReader extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The row as it would be now, for a kill while the app is away. */
-  private _writeRunning(): void {
+  /**
+   * The row as it would be now, for a kill: every 10 s, and (into the journal as well) when the
+   * app goes away.
+   */
+  private _writeRunning(journal = true): void {
     const record = this.record;
     if (!record || this.left || !this.material) return;
     const id = this.pageIdAt(this.currentPage);
@@ -174,7 +189,7 @@ export class CardPdfReader extends ChangeNotifier {
     record.reportContent.pdfPageRecords = this.reading.records(
       id === null ? undefined : { pageId: id, ms: this.now() - this.lastPageTime },
     );
-    this.o.ports.journal?.(record);
+    if (journal) this.o.ports.journal?.(record);
     this.o.ports.update(record).catch(() => undefined);
   }
 
@@ -190,6 +205,7 @@ export class CardPdfReader extends ChangeNotifier {
     this.left = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopWriting();
     if (!this.material) return;
     const now = this.now();
     // A material without pages credits none: its record goes with an empty list.
@@ -202,5 +218,6 @@ export class CardPdfReader extends ChangeNotifier {
   close(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.stopWriting();
   }
 }
