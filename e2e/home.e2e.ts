@@ -341,3 +341,62 @@ test('the banners move on by themselves every 3 s, one banner included', async (
   );
   expect(positionsSeen).toBeGreaterThan(2);
 });
+
+test('a banner, "更多", the custom block and a course item open their links; "未参与" only where not joined', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install();
+  await signedInAs(page, backend, '1001');
+  await openHome(page);
+  await expect(page.getByTestId('home-page-name')).toHaveText('青禾安全首页');
+  const home = page.getByTestId('company-index-page');
+  const back = async (testId = 'app-bar-back') => {
+    await page.getByTestId(testId).last().click();
+    await expect(home.getByTestId('home-page-name')).toBeVisible();
+  };
+  const detailOpened = async (id: string) => {
+    await expect(page.getByTestId('learning-project-detail-page')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await backend.requests()).some(
+          (r) =>
+            r.path === '/dovani-project/project/app-project-detail' && r.query.projectId === id,
+        ),
+      )
+      .toBe(true);
+  };
+
+  // The badge follows each item's userStatus; the strip never shows one.
+  const badges = (testId: string) =>
+    home
+      .getByTestId(testId)
+      .evaluateAll((els) =>
+        els.map((e) => e.querySelectorAll('[data-testid="home-badge"]').length),
+      );
+  expect(await badges('home-course-grid')).toEqual([0, 1, 0, 1]);
+  expect(await badges('home-course-list')).toEqual([1, 0, 1]);
+  const strip = await badges('home-course-strip-item');
+  expect(strip.length).toBeGreaterThan(1);
+  expect(strip.every((n) => n === 0)).toBe(true);
+  await expect(home.getByTestId('home-course-strip-item').nth(1)).toContainText('第9讲');
+
+  // The banner shown (the first: the clock stands still) opens its link, the live list.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await home.getByTestId('home-banner').click();
+  await page.clock.resume();
+  await expect(page.getByText('企业直播', { exact: true })).toBeVisible();
+  await back();
+
+  // "更多" of "精品课程" opens the column's link, the project list.
+  await home.getByTestId('home-columns').first().getByTestId('home-more').click();
+  await expect(page.getByTestId('project-list-page')).toBeVisible();
+  await back();
+
+  // A grid item opens its own link; the custom block opens the module's link, not its course's.
+  await home.getByTestId('home-course-grid').nth(1).click();
+  await detailOpened('p-3');
+  await back('detail-back');
+  await home.getByTestId('home-diy').getByTestId('home-course-list').click();
+  await detailOpened('p-diy');
+});

@@ -122,8 +122,15 @@ test('real name: both photos by file chooser, recognition, submit, back on the M
   await expect(page.getByText('请确认姓名与身份证号码')).toBeVisible();
   await keepScreenshot(page, 'authen-third-confirm');
   await expectNoAxeViolations(page);
+  const num = (await page.getByTestId('authen-third-num').textContent()) ?? '';
+  expect(num).toMatch(/^\d{17}[\dX]$/);
   await page.getByTestId('authen-third-submit').click();
   await expect(page.getByText('您已提交成功')).toBeVisible();
+  // The name and number shown are what goes out, under the keys the backend reads.
+  const submitted = (await backend.requests()).find(
+    (r) => r.path === '/dovani-user/update-user-info',
+  );
+  expect(JSON.parse(submitted!.body)).toEqual({ realName: '李明', identityCardNo: num });
   await page.getByTestId('authen-submitted-ok').click();
   await expect(page.getByTestId('authen-third-page')).toHaveCount(0);
   await expect(page.getByTestId('authen-second-page')).toHaveCount(0);
@@ -157,4 +164,38 @@ test('real name: a recognition that fails says "认证失败" and stays', async 
   await page.getByTestId('authen-second-next').click();
   await expect(page.getByText('认证失败')).toBeVisible();
   await expect(page.getByTestId('authen-third-page')).toHaveCount(0);
+});
+
+test('the scan button asks for the camera: refused, it explains and opens nothing; allowed, the scanner', async ({
+  page,
+  backend,
+}) => {
+  // The browser answers the camera refused while the flag is up, as after the user's "不允许".
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cameraRefused: boolean };
+    w.__cameraRefused = true;
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (c) =>
+      w.__cameraRefused
+        ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
+        : getUserMedia(c);
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) =>
+      w.__cameraRefused && d.name === ('camera' as PermissionName)
+        ? Promise.resolve({ state: 'denied', onchange: null } as unknown as PermissionStatus)
+        : query(d);
+  });
+  await openMeTab(page, backend);
+  await page.getByTestId('user-index-scan').click();
+  await expect(page.getByText('无法获取相机权限,请检查系统权限设置')).toBeVisible();
+  await page.getByTestId('permission-dialog-ok').click();
+  await expect(page.getByText('无法获取相机权限,请检查系统权限设置')).toHaveCount(0);
+  await expect(page.getByTestId('user-scan-page')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (window as unknown as { __cameraRefused: boolean }).__cameraRefused = false;
+  });
+  await page.getByTestId('user-index-scan').click();
+  await expect(page.getByTestId('user-scan-page')).toBeVisible();
 });

@@ -81,3 +81,55 @@ test('a new avatar is uploaded, saved and shown on the Me card; "退出账号" s
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('setting-page')).toHaveCount(0);
 });
+
+test('an avatar whose upload or update fails says so and leaves the old avatar everywhere', async ({
+  page,
+  backend,
+}) => {
+  const picture = await testPicture('avatar-failing', 200);
+  await openMeTab(page, backend);
+  const cardAvatar = page.getByTestId('user-card-avatar-image').locator('img').last();
+  const before = await cardAvatar.getAttribute('src');
+  const updates = async () =>
+    (await backend.requests()).filter((r) => r.path === '/dovani-user/update-user-info').length;
+  await page.getByTestId('user-card').click();
+  const settingAvatar = page.getByTestId('user-setting-avatar').locator('img').last();
+  const shown = await settingAvatar.getAttribute('src');
+  const choose = async () => {
+    await page.getByTestId('user-setting-avatar').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-sheet-album').click();
+    await (await chooser).setFiles(picture);
+  };
+
+  // The object store refuses the upload (its token has expired and no new one comes): the
+  // message, and nothing is saved.
+  await backend.post('/__test/oss/expire-tokens', {});
+  await backend.fault({
+    path: '/dovani-resource/qiniu/get-qiniu-upload-token',
+    kind: 'body',
+    body: JSON.stringify({ code: '500', msg: '上传凭证获取失败', data: null }),
+  });
+  await choose();
+  await expect(page.getByTestId('app-toast')).toHaveText('上传失败');
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  expect(await updates()).toBe(0);
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 5_000 });
+  expect(await settingAvatar.getAttribute('src')).toBe(shown);
+  await backend.post('/__test/fault/clear', {});
+
+  // The backend refuses the new address: its message, and the old avatar stays.
+  await backend.fault({
+    path: '/dovani-user/update-user-info',
+    kind: 'body',
+    body: JSON.stringify({ code: '400', msg: '头像保存失败', data: null }),
+    times: 1,
+  });
+  await choose();
+  await expect(page.getByText('头像保存失败')).toBeVisible();
+  await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
+  expect(await settingAvatar.getAttribute('src')).toBe(shown);
+  await expect(page.getByTestId('app-toast')).toHaveCount(0, { timeout: 5_000 });
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(cardAvatar).toHaveAttribute('src', before!);
+});
