@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { useTestBackend } from '../testClient';
+import { RELAY_MAX_FRAME_BYTES, RelayCode } from './imRelay';
 import { RelayImClient, type WebSocketLike } from '../../src/platform/im/relayClient';
 import { ImResultCode, type ImMessage, type ImMessageContent } from '../../src/platform/im/types';
 
@@ -10,6 +11,11 @@ import { ImResultCode, type ImMessage, type ImMessageContent } from '../../src/p
 const { WebSocket: NodeWebSocket } = require('ws') as {
   WebSocket: new (url: string) => WebSocketLike;
 };
+/** The same socket with its event-emitter side, for frames the client would never send. */
+interface RawSocket {
+  on(e: string, cb: (...a: unknown[]) => void): void;
+  send(d: string): void;
+}
 
 const server = useTestBackend();
 
@@ -109,6 +115,45 @@ describe('IM relay', () => {
     const wire = JSON.parse(m.content!.encode());
     expect(typeof wire.content).toBe('string');
     expect(JSON.parse(wire.content).content.text).toBe('大家好');
+  });
+
+  it('bounds what one link sends: a message too large, too many at once, a frame too large', async () => {
+    const socket = new NodeWebSocket(
+      server.url.replace('http', 'ws') + '/im-relay',
+    ) as unknown as RawSocket;
+    const frames: Record<string, unknown>[] = [];
+    let closedWith: unknown;
+    socket.on('message', (d) => frames.push(JSON.parse(String(d))));
+    socket.on('close', (code) => (closedWith = code));
+    await new Promise((r) => socket.on('open', r));
+    socket.send(JSON.stringify({ op: 'connect', token: await imTokenOf('1001'), appKey: 'k' }));
+    await until(() => frames.length === 1);
+    const sendTo = (seq: number, content: string) =>
+      socket.send(
+        JSON.stringify({ op: 'send', seq, conversationType: 1, targetId: '1002', content }),
+      );
+    sendTo(0, '中'.repeat(11_000));
+    for (let i = 1; i <= 60; i++) sendTo(i, 'hi');
+    await until(() => frames.length === 62);
+    const codes = frames.slice(1).map((f) => f.code);
+    expect(codes[0]).toBe(RelayCode.messageTooLarge);
+    expect(codes.slice(1, 41)).toEqual(Array(40).fill(RelayCode.ok));
+    expect(codes.slice(41).every((c) => c === RelayCode.sentTooOften)).toBe(true);
+    socket.send('x'.repeat(RELAY_MAX_FRAME_BYTES + 1));
+    await until(() => closedWith !== undefined);
+    expect(closedWith).toBe(1009);
+  });
+
+  it('the client sends no message beyond its bound', async () => {
+    const [a, b] = [await connected('1001'), await connected('1002')];
+    peers.push(a, b);
+    expect(
+      await a.client.sendMessage(1, '1002', text(body('长'.repeat(11_000))), '', ''),
+    ).toBeUndefined();
+    expect(await a.client.sendMessage(1, '1002', text(body('短')), '', '')).toBeDefined();
+    await until(() => b.received.length > 0);
+    await settle();
+    expect(b.received).toHaveLength(1);
   });
 
   it('refuses a group message from a non-member', async () => {

@@ -27,7 +27,17 @@ export const RelayCode = {
   notInGroup: 22406,
   notInChatRoom: 23406,
   badRequest: 30003,
+  messageTooLarge: 30016,
+  sentTooOften: 20604,
 } as const;
+
+/** The largest content of one message the relay carries (its UTF-8 bytes). */
+export const RELAY_MAX_CONTENT_BYTES = 32 * 1024;
+/** A frame beyond this closes the link (1009: too big), before it is read as JSON. */
+export const RELAY_MAX_FRAME_BYTES = 64 * 1024;
+/** Sends per connection: a burst of this many, refilled at this many a second. */
+export const RELAY_SEND_BURST = 40;
+export const RELAY_SENDS_PER_SECOND = 20;
 
 const CONVERSATION = { private: 1, group: 3, chatRoom: 4 } as const;
 
@@ -44,6 +54,21 @@ interface Connection {
   socket: RelaySocket;
   userId?: string;
   rooms: Set<string>;
+  /** Sends the connection may still make now, and when that was last worked out. */
+  allowance?: number;
+  allowanceAt?: number;
+}
+
+/** Takes one send from the connection's allowance; false when it is spent. */
+function takeSend(c: Connection, now: number): boolean {
+  const last = c.allowanceAt ?? now;
+  const refilled =
+    (c.allowance ?? RELAY_SEND_BURST) + ((now - last) / 1000) * RELAY_SENDS_PER_SECOND;
+  c.allowanceAt = now;
+  c.allowance = Math.min(RELAY_SEND_BURST, refilled);
+  if (c.allowance < 1) return false;
+  c.allowance -= 1;
+  return true;
 }
 
 export interface RelayedMessage {
@@ -164,7 +189,15 @@ class ImRelay {
       case 'send': {
         const conversationType = Number(frame.conversationType);
         const targetId = String(frame.targetId ?? '');
-        const refused = this.refusal(c, conversationType, targetId);
+        const refused =
+          this.refusal(c, conversationType, targetId) ??
+          (typeof frame.content !== 'string'
+            ? RelayCode.badRequest
+            : Buffer.byteLength(frame.content, 'utf8') > RELAY_MAX_CONTENT_BYTES
+              ? RelayCode.messageTooLarge
+              : !takeSend(c, Date.now())
+                ? RelayCode.sentTooOften
+                : undefined);
         if (refused !== undefined || typeof frame.content !== 'string') {
           send(c.socket, { op: 'send', seq: frame.seq, code: refused ?? RelayCode.badRequest });
           return;
@@ -219,6 +252,12 @@ export const imRelayService: ServiceModule = async (app) => {
     const c: Connection = { socket, rooms: new Set() };
     imRelay.connections.add(c);
     socket.on('message', (data) => {
+      if (
+        (typeof data === 'string' ? Buffer.byteLength(data) : data.length) > RELAY_MAX_FRAME_BYTES
+      ) {
+        socket.close(1009, 'frame too large');
+        return;
+      }
       let frame: unknown;
       try {
         frame = JSON.parse(String(data));

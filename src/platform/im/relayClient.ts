@@ -19,6 +19,25 @@ import {
 
 export const IM_RELAY_PATH = '/im-relay';
 
+/** The largest body of one message the client sends (its UTF-8 bytes). */
+export const IM_MAX_MESSAGE_BYTES = 32 * 1024;
+/** A received frame longer than this (in characters) is dropped unread. */
+export const IM_MAX_FRAME_CHARS = 64 * 1024;
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 /** The part of the WebSocket API the client uses (browser, React Native and the `ws` package). */
 export interface WebSocketLike {
   readonly readyState: number;
@@ -179,6 +198,8 @@ export class RelayImClient implements ImClient {
     } catch {
       return Promise.resolve(undefined);
     }
+    // One message is bounded: the relay refuses a larger one anyway.
+    if (utf8Length(body) > IM_MAX_MESSAGE_BYTES) return Promise.resolve(undefined);
     const seq = ++this.seq;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.finishSend(seq, undefined), this.sendTimeoutMs);
@@ -213,6 +234,8 @@ export class RelayImClient implements ImClient {
 
   private onFrame(socket: WebSocketLike, data: unknown): void {
     if (socket !== this.socket) return;
+    // A frame far beyond one message's bound is not read (nor stored, nor shown).
+    if (typeof data === 'string' && data.length > IM_MAX_FRAME_CHARS) return;
     let frame: Record<string, unknown>;
     try {
       frame = JSON.parse(String(data));
