@@ -65,6 +65,7 @@ test('six taps, the password, "生产环境" switches the address and the IM key
 
   // The message database.
   await page.getByTestId('dev-row-db').click();
+  await keepScreenshot(page, 'dev-db');
   await page.getByTestId('dev-db-empty').click();
   await expect(page.getByText('清空成功')).toBeVisible();
   await page.getByTestId('dev-db-recreate').click();
@@ -187,6 +188,7 @@ test('row texts are centred; the empty address is the origin; history rows keep 
   await expect(page.getByTestId('dev-im-input')).toHaveValue('q3zkw9fhx2yjd');
   const keys = await historyOf(page, 'dev-im-history-');
   await expectCentred(page.getByTestId('dev-im-history-0'));
+  await keepScreenshot(page, 'dev-im-edit');
   await page.getByTestId('dev-im-input').fill('newkey0000001');
   await page.getByTestId('dev-im-input').press('Enter');
   await expect(page.getByText('切换成功,切换融云需要重启启动App')).toBeVisible();

@@ -10,8 +10,8 @@ import React from 'react';
 import { AppDbBase } from '../../../core/dbBase';
 import * as log from '../../../core/log';
 import { nodeSqliteDriver } from '../../../platform/sqlite/node';
-import type { ImMessage } from '../../../platform/im/types';
 import { AppRongCloudMessage } from '../../../rongcloud/message';
+import { AppRongCloudTextMessage } from '../../../rongcloud/messageContent';
 import { AppRongCloudDb } from '../../../rongcloud/rongCloudDb';
 import { AppOverlay } from '../../../ui/overlay/appOverlay';
 import { AppOverlayHost } from '../../../ui/overlay/AppOverlayHost';
@@ -21,34 +21,18 @@ import { DevMessageDbPage } from './DevMessageDbPage';
 let dir: string;
 let db: AppRongCloudDb;
 let user: string;
-let nextId = 0;
 
-function sdkMessage(text: string): ImMessage {
-  nextId++;
-  return {
-    conversationType: 3,
-    targetId: 'p-1',
-    messageId: nextId,
-    messageDirection: 2,
-    senderUserId: 'u-a',
-    receivedStatus: 0,
-    sentStatus: 30,
-    sentTime: 1767225600123,
-    messageUId: `UID-${nextId}`,
-    content: {
-      objectName: 'RC:TxtMsg',
-      encode: () =>
-        JSON.stringify({
-          extra: { userName: 'A', userId: 'u-a' },
-          content: { msgType: 'dovani:projectGroup', content: { type: 'text', text } },
-        }),
-    },
-  };
+function textMessage(text: string): AppRongCloudMessage {
+  const m = new AppRongCloudMessage();
+  m.conversationType = 3;
+  m.targetId = 'p-1';
+  m.content = new AppRongCloudTextMessage(text);
+  return m;
 }
 
 const store = (owner: string, text: string) => {
   user = owner;
-  return db.insertMessage(AppRongCloudMessage.fromRcMessage(sdkMessage(text)));
+  return db.insertMessage(textMessage(text));
 };
 
 /** Every row of the message table, whoever owns it. */
