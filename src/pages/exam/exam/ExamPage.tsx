@@ -24,6 +24,7 @@ import { examPageApi } from '../examApi';
 import { AnswerCardIcon, TimerIcon } from '../examImages';
 import { examColors } from '../examTheme';
 import { ExamPendingSubmissions } from './examPendingSubmissions';
+import { ExamSittings } from './examSittings';
 import { ExamSession } from './examSession';
 import { ExamQuestionChoice } from './ExamQuestionChoice';
 import { ExamQuestionPager, type ExamQuestionPagerHandle } from './ExamQuestionPager';
@@ -84,6 +85,7 @@ export function ExamPage({ routerParams }: RoutePageProps<{ id: string }>) {
         api: examPageApi,
         clock,
         pending: ExamPendingSubmissions.shared,
+        sittings: ExamSittings.shared,
         startsInBackground: () => lifecycle.current() === 'background',
         ui: {
           showSubmitDialog: (message) => showExamSubmitDialog(message),

@@ -23,10 +23,13 @@ export class ExamElapsedClock {
     return this._away !== undefined;
   }
 
-  /** Starts measuring from now, in the foreground unless told otherwise. */
-  start(inBackground = false): void {
+  /**
+   * Starts measuring from now, in the foreground unless told otherwise, with `alreadyMs` run
+   * before (a sitting that goes on after the app was reloaded).
+   */
+  start(inBackground = false, alreadyMs = 0): void {
     this._started = true;
-    this._accumulatedMs = 0;
+    this._accumulatedMs = Math.max(0, alreadyMs);
     this._stoppedAtMs = undefined;
     if (inBackground) {
       this._foregroundFrom = undefined;

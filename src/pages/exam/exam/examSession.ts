@@ -10,8 +10,14 @@ import type { AppLifecycleState } from '../../../platform/lifecycle/types';
 import type { ExamPageApi } from '../examApi';
 import { awaySeconds, ExamElapsedClock } from './examElapsedClock';
 import { isRefusal, type ExamPendingSubmissions } from './examPendingSubmissions';
+import type { ExamSitting, ExamSittings } from './examSittings';
 import { modifyQuestionTitleDelta } from './modifyQuestionTitleDelta';
-import { emptyAnswerFor, type ExamQuestionAnswerModel } from './model/answer';
+import {
+  emptyAnswerFor,
+  ExamQuestionChoiceAnswerModel,
+  ExamQuestionTextAnswerModel,
+  type ExamQuestionAnswerModel,
+} from './model/answer';
 
 export const EXAM_TEXTS = {
   autoSubmit: '考试时间已结束，系统正在自动提交答卷，请不要关闭程序',
@@ -62,6 +68,8 @@ export interface ExamSessionDeps {
   api: ExamPageApi;
   clock: ClockFacility;
   pending: ExamPendingSubmissions;
+  /** Where the running sitting is kept, so that a reload goes on with it. */
+  sittings?: Pick<ExamSittings, 'sittingFor' | 'keep' | 'forget'>;
   ui: ExamSessionUi;
   /** Whether the app is in the background when the exam starts. */
   startsInBackground?: () => boolean;
@@ -160,11 +168,16 @@ export class ExamSession {
       await this._post(EXAM_TEXTS.resubmit);
       return;
     }
-    await this.reload();
+    const sitting = this.deps.sittings?.sittingFor(this.deps.examId);
+    await this.reload(sitting);
   }
 
-  /** Loads the materials and starts the exam; true when the materials came with "200". */
-  async reload(): Promise<boolean> {
+  /**
+   * Loads the materials and starts the exam; true when the materials came with "200". A sitting
+   * kept from before a reload goes on instead: same start (recorded then), answers, switches, and
+   * the time used, the time since it was last kept included.
+   */
+  async reload(sitting?: ExamSitting): Promise<boolean> {
     const reply = await this.deps.api.materials(this.deps.examId);
     if (this._disposed) return false;
     this.isFail = true;
@@ -172,6 +185,12 @@ export class ExamSession {
     if (ok) {
       this.materials = isJsonMap(reply.data) ? reply.data : {};
       modifyQuestionTitleDelta(this.materials);
+      if (sitting) {
+        this.isFail = false;
+        this._examStart(sitting);
+        this.deps.ui.changed();
+        return ok;
+      }
       const recorded = await this._reportStartExam();
       if (this._disposed) return ok;
       this.isFail = !recorded;
@@ -193,19 +212,44 @@ export class ExamSession {
     return reply.code === '200';
   }
 
-  private _examStart(): void {
-    this.answers = this.questions.map((q) => emptyAnswerFor(q));
-    this._elapsed.start(this.deps.startsInBackground?.() ?? false);
+  private _examStart(sitting?: ExamSitting): void {
+    this.answers = this.questions.map((q) => restoredAnswer(q, sitting));
+    const inBackground = this.deps.startsInBackground?.() ?? false;
+    if (sitting) {
+      const since = Math.max(0, this.deps.clock.wallNow() - sitting.savedAt);
+      this._elapsed.start(inBackground, sitting.elapsedMs + since);
+      this.startTime = sitting.startTime;
+      this.switchCount = sitting.switchCount;
+      this._log(`继续考试：已用${Math.floor((sitting.elapsedMs + since) / 1000)}秒`);
+    } else {
+      this._elapsed.start(inBackground);
+      this.startTime = Math.floor(this.deps.clock.wallNow() / 1000);
+    }
     this._timer = setInterval(() => this._examTimerAction(), 1000);
-    this.startTime = Math.floor(this.deps.clock.wallNow() / 1000);
     this.phase = 'running';
     this._resetUnResponseTimer();
+    this._keepSitting();
+  }
+
+  /** Keeps the running sitting as it stands now (not once its hand-in has begun). */
+  private _keepSitting(): void {
+    const sittings = this.deps.sittings;
+    if (!sittings || this.startTime === null || this.submitting || this._disposed) return;
+    void sittings.keep(this.deps.examId, {
+      startTime: this.startTime,
+      elapsedMs: this._elapsed.elapsedMs,
+      savedAt: this.deps.clock.wallNow(),
+      switchCount: this.switchCount,
+      answers: this.answers.map((a) => (a ? (a.toServerNeedData() as unknown as JsonMap) : null)),
+    });
   }
 
   // ---- the clock and the rules ---------------------------------------------------------------
 
   private _examTimerAction(): void {
     if (this.submitting || this._disposed) return;
+    // Text answers change in place as they are typed: the sitting is kept every second.
+    this._keepSitting();
     const remaining = this.remainingSeconds;
     this.deps.ui.remainingChanged(remaining);
     // Time that runs out while the app is away hands in when it comes back.
@@ -248,6 +292,7 @@ export class ExamSession {
     if (state === 'inactive') return;
     if (state === 'background') {
       this._elapsed.paused();
+      this._keepSitting();
       return;
     }
     const awayMs = this._elapsed.resumed();
@@ -260,6 +305,7 @@ export class ExamSession {
     if (this.materials?.isCutScree === true && awaySeconds(awayMs) > SWITCH_AWAY_SECONDS) {
       this.switchCount += 1;
       this._log(`切屏${this.switchCount}次`);
+      this._keepSitting();
       const limit = asNumber(this.materials.cutScreeNum);
       if (limit !== undefined && this.switchCount >= limit) void this.submitExam({ expection: 1 });
     }
@@ -318,6 +364,8 @@ export class ExamSession {
     this._elapsed.stop();
     if (!this._body) this._body = this._buildBody(token);
     await this.deps.pending.keep(this.deps.examId, this._body);
+    // The kept hand-in stands for the sitting from now on.
+    await this.deps.sittings?.forget(this.deps.examId);
     await this._post(dialogText);
   }
 
@@ -380,6 +428,7 @@ export class ExamSession {
   /** Stores an answer a question view changed. */
   setAnswer(index: number, answer: ExamQuestionAnswerModel): void {
     if (index >= 0 && index < this.answers.length) this.answers[index] = answer;
+    this._keepSitting();
   }
 
   dispose(): void {
@@ -388,6 +437,26 @@ export class ExamSession {
     this._timer = undefined;
     this._unResp?.close();
   }
+}
+
+/** A question's answer as a kept sitting holds it (matched by question id), or its empty one. */
+function restoredAnswer(
+  question: unknown,
+  sitting: ExamSitting | undefined,
+): ExamQuestionAnswerModel | null {
+  const empty = emptyAnswerFor(question);
+  if (!empty || !sitting || !isJsonMap(question)) return empty;
+  const kept = sitting.answers.find((a) => a !== null && textForm(a.id) === textForm(question.id));
+  const user = kept && isJsonMap(kept.userAnswer) ? kept.userAnswer : undefined;
+  if (!user) return empty;
+  if (empty instanceof ExamQuestionChoiceAnswerModel && Array.isArray(user.id))
+    return new ExamQuestionChoiceAnswerModel(
+      question,
+      user.id.map((id) => textForm(id)),
+    );
+  if (empty instanceof ExamQuestionTextAnswerModel && typeof user.text === 'string')
+    return new ExamQuestionTextAnswerModel(question, user.text);
+  return empty;
 }
 
 /** "提交失败", with the backend's reason on the next line when it gave one. */
