@@ -1,9 +1,18 @@
 // The app's layers and the rule against import cycles, checked by `npm test` (scripts/test.ts).
 // Type-only imports are left out of the cycle rule: they vanish from the built code.
 /** Tests may assemble any layers to test them together. */
-const notTests = '\\.test\\.tsx?$|/testing/|(^|/)fake\\.ts$';
+const notTests = '\\.test\\.tsx?$|/testing/|(^|/)fake\\.tsx?$';
 /** The top of the app: the start-up, the root frame, the route table and the test-only pages. */
 const appTop = '^src/(main\\.tsx|routes\\.ts|root/|testPages/)';
+/** Test doubles and test helpers: a facility's `fake.ts`, anything under a `testing/` folder. */
+const testDoubles = '(^|/)fake\\.tsx?$|/testing/';
+/**
+ * Modules the cruise from index.ts cannot see: the web, iOS and Android variants (Metro picks them
+ * by platform), the Node implementations (Jest and the tools install them) and what tests use.
+ */
+/** The entry, and the platform variants the cruise does not pick itself (each is an entry of its own). */
+const platformEntries = '^index\\.ts$|^src/.*\\.(web|ios|android|native)\\.tsx?$';
+const notInAppGraph = `${notTests}|\\.(web|ios|android|native)\\.tsx?$|/node\\.ts$|\\.d\\.ts$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -62,6 +71,24 @@ module.exports = {
         pathNot: '^src/pages/login/LoginPage\\.tsx$',
         dependencyTypesNot: ['dynamic-import', 'type-only'],
       },
+    },
+    {
+      name: 'no-test-doubles-in-app',
+      comment:
+        'The app reaches a facility through the platform registry; a fake and a test helper are ' +
+        'for tests (and the test-only pages of the browser build).',
+      severity: 'error',
+      from: { path: '^(src/|index\\.ts$)', pathNot: `${notTests}|^src/testPages/` },
+      to: { path: testDoubles },
+    },
+    {
+      name: 'reachable-from-entry',
+      comment:
+        'Every module of the app is reached from index.ts; one only tests reach is dead code ' +
+        '(delete it, with its test).',
+      severity: 'error',
+      from: { path: platformEntries },
+      to: { path: '^src/', pathNot: notInAppGraph, reachable: false },
     },
     {
       name: 'no-unresolvable',

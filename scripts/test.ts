@@ -47,7 +47,13 @@ if (!fs.existsSync(path.join(root, 'node_modules', 'dependency-cruiser'))) {
   console.log('[test] dependency-cruiser is missing: run `npm ci` (or `npm install`) first');
   problems.push('dependency check');
 } else if (
-  run('dependency check', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']) !== 0
+  run('dependency check', 'npx', [
+    'depcruise',
+    'index.ts',
+    'src',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]) !== 0
 ) {
   problems.push('dependency check');
 }

@@ -6,7 +6,6 @@ import React from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { ChangeNotifier } from './core/changeNotifier';
-import { AppData } from './core/data';
 import { AppSetting } from './core/setting/appSetting';
 import { initBeforeLaunch, type StartupServices } from './core/startup';
 import { FakeDevice } from './platform/device/fake';
@@ -14,6 +13,7 @@ import { FakeNetwork } from './platform/network/fake';
 import { createStartupServices, postLeftBehindOnSignIn } from './startupServices';
 import { AppOverlay } from './ui/overlay/appOverlay';
 import { AppOverlayHost } from './ui/overlay/AppOverlayHost';
+import { resetAppDataForTests } from './core/testing/appData';
 
 beforeEach(() => AppOverlay.resetForTests());
 afterEach(() => {
@@ -55,7 +55,7 @@ function androidStart(loggedSteps: string[]): StartupServices {
 }
 
 test('a refused agreement leaves the app, stops the start-up, and is asked again at the next opening', async () => {
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   newSettings();
   jest.useFakeTimers();
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 import { AppUser } from '../models/appUser';
 import { App, APP_DATA_KEY, LAUNCH_PAGE_PATH } from './app';
-import { AppData } from './data';
 import { AppLoginUser } from './loginUser';
 import { HttpResult, NWMethod } from './network/httpResult';
 import type { RequestOptions } from './network/httpUtil';
+import { resetAppDataForTests } from './testing/appData';
 
 interface Call {
   method: NWMethod;
@@ -12,7 +12,7 @@ interface Call {
 }
 
 async function setUp(stored: string | undefined, reply: HttpResult<unknown>) {
-  const data = await AppData.resetForTests();
+  const data = await resetAppDataForTests();
   if (stored !== undefined) await data.setString(APP_DATA_KEY, stored);
   AppLoginUser.resetForTests();
   const calls: Call[] = [];

@@ -1,6 +1,7 @@
 import { AppData, SECURE_DATA_KEYS, SECURE_INSTALL_MARK_KEY } from './data';
 import { createFakeKeyValueStore } from '../platform/kv/fake';
 import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { resetAppDataForTests } from './testing/appData';
 
 jest.mock('./log', () => ({ debugLog: jest.fn(), errorLog: jest.fn() }));
 const { errorLog } = jest.requireMock('./log') as { errorLog: jest.Mock };
@@ -200,7 +201,7 @@ describe('AppData credentials in the secure store', () => {
 
 describe('AppData.shared', () => {
   it('resetForTests gives a ready shared instance', async () => {
-    const data = await AppData.resetForTests();
+    const data = await resetAppDataForTests();
     expect(AppData.shared).toBe(data);
     await data.setInt('k', 1);
     expect(AppData.shared.getInt('k')).toBe(1);

@@ -7,9 +7,7 @@
 // made, and the cache follows each confirmed write. Where there is no secure store (web)
 // they stay in the plain store like every other key.
 import { errorLog } from './log';
-import { createFakeKeyValueStore } from '../platform/kv/fake';
 import { KV_STORE_NAME, type KeyValueStore, type KvValue } from '../platform/kv/types';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
 import type { SecureStore } from '../platform/secureStore/types';
 import { platform } from '../platform/registry';
 
@@ -70,14 +68,12 @@ export class AppData {
   }
 
   /**
-   * Test-only: replaces the shared instance by a new one over the given stores (fresh
-   * in-memory fakes for any left out), already initialised. Returns it.
+   * Test-only: replaces the shared instance by a new one over the given stores, already
+   * initialised. Returns it. Tests reach it through `resetAppDataForTests` (core/testing), which
+   * fills in fresh fakes for the stores left out.
    */
-  static async resetForTests(stores: Partial<AppDataStores> = {}): Promise<AppData> {
-    const data = new AppData(async () => ({
-      kv: stores.kv ?? createFakeKeyValueStore(),
-      secure: stores.secure ?? createFakeSecureStore(),
-    }));
+  static async resetForTests(stores: AppDataStores): Promise<AppData> {
+    const data = new AppData(async () => stores);
     AppData._shared = data;
     await data.init();
     return data;

@@ -133,15 +133,6 @@ export function readList(json: JsonMap, key: string): unknown[] | undefined {
 }
 
 /** A map, or undefined when the key is missing or null. */
-export function readMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) throw new JsonFieldError(key, 'map', v);
-  if (nestsDeeperThan(v, MAX_JSON_DEPTH))
-    throw new JsonFieldError(key, `不超过${MAX_JSON_DEPTH}层的map`, v);
-  return v;
-}
-
 /** Absent fields are written as null, as the stored records have them. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

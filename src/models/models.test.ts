@@ -1,8 +1,8 @@
 import { AppUser } from './appUser';
 import { Company } from './company';
 import { AppDataModel, orNull, readInt, readString, type JsonMap } from './modelBase';
-import { AppData } from '../core/data';
 import { createFakeKeyValueStore } from '../platform/kv/fake';
+import { resetAppDataForTests } from '../core/testing/appData';
 
 jest.mock('../core/log', () => ({ debugLog: jest.fn(), errorLog: jest.fn() }));
 const { errorLog } = jest.requireMock('../core/log') as { errorLog: jest.Mock };
@@ -320,7 +320,7 @@ describe('AppDataModel', () => {
   ])('made over %s', async (_name, stored, expected, logs) => {
     const backing = new Map<string, string | number>();
     if (stored !== undefined) backing.set('__AppDevSetting', stored);
-    await AppData.resetForTests({ kv: createFakeKeyValueStore(backing) });
+    await resetAppDataForTests({ kv: createFakeKeyValueStore(backing) });
     const model = new DevSetting();
     expect({ apiBaseUrl: model.apiBaseUrl, count: model.count }).toEqual(expected);
     expect(errorLog).toHaveBeenCalledTimes(logs);
@@ -328,7 +328,7 @@ describe('AppDataModel', () => {
 
   it('updateModelData stores the whole record and a new instance restores it', async () => {
     const backing = new Map<string, string | number>();
-    await AppData.resetForTests({ kv: createFakeKeyValueStore(backing) });
+    await resetAppDataForTests({ kv: createFakeKeyValueStore(backing) });
     const model = new DevSetting();
     const listener = jest.fn();
     model.addListener(listener);
@@ -340,7 +340,7 @@ describe('AppDataModel', () => {
       count: 3,
     });
 
-    await AppData.resetForTests({ kv: createFakeKeyValueStore(backing) });
+    await resetAppDataForTests({ kv: createFakeKeyValueStore(backing) });
     expect(new DevSetting().apiBaseUrl).toBe('https://changed.example');
   });
 });

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppData } from '../core/data';
 import { AppLoginUser } from '../core/loginUser';
 import { AppRouter, type RoutePageProps } from '../core/router';
 import { AppUser } from '../models/appUser';
@@ -11,6 +10,7 @@ import { LocalMethodChannel } from '../platform/nativePlugin/channel';
 import { AppNavigator } from './AppNavigator';
 import type { LoginSlotProps } from './placeholders';
 import { RootPage, type RootFramePages } from './RootPage';
+import { resetAppDataForTests } from '../core/testing/appData';
 
 const mounts: Record<string, number> = {};
 
@@ -82,7 +82,7 @@ let user: AppLoginUser;
 
 beforeEach(async () => {
   for (const k of Object.keys(mounts)) delete mounts[k];
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   user = AppLoginUser.resetForTests({
     plugin: new LocalMethodChannel('dovani_plugin', () => null),
   });

@@ -7,10 +7,10 @@ import {
   nwMethodText,
   type HttpReply,
 } from './httpResult';
-import { AppData } from '../data';
 import { AppLoginUser } from '../loginUser';
 import { AppUser } from '../../models/appUser';
 import { Company } from '../../models/company';
+import { resetAppDataForTests } from '../testing/appData';
 
 jest.mock('../log', () => ({ debugLog: jest.fn(), errorLog: jest.fn() }));
 const { errorLog } = jest.requireMock('../log') as { errorLog: jest.Mock };
@@ -138,7 +138,7 @@ describe('HttpResult.fromException', () => {
   });
 
   it('a 401 signs the signed-in user out once, however many requests fail meanwhile, without waiting', async () => {
-    await AppData.resetForTests();
+    await resetAppDataForTests();
     // The signed-in user installs the app's own handler.
     const user = AppLoginUser.resetForTests();
     user.token = 'token-1';

@@ -8,13 +8,14 @@ import { FakeDevice } from '../../platform/device/fake';
 import { FakeFiles } from '../../platform/files/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { APP_SETTING_DATA_KEY, AppSetting } from './appSetting';
+import { resetAppDataForTests } from '../testing/appData';
 
 let entries: string[];
 let device: FakeDevice;
 let network: FakeNetwork;
 
 async function fresh(stored?: string): Promise<AppSetting> {
-  const data = await AppData.resetForTests();
+  const data = await resetAppDataForTests();
   if (stored !== undefined) await data.setString(APP_SETTING_DATA_KEY, stored);
   const log = AppLog.resetForTests({ files: new FakeFiles() });
   await log.init();

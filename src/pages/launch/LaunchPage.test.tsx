@@ -4,10 +4,10 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { App, APP_DATA_KEY } from '../../core/app';
-import { AppData } from '../../core/data';
 import { LaunchOverlay, showLaunchPage } from './launchOverlay';
 import { LaunchOverlayHost } from './LaunchOverlayHost';
 import { LaunchPage } from './LaunchPage';
+import { resetAppDataForTests } from '../../core/testing/appData';
 
 beforeEach(() => {
   LaunchOverlay.resetForTests();
@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 async function startWith(stored: string | undefined) {
-  const data = await AppData.resetForTests();
+  const data = await resetAppDataForTests();
   if (stored !== undefined) await data.setString(APP_DATA_KEY, stored);
   App.resetForTests();
   jest.useFakeTimers();

@@ -21,6 +21,7 @@ import { HttpResult } from '../../core/network/httpResult';
 import { AudioLesson } from './audio/audioLesson';
 import { LessonRecorder } from './lessonRecorder';
 import type { StudyApi } from './studyApi';
+import { resetAppDataForTests } from '../../core/testing/appData';
 
 type Backend = 'ok' | 'failing' | 'lostReply' | 'slow';
 
@@ -331,7 +332,7 @@ describe('kills, backgrounds and a faulty backend', () => {
 
 describe('the kept copy of a record', () => {
   it('a kill right after a background loses nothing even when the row write never ended', async () => {
-    await AppData.resetForTests();
+    await resetAppDataForTests();
     const lifecycle = createFakeLifecycle();
     const { db, up } = await openStore();
     let writes = true;

@@ -5,7 +5,6 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { AppData } from '../../core/data';
 import { AppDbBase, AppDbTableModelBase } from '../../core/dbBase';
 import * as log from '../../core/log';
 import { AppLearningProjectDb } from '../../learning_project/appLearningProjectDb';
@@ -19,6 +18,7 @@ import { FakeVodPlayer } from '../../platform/vodPlayer/fake';
 import { VodEvent } from '../../platform/vodPlayer/types';
 import { AppAliPlayerViewController } from '../../ui/player/appAliPlayerViewController';
 import { LiveReplay, locateOnTimeline, replaySegments, segmentSeconds } from './liveReplay';
+import { resetAppDataForTests } from '../../core/testing/appData';
 
 const URLS = [
   { videoUrl: 'https://m.test/1.mp4', duration: 600 },
@@ -38,7 +38,7 @@ beforeEach(async () => {
   errors = [];
   jest.spyOn(log, 'errorLog').mockImplementation((v) => void errors.push(String(v)));
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'live-replay-'));
   AppDbBase.configure({ driver: nodeSqliteDriver, documentsDirectory: async () => dir });
   AppDbTableModelBase.setOwnerUserIdProvider(() => 'u1');

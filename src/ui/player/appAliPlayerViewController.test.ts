@@ -6,11 +6,12 @@ import { FakeVodPlayer } from '../../platform/vodPlayer/fake';
 import { AppAliPlayerEvent, AppAliPlayerInfo } from './appAliPlayerModels';
 import { AppAliPlayerRecorder } from './appAliPlayerRecorder';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { resetAppDataForTests } from '../../core/testing/appData';
 
 let logs: string[];
 
 beforeEach(async () => {
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   jest.useFakeTimers();
   AppLoginUser.resetForTests();
   logs = [];

@@ -1,11 +1,11 @@
 // An hour of playback on fake timers, with pauses, seeks, stalls, gaps in the position updates,
 // a background, source changes and every speed: the counted study seconds must equal the
 // wall-clock seconds in which the player reported a moved position (±1), and never exceed them.
-import { AppData } from '../../core/data';
 import { AppLog } from '../../core/log';
 import { AppLoginUser } from '../../core/loginUser';
 import { FakeVodPlayer } from '../../platform/vodPlayer/fake';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
+import { resetAppDataForTests } from '../../core/testing/appData';
 
 type Phase = 'play' | 'pause' | 'stall' | 'gap' | 'background' | 'seekPaused' | 'newSource';
 
@@ -85,7 +85,7 @@ async function simulateHour(seed: number, rates: number[]) {
 }
 
 beforeEach(async () => {
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   AppLoginUser.resetForTests();
   jest.spyOn(AppLog.shared, 'debugLog').mockImplementation(() => undefined);
   jest.useFakeTimers();

@@ -2,15 +2,7 @@
 // (or, on a presented page, close) button and trailing actions.
 import { StatusBar } from 'expo-status-bar';
 import React, { useContext, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackIcon, CloseIcon } from '../images/AppImages';
@@ -164,25 +156,6 @@ export function AppNavigationBar({
 AppNavigationBar.navigationBarTitle = function navigationBarTitle(text: string) {
   return <Text style={styles.boldTitle}>{text}</Text>;
 };
-
-/** A bar that slides by the given offset (a fraction of its own height) while keeping its height. */
-export function AppSlideTransitionNavigationBar({
-  bar,
-  position,
-  height,
-}: {
-  bar: ReactNode;
-  /** Vertical offset as a fraction of the bar's height (0 in place, -1 slid away upwards). */
-  position: Animated.Value | Animated.AnimatedInterpolation<number>;
-  height: number;
-}) {
-  const translateY = Animated.multiply(position, height);
-  return (
-    <View style={{ height }} pointerEvents="box-none">
-      <Animated.View style={{ transform: [{ translateY }] }}>{bar}</Animated.View>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   bar: { width: '100%', overflow: 'hidden' },

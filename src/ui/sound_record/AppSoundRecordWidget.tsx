@@ -19,14 +19,9 @@ import { AppOverlay } from '../overlay/appOverlay';
 import { AppSoundRecordOverlayEntryWidget } from './appSoundRecordOverlay';
 import { SoundRecordSession } from './soundRecordSession';
 
-let factory: RecorderFactory = platformRecorders;
+const factory: RecorderFactory = platformRecorders;
 /** The recorder of the last widget made (the name to upload a note under comes from it). */
 let lastRecorder: { uploadNameOf(location: string): string } | null = null;
-
-/** Tests: the recorders the widgets make (null: the platform's). */
-export function setRecorderFactoryForTests(f: RecorderFactory | null): void {
-  factory = f ?? platformRecorders;
-}
 
 /** The file name to upload a finished note under ("…-voicenote.aac"; ".webm" on the web build). */
 export function voiceNoteUploadName(path: string): string {

@@ -126,8 +126,3 @@ export class AppThemeData {
 }
 
 export const appLightTheme = AppThemeData.appLightTheme;
-
-/** Hook form for views: the theme data in use. */
-export function useAppTheme(): AppThemeData {
-  return AppThemeData.appLightTheme;
-}

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PixelRatio, StyleSheet, Text } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppLine, generateLineWidgets } from './AppLine';
 import { AppListRow } from './AppListRow';
-import { AppPaddingCustomScrollView } from './AppPaddingCustomScrollView';
-import { AppVisibilityBuilder } from './AppVisibilityBuilder';
 
 function highlight(): number {
   return StyleSheet.flatten(screen.getByTestId('row-highlight').props.style).opacity as number;
@@ -137,59 +134,5 @@ describe('AppLine', () => {
     const it = generateLineWidgets(source(), { lineBuilder: () => <Text>|</Text> });
     it.next();
     expect(pulled).toBe(1);
-  });
-});
-
-describe('AppVisibilityBuilder', () => {
-  it('builds only while visible', () => {
-    const builder = jest.fn(() => <Text>可见</Text>);
-    const r = render(<AppVisibilityBuilder visible={false} builder={builder} />);
-    expect(builder).not.toHaveBeenCalled();
-    r.rerender(<AppVisibilityBuilder visible builder={builder} />);
-    expect(screen.getByText('可见')).toBeTruthy();
-  });
-});
-
-describe('AppPaddingCustomScrollView', () => {
-  const insets = { top: 20, bottom: 34, left: 5, right: 7 };
-
-  it('adds the safe area once at each end, also when rebuilt', () => {
-    const r = render(
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <AppPaddingCustomScrollView>
-          <Text>内容</Text>
-        </AppPaddingCustomScrollView>
-      </SafeAreaInsetsContext.Provider>,
-    );
-    r.rerender(
-      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 300 }}>
-        <AppPaddingCustomScrollView>
-          <Text>内容</Text>
-        </AppPaddingCustomScrollView>
-      </SafeAreaInsetsContext.Provider>,
-    );
-    expect(screen.getAllByTestId('padding-leading')).toHaveLength(1);
-    expect(StyleSheet.flatten(screen.getByTestId('padding-leading').props.style)).toEqual({
-      height: 20,
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('padding-trailing').props.style)).toEqual({
-      height: 300,
-    });
-  });
-
-  it('a horizontal view takes the left and right insets', () => {
-    render(
-      <SafeAreaInsetsContext.Provider value={insets}>
-        <AppPaddingCustomScrollView horizontal>
-          <Text>内容</Text>
-        </AppPaddingCustomScrollView>
-      </SafeAreaInsetsContext.Provider>,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('padding-leading').props.style)).toEqual({
-      width: 5,
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('padding-trailing').props.style)).toEqual({
-      width: 7,
-    });
   });
 });

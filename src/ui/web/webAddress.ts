@@ -28,5 +28,4 @@ export function hostOf(url: string): string {
 }
 
 export const INVALID_ADDRESS_TEXT = '无法打开此地址';
-export const WEB_ROUTE_NAME = 'web';
 export const WEB_VIEW_DELAY_MS = 500;

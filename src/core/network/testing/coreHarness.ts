@@ -10,6 +10,7 @@ import { FakeFiles } from '../../../platform/files/fake';
 import { FakeNativePlugin } from '../../../platform/nativePlugin/fake';
 import { FakeNetwork } from '../../../platform/network/fake';
 import { HttpUtil, type HttpUtilOptions, type Transport } from '../httpUtil';
+import { resetAppDataForTests } from '../../testing/appData';
 
 export const TEST_CREDENTIAL = 'ZGV2Y2xpZW50OjAxMjM0NTY3ODlhYmNkZWYwMTIzNDU2Nzg5YWJjZGVm';
 
@@ -32,7 +33,7 @@ export async function setupCore(
   transport: Transport,
   options: { apiBaseUrl?: string; http?: Omit<HttpUtilOptions, 'transport'> } = {},
 ): Promise<CoreHarness> {
-  const data = await AppData.resetForTests();
+  const data = await resetAppDataForTests();
   const log = AppLog.resetForTests({ files: new FakeFiles() });
   await log.init();
   const entries: string[] = [];

@@ -7,7 +7,6 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import React from 'react';
 
-import { AppData } from '../../../core/data';
 import { AppDbBase, AppDbTableModelBase } from '../../../core/dbBase';
 import * as log from '../../../core/log';
 import { HttpResult } from '../../../core/network/httpResult';
@@ -26,6 +25,7 @@ import type { StudyApi } from '../studyApi';
 import { setStudyFacilitiesForTests } from '../studyFacilities';
 import { RECORD_FAIL_TEXT } from '../LessonRecordFailView';
 import { LearningProjectAudioPage } from './LearningProjectAudioPage';
+import { resetAppDataForTests } from '../../../core/testing/appData';
 
 const PROJECT = {
   id: 401,
@@ -84,7 +84,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(log, 'debugLog').mockImplementation(() => {});
   jest.spyOn(log, 'errorLog').mockImplementation(() => {});
-  await AppData.resetForTests();
+  await resetAppDataForTests();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'audio-page-'));
   AppDbBase.configure({ driver: nodeSqliteDriver, documentsDirectory: async () => dir });
   AppDbTableModelBase.setOwnerUserIdProvider(() => 'u1');

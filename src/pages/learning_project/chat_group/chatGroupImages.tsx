@@ -9,7 +9,6 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { appLightTheme } from '../../../ui/theme/theme';
 
 const INK = appLightTheme.custom.secondaryTextColor;
-const PRIMARY = appLightTheme.primaryColor;
 
 interface IconProps {
   size?: number;
@@ -158,5 +157,3 @@ export function LoadingPlaceholder({
     </Svg>
   );
 }
-
-export const CHAT_PRIMARY = PRIMARY;

@@ -1,7 +1,7 @@
-import { AppData } from '../../../core/data';
 import { createFakeKeyValueStore } from '../../../platform/kv/fake';
 import { AppDev } from './appDev';
 import { APP_DEV_SETTING_DATA_KEY, AppDevSetting, isApiBaseAddress } from './appDevSetting';
+import { resetAppDataForTests } from '../../../core/testing/appData';
 
 describe('AppDev.devTap', () => {
   /** Taps at the given gaps (the first at `start`), then what the dialog and the menu saw. */
@@ -62,7 +62,7 @@ describe('AppDevSetting', () => {
   async function madeOver(stored: string | undefined) {
     const backing = new Map<string, string | number>();
     if (stored !== undefined) backing.set(APP_DEV_SETTING_DATA_KEY, stored);
-    await AppData.resetForTests({ kv: createFakeKeyValueStore(backing) });
+    await resetAppDataForTests({ kv: createFakeKeyValueStore(backing) });
     return { setting: new AppDevSetting(defaults), backing };
   }
 
@@ -135,7 +135,7 @@ describe('AppDevSetting', () => {
       devPwd: 'pw1',
       devRongCloudAppKeyList: '["kprod","ktest"]',
     });
-    await AppData.resetForTests({ kv: createFakeKeyValueStore(backing) });
+    await resetAppDataForTests({ kv: createFakeKeyValueStore(backing) });
     expect(new AppDevSetting(defaults).devApiBaseList).toEqual([
       'http://new',
       'https://p/',
