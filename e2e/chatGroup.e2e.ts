@@ -114,8 +114,6 @@ test('two members: a text shows once on the other side, a picture and a voice no
   await expect(a.getByText('大家好，我是张三')).toHaveCount(1);
   await expect(input).toHaveValue('');
   await expect(b.getByText('大家好，我是张三')).toHaveCount(1);
-  await b.waitForTimeout(500);
-  await expect(b.getByText('大家好，我是张三')).toHaveCount(1);
 
   // An empty text is refused.
   await input.press('Enter');
@@ -159,7 +157,8 @@ test('two members: a text shows once on the other side, a picture and a voice no
   await a.mouse.move(talk.x + talk.width / 2, talk.y + talk.height / 2);
   await a.mouse.down();
   await expect(a.getByTestId('sound-record-overlay')).toBeVisible();
-  // Well over the one-second minimum, also when the recorder is slow to start on a busy machine.
+  // Real time: the microphone records real seconds; well over the one-second minimum, also when
+  // the recorder is slow to start on a busy machine.
   await a.waitForTimeout(2_500);
   await a.mouse.up();
   await expect(a.getByTestId('chat-voice')).toHaveCount(1);
@@ -171,6 +170,8 @@ test('two members: a text shows once on the other side, a picture and a voice no
 
   const voice = b.getByTestId('chat-voice');
   await expect(voice).toHaveCount(1);
+  // Messages arrive in order: the text came once and has not come again before the note.
+  await expect(b.getByText('大家好，我是张三')).toHaveCount(1);
   await expect(voice).toContainText(/^[12]"/);
   // At rest, frame 3; a received note's icon is turned round and tinted in the primary colour,
   // the sender's own stays white and upright.
@@ -248,19 +249,21 @@ test('cards open their route through the link rules; scrolling back pages throug
     groupId: GROUP,
   });
   await expect(a.getByTestId('chat-row')).toHaveCount(27);
-  // The store writes each received message in the background; give it a moment to settle.
-  await a.waitForTimeout(2_000);
-  await a.goto(backend.url + LINK);
-  await expect(a.getByTestId('chat-group-page')).toBeVisible();
-  await expect(a.getByTestId('chat-row')).toHaveCount(10);
-  await expect(a.getByTestId('chat-history-loading')).toBeVisible();
+  // The store writes each received message in the background: a new start shows all 27 once
+  // they are written (started again until then).
   const list = a.getByTestId('chat-list');
-  await list.hover();
-  for (let round = 0; round < 6; round++) {
-    await a.mouse.wheel(0, -3000);
-    await a.waitForTimeout(400);
-  }
-  await expect(a.getByTestId('chat-row')).toHaveCount(27);
+  await expect(async () => {
+    await a.goto(backend.url + LINK);
+    await expect(a.getByTestId('chat-group-page')).toBeVisible();
+    await expect(a.getByTestId('chat-row')).toHaveCount(10);
+    await expect(a.getByTestId('chat-history-loading')).toBeVisible();
+    await list.hover();
+    // Each wheel up pages back once the page before has come.
+    await expect(async () => {
+      await a.mouse.wheel(0, -3000);
+      await expect(a.getByTestId('chat-row')).toHaveCount(27, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 40_000 });
   await expect(a.getByTestId('chat-history-loading')).toHaveCount(0);
   const texts = await a.getByTestId('chat-text').allTextContents();
   expect(new Set(texts).size).toBe(texts.length);

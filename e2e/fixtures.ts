@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
 
 import { createDevServer } from '../devserver/server';
 
@@ -102,6 +102,24 @@ export async function settled(page: Page, timeoutMs = 3000): Promise<boolean> {
     last = next;
   }
   return false;
+}
+
+/** The page's service requests as it sees them: how many it sent, and how many have ended. */
+export function trackRequests(page: Page, path?: string) {
+  const counts = { sent: 0, ended: 0 };
+  const ours = (url: string) => {
+    const p = new URL(url).pathname;
+    return p.startsWith('/dovani-') && (path === undefined || p === path);
+  };
+  const ended = (r: Request) => void (ours(r.url()) && counts.ended++);
+  page.on('request', (r) => void (ours(r.url()) && counts.sent++));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    sent: () => counts.sent,
+    /** Every request sent has been answered (or has failed), and there was one. */
+    allAnswered: () => counts.sent > 0 && counts.ended === counts.sent,
+  };
 }
 
 /** Saves a screenshot under e2e/artifacts/screens/<name>.png (kept as a test artifact). */

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   expect,
@@ -8,6 +8,7 @@ import {
   test,
   type Backend,
   settled,
+  trackRequests,
 } from './fixtures';
 
 const HOME_PATH = '/dovani-operate/module/app-home-page';
@@ -38,24 +39,6 @@ async function signedInOnceAs(page: Page, backend: Backend, userId: string) {
 
 const homeRequests = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === HOME_PATH);
-
-/** The page's service requests as it sees them: how many it sent, and how many have ended. */
-function trackRequests(page: Page, path?: string) {
-  const counts = { sent: 0, ended: 0 };
-  const ours = (url: string) => {
-    const p = new URL(url).pathname;
-    return p.startsWith('/dovani-') && (path === undefined || p === path);
-  };
-  const ended = (r: Request) => void (ours(r.url()) && counts.ended++);
-  page.on('request', (r) => void (ours(r.url()) && counts.sent++));
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  return {
-    sent: () => counts.sent,
-    /** Every request sent has been answered (or has failed), and there was one. */
-    allAnswered: () => counts.sent > 0 && counts.ended === counts.sent,
-  };
-}
 
 /** Starts the app and waits for the launch image to go. */
 async function openHome(page: Page) {

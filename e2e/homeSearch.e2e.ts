@@ -7,7 +7,10 @@ import {
   seedStorage,
   test,
   type Backend,
+  settled,
+  trackRequests,
 } from './fixtures';
+import { scrollRest } from './listGestures';
 
 const SEARCH_PATH = '/dovani-operate/without/home-page-search';
 const SETTING_KEY = 'app_data\\__AppSettingDataKey';
@@ -127,7 +130,7 @@ async function pullUp(page: Page) {
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 800);
-  await page.waitForTimeout(300);
+  await scrollRest(list);
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 60;
   await page.mouse.move(x, y);
@@ -158,8 +161,12 @@ test('results come ten at a time: pages 10, 10, 3 and then no more; a row opens 
   await expect.poll(pagesAsked).toEqual([1, 2, 3]);
   await expect(page.getByText('安全生产专题第23期')).toBeAttached();
   // After a page of fewer than ten nothing more is asked for.
+  const more = trackRequests(page, SEARCH_PATH);
   await pullUp(page);
-  await page.waitForTimeout(800);
+  // The list has sprung back and rests: no page 4 has gone out.
+  await scrollRest(page.getByTestId('search-results'));
+  expect(await settled(page)).toBe(true);
+  expect(more.sent()).toBe(0);
   expect(await pagesAsked()).toEqual([1, 2, 3]);
 
   // Nothing found: the empty view, not the history.

@@ -1,7 +1,7 @@
 // Hostile input and races, as an outsider, a group member or a broken backend would try them.
 import type { Page } from '@playwright/test';
 
-import { expect, seedStorage, test, type Backend } from './fixtures';
+import { expect, seedStorage, settled, test, trackRequests, type Backend } from './fixtures';
 
 /** Credentials of a seeded user in the web build's store, as an earlier run left them. */
 async function startSignedIn(page: Page, backend: Backend, userId = '1001') {
@@ -68,7 +68,7 @@ test('a look-alike address of the makers’ host never loads in the app’s web 
     appLink(`dv://web?url=${encodeURIComponent('https://www.dovani.test@evil.test/')}`),
   );
   await expectTabs(page);
-  await page.waitForTimeout(500);
+  expect(await settled(page)).toBe(true);
   expect(opened).toEqual([]);
   await expect(page.getByTestId('web-page-view')).toHaveCount(0);
 
@@ -111,10 +111,14 @@ for (const [name, path, delayMs] of [
     if (delayMs) await backend.fault({ path, kind: 'delay', delayMs, times: 1 });
     await backend.fault({ path, kind: 'status', status: 401, phase: 'after', times: 1 });
     await startSignedIn(page, backend, '1001');
+    const imToken = trackRequests(page, IM_TOKEN_PATH);
     await page.goto('/');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
     // Past the late IM-token reply (when it was asked for at all) and what it would set off.
-    await page.waitForTimeout(3_500);
+    await expect
+      .poll(() => imToken.sent() === 0 || imToken.allAnswered(), { timeout: 10_000 })
+      .toBe(true);
+    await settled(page);
 
     const im = await backend.get<ImState>('/__test/im/state');
     expect(im.connections.filter((c) => c.userId === '1001')).toEqual([]);
@@ -255,6 +259,7 @@ test('5,000 messages within a second: all stored; the page closed 15 s later, re
     targetId: '1001',
   });
   expect(flood.delivered).toBe(5000);
+  // Real time: the page stays open 15 s while the store takes the flood in, then goes.
   await page.waitForTimeout(15_000);
   await page.close();
 

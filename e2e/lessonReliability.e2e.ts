@@ -3,7 +3,15 @@
 // backend once, after the next start of the app at the latest.
 import type { Page } from '@playwright/test';
 
-import { expect, keepScreenshot, seedStorage, test, type Backend, skipLaunch } from './fixtures';
+import {
+  expect,
+  keepScreenshot,
+  seedStorage,
+  test,
+  trackRequests,
+  type Backend,
+  skipLaunch,
+} from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 const SUBMIT = '/dovani-material/app/material/submit';
@@ -37,6 +45,10 @@ async function playedSeconds(page: Page): Promise<number> {
     .reduce((a, n) => a * 60 + n, 0);
 }
 
+/** The video element's own position, in seconds. */
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
 const accepted = async (backend: Backend) =>
   (await backend.get<{ body: string }[]>('/__test/material/accepted')).map(
     (a) => JSON.parse(a.body) as Record<string, unknown>,
@@ -53,7 +65,8 @@ test('65 s of the 90 s video: two records, the first marked, summing to the seco
   const details = async () => (await backend.requests()).filter((r) => r.path === DETAIL).length;
   const before = await details();
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(64_000);
+  // Played seconds, not the wall clock: 65 s of the video.
+  await expect.poll(() => videoTime(page), { timeout: 100_000 }).toBeGreaterThanOrEqual(65);
   const played = await playedSeconds(page);
   await keepScreenshot(page, 'video-lesson-65s');
   await page.getByTestId('player-close').click();
@@ -73,7 +86,7 @@ test('the tab closed while a video plays: the next start posts the seconds playe
   await signIn(page, backend);
   await openVideo(page);
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(24_000);
+  await expect.poll(() => videoTime(page), { timeout: 50_000 }).toBeGreaterThanOrEqual(25);
   const played = await playedSeconds(page);
   await page.close({ runBeforeUnload: true });
   expect(await accepted(backend)).toEqual([]);
@@ -81,6 +94,7 @@ test('the tab closed while a video plays: the next start posts the seconds playe
   const again = await context.newPage();
   await again.goto('/');
   await expect.poll(async () => (await accepted(backend)).length, { timeout: 30000 }).toBe(1);
+  // Real time: one retry spacing of the uploader (3 s) passes without a second post.
   await again.waitForTimeout(3000);
   const rs = await accepted(backend);
   expect(rs).toHaveLength(1);
@@ -98,13 +112,16 @@ test('a backend resetting every post during the lesson: the next start posts eac
   await openVideo(page);
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(3);
   const played = await playedSeconds(page);
+  const posts = trackRequests(page, SUBMIT);
   await page.getByTestId('player-close').click();
   // Four attempts 3 s apart, all cut off.
-  await page.waitForTimeout(12_000);
+  await expect.poll(posts.sent, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+  await expect.poll(posts.allAnswered).toBe(true);
   expect(await accepted(backend)).toEqual([]);
   await backend.post('/__test/fault/clear');
   await page.reload();
   await expect.poll(async () => (await accepted(backend)).length, { timeout: 30000 }).toBe(1);
+  // Real time: one retry spacing of the uploader (3 s) passes without a second post.
   await page.waitForTimeout(3000);
   const rs = await accepted(backend);
   expect(rs).toHaveLength(1);

@@ -1,27 +1,53 @@
 // Mouse gestures on the app's lists: a drag in small steps, a scroll to the end, and the
 // load-more pull past the end.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+
+/** Until the page has drawn its next frame (the page's clock must be running). */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+}
 
 /**
  * A mouse drag of `dy` pixels (down positive) from (x, y) in 30 steps, let go unless `release`
- * is false. `frameMs` waits between steps, so that the drag takes the gesture before the row
- * under it counts a press.
+ * is false. With `eachFrame` every step waits for the page's next frame, so that the drag takes
+ * the gesture before the row under it counts a press.
  */
 export async function drag(
   page: Page,
   x: number,
   y: number,
   dy: number,
-  { release = true, frameMs = 0 }: { release?: boolean; frameMs?: number } = {},
+  { release = true, eachFrame = false }: { release?: boolean; eachFrame?: boolean } = {},
 ) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 30;
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(x, y + (dy * i) / steps);
-    if (frameMs > 0) await page.waitForTimeout(frameMs);
+    if (eachFrame) await nextFrame(page);
   }
   if (release) await page.mouse.up();
+}
+
+/**
+ * Until the list's scroll position has held for five frames in a row (wheel scrolling and the
+ * rows it brings in have settled).
+ */
+export async function scrollRest(list: Locator) {
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        let last = -1;
+        let same = 0;
+        const tick = () => {
+          same = el.scrollTop === last ? same + 1 : 0;
+          last = el.scrollTop;
+          if (same >= 5) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /** Wheels the list with this test id to its end and lets the scrolling come to rest. */
@@ -35,9 +61,9 @@ export async function scrollToEnd(page: Page, testId: string) {
     );
     if (atEnd) break;
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
+    await scrollRest(list);
   }
-  await page.waitForTimeout(300);
+  await scrollRest(list);
   return box;
 }
 
@@ -48,8 +74,8 @@ export async function scrollToEnd(page: Page, testId: string) {
 export async function pullUpAtEnd(
   page: Page,
   testId: string,
-  { frameMs = 0, release = true } = {},
+  { eachFrame = false, release = true } = {},
 ) {
   const box = await scrollToEnd(page, testId);
-  await drag(page, box.x + box.width / 2, box.y + box.height - 80, -360, { frameMs, release });
+  await drag(page, box.x + box.width / 2, box.y + box.height - 80, -360, { eachFrame, release });
 }

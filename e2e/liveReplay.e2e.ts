@@ -11,6 +11,7 @@ import {
   seedSignedIn,
   test,
   type Backend,
+  settled,
 } from './fixtures';
 
 const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
@@ -104,7 +105,7 @@ test('the replay plays its parts on one timeline, seeks into the second, and sto
   // The last part plays out and nothing starts over.
   await expect.poll(() => shownSeconds(page), { timeout: 12_000 }).toBeGreaterThanOrEqual(23);
   await expect.poll(async () => (await media(page)).paused, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(1500);
+  expect(await settled(page)).toBe(true);
   const end = await media(page);
   expect(end.src).toContain('/__media/replay_part3.mp4');
   expect(end.t).toBeGreaterThan(5);

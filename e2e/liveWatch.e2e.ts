@@ -2,7 +2,7 @@
 // learners chat by name, a lost stream is played again by one new player, and the seconds
 // watched reach the backend as one record each time, also when the data report fails at first
 // or the page is closed mid-watch.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import {
   expect,
@@ -11,7 +11,10 @@ import {
   seedSignedIn,
   test,
   type Backend,
+  settled,
+  trackRequests,
 } from './fixtures';
+import { nextFrame } from './listGestures';
 
 const REPORT_PATH = '/dovani-live/live/data-report';
 const link = (l: string) => `/?link=${encodeURIComponent(l)}`;
@@ -70,8 +73,9 @@ async function watch(page: Page, backend: Backend, userId: string, id = 'l-1') {
 
 /** Waits until the stream plays: time goes on and the picture has a size. */
 async function expectPlaying(page: Page, past = 1) {
+  // Twenty seconds, and as long again as the seconds asked to have played.
   await expect
-    .poll(async () => (await video(page)).time, { timeout: 20_000 })
+    .poll(async () => (await video(page)).time, { timeout: 20_000 + past * 1000 })
     .toBeGreaterThan(past);
   const v = await video(page);
   expect(v.width).toBeGreaterThan(0);
@@ -109,8 +113,7 @@ test('a learner watches the house stream and two learners chat by name', async (
   await expect(page.getByTestId('live-chat-notice')).toContainText('温馨提示');
   await expect(page.getByTestId('live-page-message')).toHaveCount(0);
   const t1 = (await video(page)).time;
-  await page.waitForTimeout(1500);
-  expect((await video(page)).time).toBeGreaterThan(t1 + 0.5);
+  await expect.poll(async () => (await video(page)).time).toBeGreaterThan(t1 + 0.5);
 
   const other = await newLearner(browser, backend, '1004');
   await expectPlaying(other.page);
@@ -139,6 +142,18 @@ test('a learner watches the house stream and two learners chat by name', async (
 });
 
 /** Chat-room texts from another member, through the IM relay. */
+/** Scrolls the list to its top or end and waits until the page has had the scroll event. */
+async function scrollTo(list: Locator, to: 'top' | 'end') {
+  await list.evaluate(
+    (el, where) =>
+      new Promise<void>((done) => {
+        el.addEventListener('scroll', () => done(), { once: true });
+        el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
+      }),
+    to,
+  );
+}
+
 async function roomLines(backend: Backend, from: number, count: number) {
   for (let i = from; i < from + count; i++) {
     await backend.post('/__test/im/send', {
@@ -181,16 +196,15 @@ test('the chat follows new lines at the newest one and stays where a reader scro
   await expect.poll(async () => (await scroll()).atEnd).toBe(true);
   expect((await scroll()).scrollable).toBe(true);
 
-  // The page learns of the reader's scroll from its scroll events, which a busy machine delivers
-  // late: the lines come once the list has stayed at the top for a second.
-  await list.evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(1000);
+  // The page learns of the reader's scroll from its scroll events: the lines come once the list's
+  // scroll event has been handled.
+  await scrollTo(list, 'top');
   await roomLines(backend, 13, 3);
-  await page.waitForTimeout(1000);
+  await expect(page.getByText('张伟:第15条')).toBeAttached();
+  await nextFrame(page);
   expect((await scroll()).top).toBe(0);
 
-  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(300);
+  await scrollTo(list, 'end');
   await roomLines(backend, 16, 1);
   await expect(page.getByText('张伟:第16条')).toBeVisible();
   await expect.poll(async () => (await scroll()).atEnd).toBe(true);
@@ -203,8 +217,10 @@ test('leaving after about 20 s posts one record of the seconds played, isQuitLiv
   test.setTimeout(90_000);
   await watch(page, backend, '1001');
   await expectPlaying(page, 0);
-  await page.waitForTimeout(19_000);
+  // Played seconds, not the wall clock: about 20 s of the stream.
+  await expectPlaying(page, 19);
   const shown = (await video(page)).time;
+  const reports = trackRequests(page, REPORT_PATH);
   await page.getByTestId('live-close').click();
   await expect(page.getByTestId('live-detail-page')).toBeVisible();
   await expect.poll(async () => (await accepted(backend)).length).toBe(1);
@@ -220,8 +236,10 @@ test('leaving after about 20 s posts one record of the seconds played, isQuitLiv
   expect(Number(r.endTime) - Number(r.startTime)).toBeGreaterThanOrEqual(
     Number(r.duration) * 1000 - 1500,
   );
-  // Nothing more goes out later, nor twice.
-  await page.waitForTimeout(2000);
+  // Nothing more goes out, nor twice: every report the page sent has ended and the page rests.
+  await expect.poll(reports.allAnswered).toBe(true);
+  expect(await settled(page)).toBe(true);
+  expect(reports.sent()).toBe(1);
   expect(await reportRequests(backend)).toHaveLength(1);
 });
 
@@ -233,10 +251,13 @@ test('before the first picture nothing is counted: a live whose teacher is away 
   await expect(page.getByTestId('live-page-message')).toContainText('讲师未推流');
   await expect(page.getByTestId('app-loading-overlay')).toHaveCount(0);
   await keepScreenshot(page, 'live-watch-waiting');
+  // Real time: four seconds on the page without a picture.
   await page.waitForTimeout(4000);
+  const reports = trackRequests(page, REPORT_PATH);
   await page.getByTestId('live-close').click();
   await expect(page.getByTestId('live-detail-page')).toBeVisible();
-  await page.waitForTimeout(1500);
+  expect(await settled(page)).toBe(true);
+  expect(reports.sent()).toBe(0);
   expect(await reportRequests(backend)).toEqual([]);
 });
 
@@ -254,7 +275,9 @@ test('a lost stream is played again by one new player while the teacher goes on 
   await expect.poll(async () => (await video(page)).time, { timeout: 15_000 }).toBeLessThan(2);
   await expectPlaying(page);
   expect((await video(page)).count).toBe(1);
-  await page.waitForTimeout(2000);
+  // Two more seconds played by that player, and no other pull.
+  const replayed = (await video(page)).time;
+  await expectPlaying(page, replayed + 2);
   expect(await relay(backend, 'l-1')).toMatchObject({ pulls: 2, watchers: 1 });
 
   // The publisher goes away: the page shows the server's text and waits; back on air, it plays.
@@ -277,20 +300,22 @@ test('a failing data report keeps the closed record, which the next start posts 
   const posts = countReportPosts(page);
   await watch(page, backend, '1001');
   await expectPlaying(page, 0);
-  await page.waitForTimeout(12_000);
+  await expectPlaying(page, 12);
   const shown = (await video(page)).time;
   await page.getByTestId('live-close').click();
   // The uploader tries four times, 3 s apart, and keeps the row.
   await expect.poll(() => posts.length, { timeout: 20_000 }).toBe(4);
   expect(await accepted(backend)).toEqual([]);
   await backend.post('/__test/fault/clear');
+  const reports = trackRequests(page, REPORT_PATH);
   // The next start's pass posts the row as the page closed it.
   await page.reload();
   await expect.poll(async () => (await accepted(backend)).length, { timeout: 30_000 }).toBe(1);
   const [r] = await accepted(backend);
   expect(r.isQuitLive).toBe(true);
   expect(Math.abs(Number(r.duration) - shown)).toBeLessThanOrEqual(2);
-  await page.waitForTimeout(2000);
+  await expect.poll(reports.allAnswered).toBe(true);
+  expect(reports.sent()).toBe(1);
   expect(await accepted(backend)).toHaveLength(1);
 });
 
@@ -301,12 +326,13 @@ test('a page closed mid-watch leaves its record, which the next start posts once
   test.setTimeout(120_000);
   await watch(page, backend, '1001');
   await expectPlaying(page, 0);
-  await page.waitForTimeout(14_000);
+  await expectPlaying(page, 14);
   // The tab goes away without leaving the page; the app starts again in a new one.
   const context = page.context();
   await page.close();
   expect(await reportRequests(backend)).toEqual([]);
   const again = await context.newPage();
+  const reports = trackRequests(again, REPORT_PATH);
   await again.goto('/');
   await expect.poll(async () => (await accepted(backend)).length, { timeout: 30_000 }).toBe(1);
   const [r] = await accepted(backend);
@@ -314,6 +340,7 @@ test('a page closed mid-watch leaves its record, which the next start posts once
   // The row holds the seconds of its last write, at the 10th tick after the page opened.
   expect(Number(r.duration)).toBeGreaterThanOrEqual(6);
   expect(Number(r.duration)).toBeLessThanOrEqual(10);
-  await again.waitForTimeout(2000);
+  await expect.poll(reports.allAnswered).toBe(true);
+  expect(reports.sent()).toBe(1);
   expect(await accepted(backend)).toHaveLength(1);
 });

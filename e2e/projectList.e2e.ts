@@ -197,9 +197,9 @@ test('search: the text as typed, no result, a failure, and back from a result', 
   const count = await search.getByTestId('project-table-item').count();
   const at = page.url();
   await first.click();
-  // The detail page and back (until that page is there, the router stays): the results stay.
-  await page.waitForTimeout(1000);
-  if (page.url() !== at) await page.goBack();
+  // The detail page and back: the results stay.
+  await page.waitForURL((u) => u.href !== at);
+  await page.goBack();
   await expect(search.getByTestId('project-table-item')).toHaveCount(count);
   await expect(field).toHaveValue('张伟');
 });

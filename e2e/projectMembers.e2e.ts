@@ -10,6 +10,8 @@ import {
   skipLaunch,
   test,
   type Backend,
+  settled,
+  trackRequests,
 } from './fixtures';
 import { drag, pullUpAtEnd } from './listGestures';
 
@@ -57,12 +59,15 @@ const ringTexts = (page: Page) => page.getByTestId('member-ring-text').allTextCo
 /** At the end: the last member, and a pull up shows "没有更多数据了" and asks nothing more. */
 async function expectEndShown(page: Page, backend: Backend, list: string, screenshot: string) {
   const asked = (await peopleRequests(backend)).length;
+  const more = [trackRequests(page, TEACHERS_PATH), trackRequests(page, DATA_PATH)];
   await pullUpAtEnd(page, list, { release: false });
   await expect(page.getByText(LAST_MEMBER)).toBeInViewport();
   await expect(page.getByText('没有更多数据了')).toBeInViewport();
   await keepScreenshot(page, screenshot);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  // Sprung back and at rest, with nothing sent.
+  expect(await settled(page)).toBe(true);
+  expect(more.map((m) => m.sent())).toEqual([0, 0]);
   expect(await peopleRequests(backend)).toHaveLength(asked);
 }
 
@@ -98,10 +103,11 @@ test('members from the project detail: teachers, figures, rings filled after a s
   await expect(header).toContainText('20%完成率');
   expect((await ringTexts(page)).slice(0, 5)).toEqual(['50%', '13%', '7%', '0%', '100%']);
 
-  // Within a second of the first load every ring has filled, clockwise from the top.
+  // After the first load every ring fills, clockwise from the top.
   await waitForSettled(page);
-  await page.waitForTimeout(1100);
-  expect((await arcShares(page)).slice(0, 5)).toEqual([0.5, 0.123, 0.07, 0, 1]);
+  await expect
+    .poll(async () => (await arcShares(page)).slice(0, 5))
+    .toEqual([0.5, 0.123, 0.07, 0, 1]);
   // The full ring grew through values between: it filled, it was not drawn at once.
   const seen = await page.evaluate(() => (window as unknown as { __arcs: number[] }).__arcs);
   expect(seen.some((v) => v > 0.05 && v < 0.95)).toBe(true);
@@ -179,8 +185,9 @@ test('member study data from a link: figures, rings and the end after page 3', a
   expect((await ringTexts(page)).slice(0, 5)).toEqual(['50%', '13%', '7%', '0%', '100%']);
   expect(await peopleRequests(backend)).toEqual([{ path: 'members', query: { projectId: '401' } }]);
   await waitForSettled(page);
-  await page.waitForTimeout(1100);
-  expect((await arcShares(page)).slice(0, 5)).toEqual([0.5, 0.123, 0.07, 0, 1]);
+  await expect
+    .poll(async () => (await arcShares(page)).slice(0, 5))
+    .toEqual([0.5, 0.123, 0.07, 0, 1]);
   await keepScreenshot(page, 'project-member-data');
   await expectNoAxeViolations(page);
 

@@ -121,16 +121,15 @@ test('twelve answers: pages of ten until an empty page; a failed pull-down keeps
   await expect(page.getByTestId('question-card')).toBeVisible();
 
   // Up at the end: page 2 brings two, page 3 none, and the footer says so.
-  for (let n = 0; n < 4 && (await page.getByTestId('answer-card-11').count()) === 0; n++) {
+  // (On a busy machine a pull can end before the list takes it: pull again until it shows.)
+  await expect(async () => {
     await pullUpAtEnd(page, 'project-question-list');
-    await page.waitForTimeout(800);
-  }
-  await expect(page.getByTestId('answer-card-11')).toBeAttached();
-  for (let n = 0; n < 4 && (await page.getByText('没有更多数据了').count()) === 0; n++) {
+    await expect(page.getByTestId('answer-card-11')).toBeAttached({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(async () => {
     await pullUpAtEnd(page, 'project-question-list');
-    await page.waitForTimeout(800);
-  }
-  await expect(page.getByText('没有更多数据了')).toBeVisible();
+    await expect(page.getByText('没有更多数据了')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   expect(await pages()).toEqual(['1', '2', '3']);
   await expect(page.getByTestId('answer-card-12')).toHaveCount(0);
   await keepScreenshot(page, 'project-question-end');

@@ -11,7 +11,8 @@ test('"确认登录" closes both pages; one parse request per handling', async (
   await expect(page.getByText('后台登录确认')).toBeVisible();
   await keepScreenshot(page, 'scan-login');
   await expectNoAxeViolations(page);
-  // The code stays in view while the confirmation is open: nothing more is parsed.
+  // The code stays in view while the confirmation is open: nothing more is parsed. (Real time:
+  // the camera keeps decoding the code in view for 1.5 s.)
   await page.waitForTimeout(1500);
   const parses = (await backend.requests()).filter((r) => r.path === PARSE);
   expect(parses).toHaveLength(1);

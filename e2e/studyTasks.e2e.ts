@@ -8,6 +8,8 @@ import {
   seedSignedIn,
   test,
   type Backend,
+  settled,
+  trackRequests,
 } from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
@@ -141,11 +143,11 @@ test('the filter panel sends the chosen type; "重置" then "确定" sends neith
   // A tap on the dimmed page closes the panel and loads nothing.
   await page.getByTestId('study-task-filter-button').click();
   await expect(page.getByTestId('filter-chip-module-1')).toBeVisible();
-  const count = (await listQueries(backend)).length;
+  const loads = trackRequests(page, LIST_PATH);
   await page.mouse.click(30, 300);
   await expect(page.getByTestId('study-task-filter')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  expect((await listQueries(backend)).length).toBe(count);
+  await settled(page);
+  expect(loads.sent()).toBe(0);
 });
 
 test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 keeps both', async ({
@@ -187,7 +189,7 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   // On a busy machine a pull can end before the list takes it: pull again until page 2 is asked.
   await expect(async () => {
     if ((await listQueries(backend)).length < 2)
-      await pullUpAtEnd(page, 'study-task-list', { frameMs: 16 });
+      await pullUpAtEnd(page, 'study-task-list', { eachFrame: true });
     await expect(page.getByTestId('study-task-row')).toHaveCount(14, { timeout: 3000 });
   }).toPass({ timeout: 30_000 });
   expect((await listQueries(backend)).map((q) => q.current)).toEqual(['1', '2']);
@@ -200,7 +202,8 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   expect(scrolled).toBeGreaterThan(0);
   const loads = (await listQueries(backend)).length;
   await page.getByTestId('root-tab-0').click();
-  await page.waitForTimeout(800);
+  await expect(list).toBeHidden();
+  await settled(page);
   await page.getByTestId('root-tab-1').click();
   await expect(list).toBeVisible();
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
