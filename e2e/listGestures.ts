@@ -31,7 +31,7 @@ export async function drag(
 
 /**
  * Until the list's scroll position has held for five frames in a row (wheel scrolling and the
- * rows it brings in have settled).
+ * rows it brings in have settled), and the list has been told where its scroll ended.
  */
 export async function scrollRest(list: Locator) {
   await list.evaluate(
@@ -48,6 +48,9 @@ export async function scrollRest(list: Locator) {
         requestAnimationFrame(tick);
       }),
   );
+  // Real time: the web scroll view reports where a scroll ended 100 ms after its last scroll
+  // event, on a timer of its own.
+  await list.page().waitForTimeout(150);
 }
 
 /** Wheels the list with this test id to its end and lets the scrolling come to rest. */

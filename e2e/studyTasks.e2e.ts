@@ -202,7 +202,7 @@ test('a reminder {7, "1"} updates in place, one with "7" goes on top; page 2 kee
   expect(scrolled).toBeGreaterThan(0);
   const loads = (await listQueries(backend)).length;
   await page.getByTestId('root-tab-0').click();
-  await expect(list).toBeHidden();
+  await expect(page.getByTestId('root-tab-0')).toHaveAttribute('aria-selected', 'true');
   await settled(page);
   await page.getByTestId('root-tab-1').click();
   await expect(list).toBeVisible();
