@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+const colourLiteralAllowlist = require('./eslint.colourAllowlist.js');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -66,6 +68,55 @@ module.exports = defineConfig([
               message: 'Pictures are drawn with AppImage (src/ui/views/AppImage.tsx).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Text fields are the kit's AppTextField (hint, limit, error, the screen reader's name, the
+    // focus ring). The kit itself builds on the raw input; a type import (a ref) is fine anywhere.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/testPages/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: 'Text fields are drawn with AppTextField (src/ui/form/AppTextField.tsx).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme: src/ui/theme/ and a feature's own `*Theme.ts` / `*Palette.ts`.
+    // The files listed in eslint.colourAllowlist.js still hold literals of their own; the list only
+    // shrinks.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/ui/theme/**',
+      'src/**/*Theme.ts',
+      'src/**/*Palette.ts',
+      'src/testPages/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      ...colourLiteralAllowlist,
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: "Colours come from the theme (src/ui/theme/ or the feature's *Theme.ts).",
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: "Colours come from the theme (src/ui/theme/ or the feature's *Theme.ts).",
         },
       ],
     },

@@ -3,8 +3,17 @@
 // is open, a white bar above it holds the field and a "发送" button. Both forms edit the page's
 // one text; the input neither checks nor clears it: the page does both.
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextInput,
+  View,
+} from 'react-native';
 
+import { AppTextField } from '../../ui/form/AppTextField';
 import { useKeyboardSize } from '../../ui/scaffold/keyboardSize';
 import { computeWidth } from '../../ui/theme/designSize';
 import { liveChatColors } from './liveChatTheme';
@@ -41,8 +50,8 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
   const field = {
     value: text.value,
     onChangeText: text.onChange,
-    placeholder: LIVE_CHAT_HINT,
-    accessibilityLabel: LIVE_CHAT_HINT,
+    hint: LIVE_CHAT_HINT,
+    variant: 'bare',
     returnKeyType: 'send',
     submitBehavior: 'submit',
     onSubmitEditing: (e: { nativeEvent: { text: string } }) => onSend(e.nativeEvent.text),
@@ -52,11 +61,12 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
     return (
       <View style={styles.bar} testID="live-chat-input-bar">
         <View style={styles.barField}>
-          <TextInput
+          <AppTextField
             ref={keyboardField}
             {...field}
-            style={styles.barText}
-            placeholderTextColor={liveChatColors.keyboardHint}
+            rowStyle={styles.fieldRow}
+            inputStyle={styles.barText}
+            hintColor={liveChatColors.keyboardHint}
           />
         </View>
         <Pressable
@@ -76,10 +86,12 @@ export function LiveChatInput({ text, onSend }: LiveChatInputProps) {
         <View style={styles.icon}>
           <LiveChatIcon size={20} />
         </View>
-        <TextInput
+        <AppTextField
           {...field}
-          style={styles.pillText}
-          placeholderTextColor={liveChatColors.hint}
+          style={styles.flex}
+          rowStyle={styles.fieldRow}
+          inputStyle={styles.pillText}
+          hintColor={liveChatColors.hint}
           onFocus={() => {
             if (Platform.OS === 'android') setWantsBar(true);
           }}
@@ -100,8 +112,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   icon: { width: 20, height: 20 },
+  flex: { flex: 1 },
+  fieldRow: { minHeight: 0 },
   pillText: {
     flex: 1,
+    minHeight: 0,
     height: 34,
     marginLeft: 8,
     color: liveChatColors.white,
@@ -126,6 +141,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   barText: {
+    minHeight: 0,
     fontSize: 12,
     color: liveChatColors.keyboardText,
     padding: 0,

@@ -19,7 +19,8 @@ import { graphemeLength, limitGraphemes } from '../../core/utils/graphemes';
 import { appLightTheme } from '../theme/theme';
 import { focusRingStyle, useFocusRing } from './focusRing';
 
-export type AppTextFieldVariant = 'underline' | 'outline';
+/** `bare`: no rule or outline (the caller's box draws the field). */
+export type AppTextFieldVariant = 'underline' | 'outline' | 'bare';
 
 type PassedInputProps = Pick<
   TextInputProps,
@@ -42,6 +43,9 @@ export interface AppTextFieldProps extends PassedInputProps {
   onChangeText: (text: string) => void;
   /** Shown while the field is empty. */
   hint?: string;
+  /** The hint's colour where the field sits on another background than the page's. */
+  hintColor?: string;
+  onFocus?: () => void;
   /** A label read by screen readers (and shown above the field when `showLabel`). */
   label?: string;
   showLabel?: boolean;
@@ -70,6 +74,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
     value,
     onChangeText,
     hint,
+    hintColor,
+    onFocus,
     label,
     showLabel = false,
     limit,
@@ -132,7 +138,9 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           styles.row,
           variant === 'underline'
             ? { borderBottomWidth: 1, borderBottomColor: ruleColor }
-            : [styles.outline, { borderColor: ruleColor }],
+            : variant === 'outline'
+              ? [styles.outline, { borderColor: ruleColor }]
+              : null,
           rowStyle,
           ring.visible && focusRingStyle,
         ]}
@@ -143,10 +151,13 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
           value={value}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor={theme.hintColor}
+          placeholderTextColor={hintColor ?? theme.hintColor}
           accessibilityLabel={name}
           accessibilityHint={hasError ? error : undefined}
-          onFocus={ring.onFocus}
+          onFocus={() => {
+            ring.onFocus();
+            onFocus?.();
+          }}
           onBlur={ring.onBlur}
           underlineColorAndroid="transparent"
           style={[styles.input, { color: theme.fieldTextColor }, inputStyle]}

@@ -1,0 +1,65 @@
+// Files that still write colour literals of their own (hex or rgb/rgba), with how many each
+// held when the lint rule came in. Move a file's colours into its theme, then take it off the
+// list; nothing is added to it.
+// 59 files, 152 literals.
+module.exports = [
+  'src/main.tsx', // 1
+  'src/pages/exam/exam/modifyQuestionTitleDelta.ts', // 1
+  'src/pages/launch/LaunchOverlayHost.tsx', // 1
+  'src/pages/launch/LaunchPage.tsx', // 5
+  'src/pages/launch/LogoCard.tsx', // 5
+  'src/pages/learning_project/chat_group/chatGroupImages.tsx', // 6
+  'src/pages/learning_project/detail/DetailPageCatalog.tsx', // 1
+  'src/pages/learning_project/detail/LearningProjectDetailPageButton.tsx', // 1
+  'src/pages/learning_project/list/LearningProjectListPage.tsx', // 1
+  'src/pages/learning_project/member/LearningProjectMemberDataPageRow.tsx', // 2
+  'src/pages/learning_project/member/LearningProjectMemberPage.tsx', // 1
+  'src/pages/live/LiveChatFade.tsx', // 3
+  'src/pages/live/LiveReplayPage.tsx', // 2
+  'src/pages/live/livePushImages.tsx', // 1
+  'src/pages/login/CompanySelectedImage.tsx', // 3
+  'src/pages/login/SelectCompanyPageRow.tsx', // 7
+  'src/pages/login/loginImages.tsx', // 2
+  'src/pages/login/showSaasExpiredDialog.tsx', // 2
+  'src/pages/message/MessageIndexHeader.tsx', // 1
+  'src/pages/message/MessageIndexPageFliter.tsx', // 1
+  'src/pages/other/dev/DevApiBaseEditPage.tsx', // 1
+  'src/pages/other/dev/DevPage.tsx', // 1
+  'src/pages/other/dev/DevRongCloudEditPage.tsx', // 1
+  'src/pages/user/userImages.tsx', // 22
+  'src/platform/livePusher/index.web.tsx', // 1
+  'src/root/AppNavigator.tsx', // 1
+  'src/root/RootPage.tsx', // 1
+  'src/root/RootTabFrame.tsx', // 3
+  'src/root/placeholders.tsx', // 3
+  'src/root/tabIcons.tsx', // 3
+  'src/ui/delta/AppDeltaExamQuestionTag.tsx', // 2
+  'src/ui/delta/DeltaDocumentView.tsx', // 1
+  'src/ui/delta/deltaAttributes.ts', // 1
+  'src/ui/delta/quillBlocks.ts', // 2
+  'src/ui/dialog/AppActionSheet.tsx', // 5
+  'src/ui/dialog/AppDialog.tsx', // 3
+  'src/ui/dialog/exam/showExamUnRespDialog.tsx', // 1
+  'src/ui/dialog/permissionDialog.tsx', // 5
+  'src/ui/dialog/showUserAgreementDialog.tsx', // 1
+  'src/ui/images/AppImages.tsx', // 12
+  'src/ui/pageIndicator/AppPageIndicator.tsx', // 1
+  'src/ui/player/AppAliPlayer.tsx', // 3
+  'src/ui/player/AppAliPlayerBlank.tsx', // 2
+  'src/ui/player/AppAliPlayerFooter.tsx', // 2
+  'src/ui/player/AppAliPlayerHeader.tsx', // 1
+  'src/ui/player/AppAliPlayerNotices.tsx', // 2
+  'src/ui/player/AppAliPlayerPickers.tsx', // 2
+  'src/ui/player/AppAliPlayerSetting.tsx', // 2
+  'src/ui/player/AppAliPlayerView.tsx', // 1
+  'src/ui/player/seekBarStyles.ts', // 1
+  'src/ui/refresh/AppDefualtRefreshIndicator.tsx', // 1
+  'src/ui/scaffold/AppNavigationBar.tsx', // 5
+  'src/ui/scaffold/AppScaffold.tsx', // 2
+  'src/ui/toast/AppToast.tsx', // 2
+  'src/ui/views/AppLine.tsx', // 2
+  'src/ui/views/AppListRow.tsx', // 2
+  'src/ui/views/AppLoading.tsx', // 1
+  'src/ui/views/AppPlaceholders.tsx', // 2
+  'src/ui/views/AppSwitch.tsx', // 1
+];
