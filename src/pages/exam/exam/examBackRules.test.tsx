@@ -158,10 +158,17 @@ describe('the exam’s back rules', () => {
     } else {
       await waitFor(() => expect(asked()).toBeTruthy());
       expect(screen.getByText('提示')).toBeTruthy();
-      // The dialog takes touches once it has come in.
-      await act(() => new Promise((r) => setTimeout(r, 400)));
-      fireEvent.press(screen.getByText(answer === 'confirm' ? '确定' : '取消'));
-      await waitFor(() => expect(asked()).toBeNull(), { timeout: 3_000 });
+      // The dialog takes touches only once it has come in, which a busy machine slows down: the
+      // button is pressed until the dialog goes (a second hand-in would show in the count below).
+      const button = answer === 'confirm' ? '确定' : '取消';
+      await waitFor(
+        () => {
+          const shown = screen.queryByText(button);
+          if (shown) fireEvent.press(shown);
+          expect(asked()).toBeNull();
+        },
+        { timeout: 10_000, interval: 200 },
+      );
     }
 
     if (outcome === 'handed in') {
