@@ -96,6 +96,8 @@ test('as shipped: photos, reading, confirmation, the face check fails, manual re
   await expect(confirm.getByText('姓           名:')).toBeVisible();
   await expect(page.getByTestId('exam-authen-confirm-name')).toHaveText('李明');
   await expect(page.getByTestId('exam-authen-confirm-num')).toHaveText('110105199208084321');
+  // The name and ID number stay out of the address bar and the browser's history.
+  await expect(page).toHaveURL(/\/exam_authen_upload_confirm$/);
   expect((await identity(backend)).states[VERIFY_ID].status).toBe(2);
   await keepScreenshot(page, 'exam-authen-confirm');
   await expectNoAxeViolations(page);

@@ -425,6 +425,16 @@ describe('pages in the browser history', () => {
     expect(AppRouter.addressOf(ref.getRootState()!)).toBe('/');
   });
 
+  it('the address of a page no link may open names the page alone: its name and ID number stay out of the browser history', async () => {
+    await mount();
+    await go(() => AppRouter.openRoute('a', { name: '李明', num: '110105199208084321' }));
+    expect(AppRouter.addressOf(ref.getRootState()!)).toBe('/a');
+    expect(AppRouter.paramsOf(ref.getRootState()!.routes[1])).toEqual({
+      name: '李明',
+      num: '110105199208084321',
+    });
+  });
+
   it('a closed page comes back with its parameters, until a sign-out lets every closed page go', async () => {
     await mount();
     await go(() => AppRouter.openRoute('recording', { id: '7' }));

@@ -599,14 +599,18 @@ export class AppRouter {
   /**
    * The address of the page on top of a navigator state: "/" for the first route and a page
    * without a route name, else "/<route name>" with the page's text, number and truth-value
-   * parameters as the query (keys a link may not set are left out).
+   * parameters as the query (keys a link may not set are left out). A page no link may open
+   * never opens from its address, so its address is its name alone: what it was handed (a name
+   * and ID number, a sign-in token) stays out of the browser's history.
    */
   static addressOf(state: {
     index?: number;
     routes: readonly { name: string; params?: object }[];
   }): string {
     const top = state.routes[state.index ?? state.routes.length - 1];
-    if (!top || !AppRouter._routes.has(top.name)) return HOME_ADDRESS;
+    const entry = top && AppRouter._routes.get(top.name);
+    if (!entry) return HOME_ADDRESS;
+    if (!entry.openFromLink) return `/${top.name}`;
     const items: string[] = [];
     for (const [key, value] of Object.entries(AppRouter.paramsOf(top))) {
       if (OUTSIDE_RESERVED_KEYS.includes(key)) continue;
