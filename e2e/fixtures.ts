@@ -194,3 +194,19 @@ export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}
     );
   expect(found, `axe found on ${page.url()}:\n${found.join('\n')}`).toEqual([]);
 }
+
+/**
+ * Stops the page's clock a moment ahead of the page's own time. On a busy machine the page's time
+ * can pass that moment before the pause arrives ("Cannot fast-forward to the past"): then it is
+ * asked again a little further ahead.
+ */
+export async function pauseClockAhead(page: Page, aheadMs: number): Promise<void> {
+  for (let ahead = aheadMs; ; ahead *= 2) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (e) {
+      if (ahead > 5_000 || !String(e).includes('to the past')) throw e;
+    }
+  }
+}

@@ -9,6 +9,7 @@ import {
   type Backend,
   settled,
   trackRequests,
+  pauseClockAhead,
 } from './fixtures';
 
 const HOME_PATH = '/dovani-operate/module/app-home-page';
@@ -287,7 +288,7 @@ test('the banners move on by themselves every 3 s, one banner included', async (
         (d) => d.getBoundingClientRect().width > 11.5,
       ),
     );
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockAhead(page, 100);
   const moves: { at: number; dot: number }[] = [];
   let last = await shownDot();
   expect(last).toBe(0);
@@ -365,7 +366,7 @@ test('a banner, "更多", the custom block and a course item open their links; "
   await expect(home.getByTestId('home-course-strip-item').nth(1)).toContainText('第9讲');
 
   // The banner shown (the first: the clock stands still) opens its link, the live list.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClockAhead(page, 10);
   await home.getByTestId('home-banner').click();
   await page.clock.resume();
   await expect(page.getByText('企业直播', { exact: true })).toBeVisible();

@@ -11,6 +11,7 @@ import {
   test,
   type Backend,
   skipLaunch,
+  pauseClockAhead,
 } from './fixtures';
 import { pinch } from './zoomGestures';
 
@@ -321,8 +322,7 @@ test('the PDF reader credits whole seconds per page in first-read order', async 
   await openCatalog(page);
   // From here the page's clock moves only when the test moves it: the reader opens in steps of
   // 20 ms and each swipe takes 128 ms.
-  // (A second ahead, so that a slow round trip cannot put the pause in the page's past.)
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 1000)));
+  await pauseClockAhead(page, 1000);
   await page.getByTestId('catalog-job-4031').click();
   const title = page.getByTestId('card-pdf-title');
   const shown = async () => (await title.count()) > 0 && (await title.textContent()) === '1/3';

@@ -10,6 +10,7 @@ import {
   type Backend,
   settled,
   trackRequests,
+  pauseClockAhead,
 } from './fixtures';
 import { pullUpAtEnd } from './listGestures';
 
@@ -66,7 +67,7 @@ test('headers stay pinned; the countdown runs 03秒, 02秒, then 进行中; a hi
 
   // From here the page's clock moves only when the test moves it, so that a busy machine cannot
   // run the countdown ahead of the steps below.
-  await page.clock.pauseAt(new Date(await page.evaluate(() => Date.now() + 300)));
+  await pauseClockAhead(page, 300);
   const shownSeconds = async () =>
     Number(/倒计时：(\d+)秒/.exec((await first.textContent()) ?? '')?.[1] ?? NaN);
   const start = await shownSeconds();
