@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { setHidden } from './appSteps';
 import {
   expect,
   expectNoAxeViolations,
@@ -162,16 +163,6 @@ test('list, detail, notice, one answer per type, the answer card, hand-in, "å¾…æ
   await expect(page$(page, 0).getByTestId('exam-check-user-letters')).toHaveText('A');
   expect(consoleErrors).toEqual([]);
 });
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** The countdown on screen, in seconds. */
 async function remaining(page: Page): Promise<number> {

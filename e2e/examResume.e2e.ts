@@ -2,19 +2,10 @@
 // app switches counted so far; the hand-in carries the first start and the whole time.
 import type { Page } from '@playwright/test';
 
+import { setHidden } from './appSteps';
 import { expect, seedSignedIn, test } from './fixtures';
 
 const START_PATH = '/dovani-exam/api/exam/user-exam-start-record';
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 async function remaining(page: Page): Promise<number> {
   const [m, s] = ((await page.getByTestId('exam-countdown').textContent()) ?? '')

@@ -1,6 +1,7 @@
 // Hostile input and races, as an outsider, a group member or a broken backend would try them.
 import type { Page } from '@playwright/test';
 
+import { signInWithCode } from './appSteps';
 import { expect, seedStorage, settled, test, trackRequests, type Backend } from './fixtures';
 
 /** Credentials of a seeded user in the web build's store, as an earlier run left them. */
@@ -148,18 +149,6 @@ for (const [name, path, delayMs] of [
 
 // ---- Replies that only look like success ----------------------------------------------------
 
-/** Signs in through the sign-in page with the SMS code the backend "sent". */
-async function signInWithCode(page: Page, backend: Backend, phone: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone-input').fill(phone);
-  await page.getByTestId('login-get-code').click();
-  await expect(page.getByTestId('login-countdown')).toBeVisible();
-  const { code } = await backend.get<{ code: string }>(`/__test/sms?phone=${phone}&areaCode=86`);
-  await page.getByTestId('login-code-input').fill(code);
-  await page.getByTestId('login-submit').click();
-}
-
 const userInfoReply = (data: unknown) => JSON.stringify({ code: '200', msg: 'ok', data });
 const expiredCompany = (companyId: string, tips: string) => ({
   companyId,
@@ -176,6 +165,7 @@ for (const [name, body] of [
 ] as const) {
   test(`a user-info reply with ${name} is a failed sign-in`, async ({ page, backend }) => {
     await backend.fault({ path: USER_INFO_PATH, kind: 'body', body, times: 1 });
+    await page.goto('/');
     await signInWithCode(page, backend, '13800001003');
     await expect(page.getByText('登录失败')).toBeVisible();
     await expect(page.getByText('登录成功')).toHaveCount(0);
@@ -200,6 +190,7 @@ test('companies whose state comes as text ("2", "true") are read as expired: the
       companyList: [expiredCompany('c-204', '服务已到期'), expiredCompany('c-203', '另一家到期')],
     }),
   });
+  await page.goto('/');
   await signInWithCode(page, backend, '13800001003');
   await expect(page.getByTestId('saas-expired-text')).toHaveText('服务已到期');
   await expect(page.getByText('登录成功')).toHaveCount(0);
@@ -224,6 +215,7 @@ test('the company choice succeeds only when the refreshed record names the chose
       companyList: [expiredCompany('c-203', '到期'), { companyId: 'c-201', expire: false }],
     }),
   });
+  await page.goto('/');
   await signInWithCode(page, backend, '13800001002');
   await expect(page.getByTestId('select-company-page')).toBeVisible();
   await page.getByTestId('company-card-1').getByText('进入').click();

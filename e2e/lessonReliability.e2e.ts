@@ -3,15 +3,8 @@
 // backend once, after the next start of the app at the latest.
 import type { Page } from '@playwright/test';
 
-import {
-  expect,
-  keepScreenshot,
-  seedStorage,
-  test,
-  trackRequests,
-  type Backend,
-  skipLaunch,
-} from './fixtures';
+import { openVideoLesson } from './appSteps';
+import { expect, keepScreenshot, seedStorage, test, trackRequests, type Backend } from './fixtures';
 
 const DETAIL = '/dovani-project/project/app-project-detail';
 const SUBMIT = '/dovani-material/app/material/submit';
@@ -22,16 +15,6 @@ async function signIn(page: Page, backend: Backend) {
     'app_data\\__tokenDataKey': `s${s.token}`,
     'app_data\\__secretDataKey': `s${s.secret}`,
   });
-}
-
-/** From the project's catalog into the 90 s video lesson, playing. */
-async function openVideo(page: Page) {
-  await page.goto(`/?link=${encodeURIComponent('dv://learning_project_detail?id=401')}`);
-  await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
-  await skipLaunch(page);
-  await page.getByTestId('detail-tab-1').click();
-  await page.getByTestId('catalog-job-4011').click();
-  await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
 }
 
 /** The player's position in whole seconds, read from its footer (tapping the bars into view). */
@@ -61,7 +44,7 @@ test('65 s of the 90 s video: two records, the first marked, summing to the seco
 }) => {
   test.setTimeout(150_000);
   await signIn(page, backend);
-  await openVideo(page);
+  await openVideoLesson(page);
   const details = async () => (await backend.requests()).filter((r) => r.path === DETAIL).length;
   const before = await details();
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
@@ -84,7 +67,7 @@ test('the tab closed while a video plays: the next start posts the seconds playe
 }) => {
   test.setTimeout(120_000);
   await signIn(page, backend);
-  await openVideo(page);
+  await openVideoLesson(page);
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(1);
   await expect.poll(() => videoTime(page), { timeout: 50_000 }).toBeGreaterThanOrEqual(25);
   const played = await playedSeconds(page);
@@ -109,7 +92,7 @@ test('a backend resetting every post during the lesson: the next start posts eac
   test.setTimeout(120_000);
   await backend.fault({ path: SUBMIT, kind: 'reset' });
   await signIn(page, backend);
-  await openVideo(page);
+  await openVideoLesson(page);
   await expect.poll(() => playedSeconds(page), { timeout: 20000 }).toBeGreaterThanOrEqual(3);
   const played = await playedSeconds(page);
   const posts = trackRequests(page, SUBMIT);

@@ -1,23 +1,13 @@
 // The log stays on the device and is read in the developer menu by whoever holds the phone next:
 // after two users' sign-ins and flows it holds neither one's mobile number nor real name.
-import type { Page } from '@playwright/test';
 
-import { expect, skipLaunch, test, type Backend } from './fixtures';
+import { signInWithCode } from './appSteps';
+import { expect, skipLaunch, test } from './fixtures';
 
 const USERS = [
   { phone: '13800001001', name: '李明' },
   { phone: '13800001002', name: '王芳' },
 ];
-
-async function signInWithCode(page: Page, backend: Backend, phone: string) {
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-phone-input').fill(phone);
-  await page.getByTestId('login-get-code').click();
-  await expect(page.getByTestId('login-countdown')).toBeVisible();
-  const { code } = await backend.get<{ code: string }>(`/__test/sms?phone=${phone}&areaCode=86`);
-  await page.getByTestId('login-code-input').fill(code);
-  await page.getByTestId('login-submit').click();
-}
 
 test('after two users’ sign-ins and flows the log holds no mobile number and no real name', async ({
   page,

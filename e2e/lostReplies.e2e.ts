@@ -5,7 +5,8 @@
 import type { Page } from '@playwright/test';
 
 import { STALE_CLOCK_MSG } from '../devserver/server';
-import { expect, seedSignedIn, skipLaunch, test, type Backend } from './fixtures';
+import { openVideoLesson } from './appSteps';
+import { expect, seedSignedIn, test, type Backend } from './fixtures';
 
 const USER_INFO = '/dovani-user/get-user-info';
 const RECORD = '/dovani-material/app/material/submit';
@@ -22,14 +23,9 @@ async function expectSignedIn(page: Page) {
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
-/** From the project's catalog into the 90 s video lesson, playing for a few seconds. */
+/** The 90 s video lesson, playing for a few seconds. */
 async function playVideo(page: Page) {
-  await page.goto(`/?link=${encodeURIComponent('dv://learning_project_detail?id=401')}`);
-  await expect(page.getByTestId('detail-title')).toBeVisible({ timeout: 20000 });
-  await skipLaunch(page);
-  await page.getByTestId('detail-tab-1').click();
-  await page.getByTestId('catalog-job-4011').click();
-  await expect(page.getByTestId('video-lesson-player')).toBeVisible({ timeout: 15000 });
+  await openVideoLesson(page);
   const time = page.getByTestId('player-current-time');
   await expect
     .poll(

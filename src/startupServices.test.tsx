@@ -97,22 +97,26 @@ test('a refused agreement leaves the app, stops the start-up, and is asked again
   expect(exitApp).toHaveBeenCalledTimes(1);
 });
 
-test('what a sign-out left behind goes out when a user signs in, not on the same user’s refreshes', () => {
+test('what a sign-out left behind goes out when a user signs in, not at a signed-in start or on refreshes', () => {
   const user = Object.assign(new ChangeNotifier(), {
-    signedInUserId: '1001' as string | undefined,
+    isLogin: true,
+    signedInUserId: undefined as string | undefined,
   });
   const post = jest.fn();
   const stop = postLeftBehindOnSignIn(user, post);
-  const step = (id: string | undefined) => {
-    user.signedInUserId = id;
+  /** The user changes (signed in with this id, or signed out) and the listeners hear of it. */
+  const step = (id: string | undefined, isLogin = id !== undefined) => {
+    Object.assign(user, { isLogin, signedInUserId: id });
     user.notifyListeners();
     return post.mock.calls.length;
   };
-  // Signed in at start: the start-up pass covers that user; refreshes change nothing.
-  expect(step('1001')).toBe(0);
-  expect([step(undefined), step('1001'), step('1001'), step(undefined), step('1002')]).toEqual([
-    0, 1, 1, 1, 2,
+  // Signed in at start: the record comes with the first refresh, then more refreshes.
+  expect([step('1001'), step('1001')]).toEqual([0, 0]);
+  // Signed out; a sign-in stores the credentials before the record; another user later.
+  expect([step(undefined), step(undefined, true), step('1001'), step('1001')]).toEqual([
+    0, 0, 1, 1,
   ]);
+  expect([step(undefined), step('1002')]).toEqual([1, 2]);
   stop();
   expect([step(undefined), step('1001')]).toEqual([2, 2]);
 });

@@ -52,23 +52,26 @@ function featureSteps(): FeatureStartupSteps {
 
 /**
  * Study records and kept hand-ins stay in their stores for their owner across a sign-out; when a
- * user signs in (not at start-up, whose own pass covers the user signed in then), theirs go out.
+ * user signs in after one, theirs go out. A start signed in is not a sign-in: the start-up pass
+ * covers that user.
  */
 export function postLeftBehindOnSignIn(
   user: Pick<
     typeof AppLoginUser.shared,
-    'signedInUserId' | 'addListener' | 'removeListener'
+    'isLogin' | 'signedInUserId' | 'addListener' | 'removeListener'
   > = AppLoginUser.shared,
   post: () => void = () => {
     void ExamPendingSubmissions.shared.postAll();
     void AppLearningProjectReport.shared.postStored();
   },
 ): () => void {
-  let last = user.signedInUserId;
+  let signedOut = !user.isLogin;
   const listener = () => {
-    const now = user.signedInUserId;
-    if (now !== undefined && now !== last) post();
-    last = now;
+    if (!user.isLogin) signedOut = true;
+    else if (signedOut && user.signedInUserId !== undefined) {
+      signedOut = false;
+      post();
+    }
   };
   user.addListener(listener);
   return () => user.removeListener(listener);

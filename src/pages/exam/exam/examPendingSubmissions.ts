@@ -11,8 +11,9 @@ import { debugLog, errorLog } from '../../../core/log';
 import { AppLoginUser } from '../../../core/loginUser';
 import { LOCAL_FAIL_CODE, SUCCESS_CODE } from '../../../core/network/httpResult';
 import { errorText, textForm } from '../../../core/utils/textForm';
-import { isJsonMap, type JsonMap } from '../../../models/modelBase';
+import type { JsonMap } from '../../../models/modelBase';
 import { examPageApi } from '../examApi';
+import { readExamMaps, writeExamMaps } from './userExamMaps';
 
 export const PENDING_SUBMISSIONS_KEY_PREFIX = '__examPendingSubmissions_';
 export const PENDING_PASS_DELAY_MS = 10_000;
@@ -98,29 +99,11 @@ export class ExamPendingSubmissions {
   }
 
   private _read(userId: string): Record<string, JsonMap> {
-    try {
-      const text = this._store().getString(this._key(userId));
-      if (!text) return {};
-      const parsed: unknown = JSON.parse(text);
-      if (!isJsonMap(parsed)) return {};
-      const out: Record<string, JsonMap> = {};
-      for (const [exam, body] of Object.entries(parsed)) if (isJsonMap(body)) out[exam] = body;
-      return out;
-    } catch (e) {
-      errorLog(`读取未提交的试卷失败：${errorText(e)}`);
-      return {};
-    }
+    return readExamMaps(this._store(), this._key(userId), '未提交的试卷');
   }
 
-  private async _write(userId: string, all: Record<string, JsonMap>): Promise<boolean> {
-    try {
-      const store = this._store();
-      if (Object.keys(all).length === 0) return await store.remove(this._key(userId));
-      return await store.setString(this._key(userId), JSON.stringify(all));
-    } catch (e) {
-      errorLog(`保存未提交的试卷失败：${errorText(e)}`);
-      return false;
-    }
+  private _write(userId: string, all: Record<string, JsonMap>): Promise<boolean> {
+    return writeExamMaps(this._store(), this._key(userId), all, '未提交的试卷');
   }
 
   /** The kept body of the signed-in user for this exam. */

@@ -2,11 +2,11 @@
 // until its hand-in is kept: when the page is reloaded or the app killed mid-exam, opening the
 // exam again goes on with the same start, answers, app switches and time used.
 import { AppData } from '../../../core/data';
-import { errorLog } from '../../../core/log';
 import { AppLoginUser } from '../../../core/loginUser';
-import { errorText, textForm } from '../../../core/utils/textForm';
+import { textForm } from '../../../core/utils/textForm';
 import { isJsonMap, type JsonMap } from '../../../models/modelBase';
 import type { PendingStorePort } from './examPendingSubmissions';
+import { readExamMaps, writeExamMaps } from './userExamMaps';
 
 export const SITTINGS_KEY_PREFIX = '__examSittings_';
 
@@ -59,26 +59,12 @@ export class ExamSittings {
     this._userId = options.signedInUserId ?? (() => AppLoginUser.shared.signedInUserId);
   }
 
-  private _read(userId: string): Record<string, unknown> {
-    try {
-      const text = this._store().getString(SITTINGS_KEY_PREFIX + userId);
-      const parsed: unknown = text ? JSON.parse(text) : {};
-      return isJsonMap(parsed) ? parsed : {};
-    } catch (e) {
-      errorLog(`读取考试进度失败：${errorText(e)}`);
-      return {};
-    }
+  private _read(userId: string): Record<string, JsonMap> {
+    return readExamMaps(this._store(), SITTINGS_KEY_PREFIX + userId, '考试进度');
   }
 
-  private async _write(userId: string, all: Record<string, unknown>): Promise<void> {
-    try {
-      const store = this._store();
-      const key = SITTINGS_KEY_PREFIX + userId;
-      if (Object.keys(all).length === 0) await store.remove(key);
-      else await store.setString(key, JSON.stringify(all));
-    } catch (e) {
-      errorLog(`保存考试进度失败：${errorText(e)}`);
-    }
+  private async _write(userId: string, all: Record<string, JsonMap>): Promise<void> {
+    await writeExamMaps(this._store(), SITTINGS_KEY_PREFIX + userId, all, '考试进度');
   }
 
   /** The signed-in user's running sitting of this exam. */
@@ -92,7 +78,7 @@ export class ExamSittings {
     const userId = this._userId();
     if (userId === undefined) return;
     const all = this._read(userId);
-    all[textForm(examId)] = sitting;
+    all[textForm(examId)] = { ...sitting };
     await this._write(userId, all);
   }
 
