@@ -3,6 +3,7 @@
 // the ends' boxes are drawn over it, and a released pull past the trigger runs the end's work
 // while the list rests at the running height.
 import React, {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -25,6 +26,7 @@ import {
 } from './appRefreshState';
 import { AppFooterRefresh, AppHeaderRefresh } from './AppRefreshWidget';
 import { swallowClickAfterPull } from './swallowClickAfterPull';
+import { useTouchPullPastEnds } from './touchPullPastEnds';
 
 export const REFRESH_FAIL_TEXT = '加载失败，点击重试';
 export const REFRESH_NO_MORE_DATA_TEXT = '没有更多数据了';
@@ -93,6 +95,19 @@ export function AppRefresh(props: AppRefreshProps) {
       : gesture.simultaneousWithExternalGesture(scrollController.nativeGesture);
   }, [state, scrollController]);
 
+  // A finger that starts past an end the list rests at pulls that end (down: the header).
+  const pastEnd = useCallback(
+    (dy: number) => {
+      const p = scrollController.position;
+      if (!p) return false;
+      return dy > 0
+        ? state.header !== null && p.pixels <= p.minScrollExtent + 0.5
+        : state.footer !== null && p.pixels >= p.maxScrollExtent - 0.5;
+    },
+    [state, scrollController],
+  );
+  const rootRef = useTouchPullPastEnds(pastEnd);
+
   const position = scrollController.position;
   const overscroll = position ? position.overscroll : 0;
 
@@ -123,7 +138,7 @@ export function AppRefresh(props: AppRefreshProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.root} collapsable={false} testID={testID}>
+        <View ref={rootRef} style={styles.root} collapsable={false} testID={testID}>
           <View
             style={[
               styles.root,

@@ -3,7 +3,7 @@
 // that joins the project or starts studying. Every task of the catalog opens from here
 // (`onTapAssets`); the detail reloads when the task's page returns. The page runs its own
 // pull-to-refresh over both tab lists.
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Pressable,
@@ -26,6 +26,7 @@ import { usePage } from '../../../ui/page/usePage';
 import { defualtHeaderIndicatorBuilder } from '../../../ui/refresh/AppDefualtRefreshIndicator';
 import { AppHeaderRefresh } from '../../../ui/refresh/AppRefreshWidget';
 import { swallowClickAfterPull } from '../../../ui/refresh/swallowClickAfterPull';
+import { useTouchPullPastEnds } from '../../../ui/refresh/touchPullPastEnds';
 import {
   AppNavigationBar,
   AppNavigationBarFlexibleSpace,
@@ -222,6 +223,10 @@ export function LearningProjectDetailPage({
     [model],
   );
 
+  // A finger that starts pulling down over the shown tab at its top pulls the page.
+  const pastTop = useCallback((dy: number) => dy > 0 && model.canPull, [model]);
+  const contentRef = useTouchPullPastEnds(pastTop);
+
   const [lists] = useState(() =>
     [0, 1].map((tab): DetailTabListProps => ({
       headerSpace: 0,
@@ -244,7 +249,7 @@ export function LearningProjectDetailPage({
   const content = (d: JsonMap) => (
     <View style={styles.fill}>
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <View style={styles.fill} collapsable={false} testID="detail-content">
+        <View ref={contentRef} style={styles.fill} collapsable={false} testID="detail-content">
           <Animated.View style={[styles.fill, { transform: [{ translateY: model.pullY }] }]}>
             <TabView
               navigationState={{ index: model.tab, routes: TAB_ROUTES }}

@@ -182,6 +182,11 @@ export class ProjectDetailModel extends ChangeNotifier {
     this.changed();
   }
 
+  /** Whether a pull down would refresh: the shown tab rests at its top, no refresh runs. */
+  get canPull(): boolean {
+    return this.offsets[this.tab] <= 0 && !this.pull.isRefreshing;
+  }
+
   // The pull, from the page's pan gesture over the tab lists.
   panStart(): void {
     this.pulling = this.offsets[this.tab] <= 0 && !this.pull.isRefreshing;
