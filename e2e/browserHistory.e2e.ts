@@ -183,3 +183,44 @@ test('after sign-out neither Back nor Forward shows a signed-in page', async ({
   await page.goBack();
   await expectSignedOut('Back again');
 });
+
+test('Forward shows no page that only its opener may open: an exam left before its start does not start, a closed answer card does not come back', async ({
+  page,
+  backend,
+}) => {
+  const starts = async () =>
+    (await backend.requests()).filter(
+      (r) => r.path === '/dovani-exam/api/exam/user-exam-start-record',
+    ).length;
+  await seedSignedIn(page, backend);
+  // The paper fails to load: the exam has not started, and the learner goes back.
+  await backend.fault({ path: '/dovani-exam/api/exam/materials', kind: 'status', times: 1 });
+  await page.goto(link('exam_detail?id=1'));
+  await skipLaunch(page);
+  await page.getByTestId('exam-detail-button').click();
+  await page.getByTestId('exam-notice-ok').click();
+  await expect(page.getByTestId('exam-countdown')).toHaveText('00:00');
+  await page.goBack();
+  await expect(page.getByTestId('exam-page')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('exam-detail-button')).toBeInViewport();
+  await expect(page.getByTestId('exam-page')).toHaveCount(0);
+  expect(await starts()).toBe(0);
+
+  // Started from the detail: the answer card, Back, Forward: the exam goes on where it was.
+  await page.getByTestId('exam-detail-button').click();
+  await page.getByTestId('exam-notice-ok').click();
+  await expect(page.getByTestId('exam-counter')).toHaveText('1/20');
+  expect(await starts()).toBe(1);
+  await page.getByTestId('exam-answer-card').click();
+  await expect(page.getByTestId('exam-answer-card-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('exam-answer-card-page')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByTestId('exam-answer-card-page')).toHaveCount(0);
+  await expect(page.getByTestId('exam-counter')).toHaveText('1/20');
+  // The card opened from the exam still answers it.
+  await page.getByTestId('exam-answer-card').click();
+  await page.getByTestId('exam-card-cell-5').click();
+  await expect(page.getByTestId('exam-counter')).toHaveText('5/20');
+});

@@ -435,6 +435,25 @@ describe('pages in the browser history', () => {
     });
   });
 
+  it('a closed page no link may open does not come back on Forward: its opener no longer awaits it', async () => {
+    await mount();
+    let answer: unknown = 'unset';
+    await go(() => {
+      void AppRouter.openRoute('a', { id: '1' }).then((v) => (answer = v));
+    });
+    const shown = ref.getRootState()!;
+    await act(async () => {
+      AppRouter.pop();
+    });
+    expect(answer).toBeUndefined();
+    // Forward at once, while the closed page's parameters are still kept for its way out.
+    await act(async () => ref.resetRoot(shown));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(stackNames()).toEqual(['__home']);
+  });
+
   it('a closed page comes back with its parameters, until a sign-out lets every closed page go', async () => {
     await mount();
     await go(() => AppRouter.openRoute('recording', { id: '7' }));

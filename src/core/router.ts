@@ -282,6 +282,8 @@ export class AppRouter {
   private static _closed: string[] = [];
   /** Pages opened before the last sign-out (route key numbers below this) are never kept. */
   private static _forgetBelow = 0;
+  /** Closed pages no link may open: the browser's Forward never shows one again. */
+  private static _gone = new Set<string>();
 
   // ---- set-up -------------------------------------------------------------------------------
 
@@ -334,6 +336,7 @@ export class AppRouter {
     AppRouter._keepsHistory = false;
     AppRouter._closed = [];
     AppRouter._forgetBelow = 0;
+    AppRouter._gone = new Set();
   }
 
   // ---- the table ----------------------------------------------------------------------------
@@ -651,7 +654,7 @@ export class AppRouter {
   static knows(route: { name: string; params?: object }): boolean {
     if (!AppRouter._routes.has(route.name) && route.name !== PLAIN_PAGE_ROUTE_NAME) return true;
     const key = (route.params as Record<string, unknown> | undefined)?.[ROUTE_KEY_PARAM];
-    return typeof key === 'string' && AppRouter._params.has(key);
+    return typeof key === 'string' && AppRouter._params.has(key) && !AppRouter._gone.has(key);
   }
 
   /** Closes the pages from the lowest one the router does not know upwards. */
@@ -808,9 +811,15 @@ export class AppRouter {
   }
 
   private static _forgetLater(routeKey: string): void {
+    // Only a page a link may open comes back on Forward: any other belongs to the step of its
+    // opener that awaited it (an exam's start, the answer card's pick, the identity check).
     if (AppRouter._keepsHistory) {
-      if (!AppRouter._closed.includes(routeKey)) AppRouter._remember(routeKey);
-      return;
+      const name = routeKey.slice(0, routeKey.lastIndexOf('-'));
+      if (AppRouter._routes.get(name)?.openFromLink === true) {
+        if (!AppRouter._closed.includes(routeKey)) AppRouter._remember(routeKey);
+        return;
+      }
+      AppRouter._gone.add(routeKey);
     }
     // The screen read its parameters when it mounted; the map is dropped after the way out.
     const params = AppRouter._params;
