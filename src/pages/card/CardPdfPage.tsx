@@ -21,7 +21,7 @@ import { AppZoomPager } from '../../ui/zoomPager/AppZoomPager';
 import type { LessonRecordPorts } from '../learning_project/lessonRecorder';
 import { appLessonPorts } from '../learning_project/lessonPorts';
 import { studyApi, type StudyApi } from '../learning_project/studyApi';
-import { preferOrientation, studyFacilities } from '../learning_project/studyFacilities';
+import { platform, preferOrientation } from '../learning_project/studyDevices';
 import { CardPdfReader, pagesOf } from './cardPdfReader';
 
 export type CardPdfParams = { id: string; jobId: string; projectId: string };
@@ -46,7 +46,7 @@ export function CardPdfPage({ routerParams, api = studyApi, ports }: CardPdfPage
         params: routerParams,
         api,
         ports: ports ?? appLessonPorts(),
-        lifecycle: studyFacilities().lifecycle,
+        lifecycle: platform('lifecycle'),
       }),
   );
   useListenable(reader);

@@ -18,7 +18,7 @@ import { liveChatColors } from './liveChatTheme';
 import { LiveChatPanel } from './LiveChatPanel';
 import { liveText } from './LiveListPageRow';
 import { LiveWatch, type LiveWatchParams } from './liveWatch';
-import { liveWatchPorts, liveWatchFacilities } from './liveWatchPorts';
+import { liveWatchPorts, platform } from './liveWatchPorts';
 import { LiveCloseIcon } from './livePushImages';
 import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 
@@ -76,7 +76,7 @@ export function LivePage({ routerParams }: RoutePageProps<LivePageParams>) {
   if (s.playUrl === null) return <View style={styles.fill} testID="live-page-empty" />;
 
   const teacher = isJsonMap(s.status?.teacher) ? s.status.teacher : null;
-  const { LiveVideoView } = liveWatchFacilities().player;
+  const { LiveVideoView } = platform('livePlayer');
   const stack = (
     <View style={styles.stage} testID="live-page-stage">
       <LiveVideoView

@@ -24,7 +24,7 @@ import { AppOverlay } from '../../ui/overlay/appOverlay';
 import { AppOverlayHost } from '../../ui/overlay/AppOverlayHost';
 import { AppToastOverlayEntryManager } from '../../ui/toast/appToastManager';
 import { LivePushPage } from './LivePushPage';
-import { setLivePushFacilitiesForTests } from './livePushFacilities';
+import { installPlatformForTests } from '../../platform/registry';
 import type { LiveChatRoom } from './liveWatch';
 import { countdownText, LivePushSession, type LivePushApi } from './livePushSession';
 
@@ -106,6 +106,8 @@ async function openPage(countZero: number, params: Record<string, unknown> = {})
 const startedTo = () =>
   pushers.pushers.flatMap((p) => p.calls.filter((c) => c.startsWith('startPusher')));
 
+let undoFakes: () => void = () => undefined;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(log, 'debugLog').mockImplementation(() => {});
@@ -115,7 +117,7 @@ beforeEach(() => {
   AppPermission.setPortForTests(granted);
   pushers = new FakeLivePusherFacility();
   lifecycle = createFakeLifecycle();
-  setLivePushFacilitiesForTests({
+  undoFakes = installPlatformForTests({
     livePusher: pushers,
     lifecycle,
     keepAwake: createFakeKeepAwake(),
@@ -131,7 +133,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setLivePushFacilitiesForTests();
+  undoFakes();
   AppPermission.resetForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();

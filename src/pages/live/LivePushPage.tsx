@@ -24,7 +24,7 @@ import { liveCode } from './liveStatus';
 import type { LiveChatRoom } from './liveWatch';
 import { LiveTeacherAvatar } from './LiveTeacherAvatar';
 import { liveText } from './LiveListPageRow';
-import { livePushFacilities, type LivePushFacilities } from './livePushFacilities';
+import { livePushDevices, type LivePushFacilities } from './livePushDevices';
 import {
   LiveCameraSwitchImage,
   LiveCloseIcon,
@@ -105,7 +105,7 @@ function pushHost(
 }
 
 export function LivePushPage({ routerParams, api = defaultApi, chat }: LivePushPageProps) {
-  const facilities = livePushFacilities();
+  const [facilities] = useState(livePushDevices);
   const insets = useSafeAreaInsets();
   const page = usePage({ routerParams });
   const { showMessage, showLoading, hideLoading } = page;

@@ -15,8 +15,7 @@ import { createFakeOrientation } from '../../platform/orientation/fake';
 import { createFakeVodPlayerFacility } from '../../platform/vodPlayer/fake';
 import { VodEvent } from '../../platform/vodPlayer/types';
 import { createFakeVodSource } from '../../platform/vodSource/fake';
-import { setPlayerFacilitiesForTests } from '../../ui/player/playerFacilities';
-import { setStudyFacilitiesForTests } from '../learning_project/studyFacilities';
+import { installPlatformForTests } from '../../platform/registry';
 import { LiveReplayPage } from './LiveReplayPage';
 import {
   LiveReplayPageVideoProgress,
@@ -38,29 +37,26 @@ async function advance(ms = 0) {
   });
 }
 
+let undoFakes: () => void = () => undefined;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(log, 'debugLog').mockImplementation(() => {});
   jest.spyOn(log, 'errorLog').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  setPlayerFacilitiesForTests({
+  undoFakes = installPlatformForTests({
     vodPlayer: vod,
-    resolveSource: createFakeVodSource({}).resolve,
+    vodSource: createFakeVodSource({}).resolve,
     brightness: createFakeBrightness(),
     orientation: createFakeOrientation(),
     lifecycle: createFakeLifecycle(),
     network: new FakeNetwork(),
-  });
-  setStudyFacilitiesForTests({
-    orientation: createFakeOrientation(),
-    lifecycle: createFakeLifecycle(),
     keepAwake: createFakeKeepAwake(),
   });
 });
 
 afterEach(() => {
-  setPlayerFacilitiesForTests();
-  setStudyFacilitiesForTests();
+  undoFakes();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -18,7 +18,7 @@ import { computeHeight } from '../../ui/theme/designSize';
 import { AppLoading } from '../../ui/views/AppLoading';
 import type { LessonRecordPorts } from '../learning_project/lessonRecorder';
 import { appLessonPorts } from '../learning_project/lessonPorts';
-import { studyFacilities } from '../learning_project/studyFacilities';
+import { platform } from '../learning_project/studyDevices';
 import { LiveReplay } from './liveReplay';
 import { LiveReplayPageVideoProgress } from './LiveReplayPageVideoProgress';
 import { liveText } from './LiveListPageRow';
@@ -68,16 +68,16 @@ export function LiveReplayPage({ routerParams, ports }: LiveReplayPageProps) {
       new LiveReplay({
         params: routerParams,
         ports: ports ?? appLessonPorts(),
-        lifecycle: studyFacilities().lifecycle,
+        lifecycle: platform('lifecycle'),
       }),
   );
   useListenable(replay);
   usePage({
     routerParams,
     routeAware: {
-      didPush: () => void studyFacilities().keepAwake.activate(KEEP_AWAKE_TAG),
+      didPush: () => void platform('keepAwake').activate(KEEP_AWAKE_TAG),
       didPop: () => {
-        void studyFacilities().keepAwake.deactivate(KEEP_AWAKE_TAG);
+        void platform('keepAwake').deactivate(KEEP_AWAKE_TAG);
         replay.leave();
       },
     },

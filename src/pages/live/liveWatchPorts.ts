@@ -1,50 +1,27 @@
 // What the watching page uses of the app: the live endpoints, the study-record store and
-// uploader, the chat room, the live player and the screen lock. Facilities load on first use;
-// tests put fakes in their place.
+// uploader, the chat room, the live player and the screen lock. The player is provided to the
+// platform registry when this page loads, the screen lock with the media pages' shared set; tests
+// install fakes through the registry.
 import { AppLearningProjectDb } from '../../learning_project/appLearningProjectDb';
 import { AppLearningProjectReport } from '../../learning_project/appLearningProjectReport';
-import type { KeepAwakeFacility } from '../../platform/keepAwake/types';
-import type { LivePlayerFacility } from '../../platform/livePlayer/types';
+import { provideDefaults } from '../../platform/registry';
 import { AppRongCloud } from '../../rongcloud/appRongCloud';
+import { platform } from '../../ui/mediaDevices';
 import { liveApi } from './liveApi';
 import type { LiveWatchPorts } from './liveWatch';
 
-export interface LiveWatchFacilities {
-  player: LivePlayerFacility;
-  keepAwake: KeepAwakeFacility;
-}
-
-let current: LiveWatchFacilities | undefined;
-let overrides: Partial<LiveWatchFacilities> = {};
-
-export function liveWatchFacilities(): LiveWatchFacilities {
-  if (!current) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const lp = overrides.player
-      ? undefined
-      : (require('../../platform/livePlayer') as typeof import('../../platform/livePlayer'));
-    const ka = overrides.keepAwake
-      ? undefined
-      : (require('../../platform/keepAwake') as typeof import('../../platform/keepAwake'));
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    current = {
-      player: overrides.player ?? lp!.livePlayer,
-      keepAwake: overrides.keepAwake ?? ka!.keepAwake,
-    };
-  }
-  return current;
-}
-
-/** Tests: replaces some facilities; call with nothing to undo. */
-export function setLiveWatchFacilitiesForTests(fakes?: Partial<LiveWatchFacilities>): void {
-  overrides = fakes ?? {};
-  current = undefined;
-}
+/* eslint-disable @typescript-eslint/no-require-imports */
+provideDefaults({
+  get livePlayer() {
+    return (require('../../platform/livePlayer') as typeof import('../../platform/livePlayer'))
+      .livePlayer;
+  },
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 type PagePorts = Pick<LiveWatchPorts, 'toast' | 'showOverlay' | 'hideOverlay' | 'close'>;
 
 export function liveWatchPorts(page: PagePorts): LiveWatchPorts {
-  const facilities = liveWatchFacilities();
   return {
     ...page,
     detail: (id) => liveApi.detail(id),
@@ -54,7 +31,10 @@ export function liveWatchPorts(page: PagePorts): LiveWatchPorts {
     delete: (r) => AppLearningProjectDb.shared.delete(r),
     report: (r, api) => AppLearningProjectReport.shared.report(r, { api }),
     chat: AppRongCloud.shared,
-    player: facilities.player,
-    keepAwake: facilities.keepAwake,
+    player: platform('livePlayer'),
+    keepAwake: platform('keepAwake'),
   };
 }
+
+/** The registry's lookup, through this module so that its devices are provided before the first call. */
+export { platform };

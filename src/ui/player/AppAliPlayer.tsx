@@ -25,7 +25,7 @@ import { AppAliPlayerSetting } from './AppAliPlayerSetting';
 import { AppAliPlayerView } from './AppAliPlayerView';
 import { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { animateTo } from './playerAnimation';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 import { WHITE } from './playerImages';
 import { networkAllowsPlay } from './playerMath';
 import { soundOnAtTouch } from './playerSound';
@@ -138,14 +138,13 @@ export function AppAliPlayer({
 
   // Start: lifecycle, network, bars timer, the controller's notices and streams, the created step.
   useEffect(() => {
-    const f = playerFacilities();
     const state = host.current;
     state.connectivity = AppSetting.shared.connectivityResult;
-    const offLifecycle = f.lifecycle.subscribe((state) => {
+    const offLifecycle = platform('lifecycle').subscribe((state) => {
       if (state === 'background') void viewController.pause().catch((e: unknown) => errorLog(e));
       rebuild();
     });
-    const offNetwork = f.network.onConnectivityChange((state) => {
+    const offNetwork = platform('network').onConnectivityChange((state) => {
       const before = host.current.connectivity;
       host.current.connectivity = state;
       setConnectivity(state);

@@ -9,7 +9,7 @@ import { computeHeight, computeWidth } from '../theme/designSize';
 import { appLightTheme } from '../theme/theme';
 import { AppAliPlayerEvent } from './appAliPlayerModels';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 import { PlayerImage, type PlayerImageName } from './playerImages';
 import { knownDuration, levelAfterDrag, seekTargetAfterDrag } from './playerMath';
 import { OverlayPosition } from './playerPositionListeners';
@@ -108,8 +108,8 @@ class BlankGestures {
     const sub = this._controller.progressStream.listen((p) => this._follow.onPosition(p));
     let alive = true;
     const timer = setTimeout(() => {
-      playerFacilities()
-        .brightness.getBrightness()
+      platform('brightness')
+        .getBrightness()
         .then((b) => {
           if (!alive) return;
           this.brightness = b;
@@ -147,8 +147,8 @@ class BlankGestures {
       const b = levelAfterDrag(this._dragStartBrightness, this._dragStartY, y);
       this.brightness = b;
       this._view.setBrightness(b);
-      void playerFacilities()
-        .brightness.setBrightness(b)
+      void platform('brightness')
+        .setBrightness(b)
         .catch((e: unknown) => errorLog(e));
     }
   }

@@ -9,7 +9,7 @@ import { errorLog } from '../../core/log';
 import { AppAliPlayerEvent } from './appAliPlayerModels';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { AppAliPlayerFooterProgress } from './AppAliPlayerFooterProgress';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 import type { PlayerFullScreenControl } from './usePlayerFullScreen';
 import { PlayerImage, WHITE } from './playerImages';
 import { playRestartsFromZero, rateText } from './playerMath';
@@ -97,9 +97,7 @@ export function AppAliPlayerFooter({
   const tapFullScreen = () => {
     if (fullScreen) fullScreen.toggle();
     else {
-      ignore(
-        playerFacilities().orientation.setPreferred(landscape ? 'portraitUp' : 'landscapeLeft'),
-      );
+      ignore(platform('orientation').setPreferred(landscape ? 'portraitUp' : 'landscapeLeft'));
     }
     onChangeOrientation?.();
   };

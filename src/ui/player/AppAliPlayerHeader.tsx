@@ -8,7 +8,7 @@ import { errorLog } from '../../core/log';
 import { AppRouter } from '../../core/router';
 import { BackIcon, CloseIcon } from '../images/AppImages';
 import { PlayerGradient } from './AppAliPlayerFooter';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 import { PlayerImage, WHITE } from './playerImages';
 import type { PlayerFullScreenControl } from './usePlayerFullScreen';
 
@@ -56,8 +56,8 @@ export function AppAliPlayerHeader({
             onPress={() => {
               if (fullScreen?.active) fullScreen.toggle();
               else {
-                void playerFacilities()
-                  .orientation.setPreferred('portraitUp')
+                void platform('orientation')
+                  .setPreferred('portraitUp')
                   .catch((e: unknown) => errorLog(e));
               }
             }}

@@ -9,7 +9,7 @@ import { appLightTheme } from '../theme/theme';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
 import { PlayerChoice } from './AppAliPlayerPickers';
 import { animateTo } from './playerAnimation';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 import { PlayerImage, WHITE, type PlayerImageName } from './playerImages';
 import { thumbDragValue, thumbLeft } from './playerMath';
 
@@ -134,8 +134,8 @@ export function AppAliPlayerSetting({ controller }: { controller: AppAliPlayerVi
     let alive = true;
     let listener: (() => void) | undefined;
     const timer = setTimeout(() => {
-      playerFacilities()
-        .brightness.getBrightness()
+      platform('brightness')
+        .getBrightness()
         .then((b) => {
           if (!alive) return;
           const info = controller.playerInfo;
@@ -168,8 +168,8 @@ export function AppAliPlayerSetting({ controller }: { controller: AppAliPlayerVi
         rightIcon="video_light"
         value={brightness ?? 0}
         onChanged={(v) =>
-          void playerFacilities()
-            .brightness.setBrightness(v)
+          void platform('brightness')
+            .setBrightness(v)
             .catch((e: unknown) => errorLog(e))
         }
       />

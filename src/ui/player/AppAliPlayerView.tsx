@@ -5,18 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VodPlayer } from '../../platform/vodPlayer/types';
 import type { AppAliPlayerViewController } from './appAliPlayerViewController';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 
 export function AppAliPlayerView({ controller }: { controller: AppAliPlayerViewController }) {
   // One player per view; making it has no side effects (it loads nothing until told to).
   const [player] = useState<VodPlayer>(() => {
-    const f = playerFacilities();
-    return f.vodPlayer.createVodPlayer({ resolveSource: f.resolveSource });
+    return platform('vodPlayer').createVodPlayer({ resolveSource: platform('vodSource') });
   });
   useEffect(() => {
     controller.onPlatformViewCreated(player);
   }, [controller, player]);
-  const Surface = playerFacilities().vodPlayer.VodPlayerSurface;
+  const Surface = platform('vodPlayer').VodPlayerSurface;
   return (
     <View style={styles.fill} pointerEvents="none" testID="app-ali-player-view">
       <Surface player={player} />

@@ -3,7 +3,7 @@
 import { useCallback, useSyncExternalStore, type RefObject } from 'react';
 
 import { errorLog } from '../../core/log';
-import { playerFacilities } from './playerFacilities';
+import { platform } from './playerDevices';
 
 export interface PlayerFullScreenControl {
   active: boolean;
@@ -13,7 +13,7 @@ export interface PlayerFullScreenControl {
 const never = () => () => undefined;
 
 export function usePlayerFullScreen(host: RefObject<unknown>): PlayerFullScreenControl | undefined {
-  const fullScreen = playerFacilities().vodPlayer.fullScreen;
+  const fullScreen = platform('vodPlayer').fullScreen;
   const active = useSyncExternalStore(
     fullScreen?.subscribe ?? never,
     () => fullScreen?.isActive(host.current) ?? false,

@@ -20,9 +20,8 @@ import { createFakeOrientation } from '../../../platform/orientation/fake';
 import { nodeSqliteDriver } from '../../../platform/sqlite/node';
 import { createFakeVodPlayerFacility } from '../../../platform/vodPlayer/fake';
 import { createFakeVodSource } from '../../../platform/vodSource/fake';
-import { setPlayerFacilitiesForTests } from '../../../ui/player/playerFacilities';
+import { installPlatformForTests } from '../../../platform/registry';
 import type { StudyApi } from '../studyApi';
-import { setStudyFacilitiesForTests } from '../studyFacilities';
 import { RECORD_FAIL_TEXT } from '../LessonRecordFailView';
 import { LearningProjectAudioPage } from './LearningProjectAudioPage';
 import { resetAppDataForTests } from '../../../core/testing/appData';
@@ -80,6 +79,8 @@ async function play(seconds: number) {
   }
 }
 
+let undoFakes: () => void = () => undefined;
+
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(log, 'debugLog').mockImplementation(() => {});
@@ -98,24 +99,19 @@ beforeEach(async () => {
       ]),
     ),
   );
-  setPlayerFacilitiesForTests({
+  undoFakes = installPlatformForTests({
     vodPlayer: vod,
-    resolveSource: source.resolve,
+    vodSource: source.resolve,
     brightness: createFakeBrightness(),
     orientation: createFakeOrientation(),
     lifecycle: createFakeLifecycle(),
     network: new FakeNetwork(),
-  });
-  setStudyFacilitiesForTests({
-    orientation: createFakeOrientation(),
-    lifecycle: createFakeLifecycle(),
     keepAwake: createFakeKeepAwake(),
   });
 });
 
 afterEach(() => {
-  setPlayerFacilitiesForTests();
-  setStudyFacilitiesForTests();
+  undoFakes();
   jest.useRealTimers();
   AppDbBase.resetForTests();
   jest.restoreAllMocks();

@@ -20,7 +20,7 @@ import type { LessonRecordPorts } from '../lessonRecorder';
 import { appLessonPorts } from '../lessonPorts';
 import { LessonRecordFailView } from '../LessonRecordFailView';
 import { studyApi, type StudyApi } from '../studyApi';
-import { studyFacilities } from '../studyFacilities';
+import { platform } from '../studyDevices';
 import { AudioLesson } from './audioLesson';
 import { LearningProjectAudioPageRow } from './LearningProjectAudioPageRow';
 import { AppImage } from '../../../ui/views/AppImage';
@@ -51,7 +51,7 @@ export function LearningProjectAudioPage({
         params: routerParams,
         api,
         ports: ports ?? appLessonPorts(),
-        lifecycle: studyFacilities().lifecycle,
+        lifecycle: platform('lifecycle'),
       }),
   );
   useListenable(lesson);

@@ -19,7 +19,7 @@ import { appLessonPorts } from '../lessonPorts';
 import { LessonRecordFailView } from '../LessonRecordFailView';
 import { LessonRecorder, type LessonRecordPorts } from '../lessonRecorder';
 import { studyApi, type StudyApi } from '../studyApi';
-import { preferOrientation, studyFacilities } from '../studyFacilities';
+import { platform, preferOrientation } from '../studyDevices';
 import { playVideoOf, textOr } from './lessonMedia';
 
 export const VIDEO_TITLE = '视频播放';
@@ -66,19 +66,19 @@ export function LearningProjectVideoPage({
             ? { ok: true, token: r.data.token }
             : { ok: false };
         },
-        lifecycle: studyFacilities().lifecycle,
+        lifecycle: platform('lifecycle'),
       }),
   );
 
   const leave = () => {
-    void studyFacilities().keepAwake.deactivate(KEEP_AWAKE_TAG);
+    void platform('keepAwake').deactivate(KEEP_AWAKE_TAG);
     preferOrientation('portraitUp');
     recorder.leave();
   };
   const page = usePage({
     routerParams,
     routeAware: {
-      didPush: () => void studyFacilities().keepAwake.activate(KEEP_AWAKE_TAG),
+      didPush: () => void platform('keepAwake').activate(KEEP_AWAKE_TAG),
       didPop: leave,
     },
   });
