@@ -25,6 +25,8 @@ import {
   type LinkOrigin,
   type LinkRules,
 } from './links';
+import { defaultFadeRoute, imageRoute, standardRoute, type RouteBuilder } from './routeOptions';
+import { stackChanges } from './routeStackDiff';
 import { textForm } from './utils/textForm';
 
 export type RouterParams = Record<string, unknown>;
@@ -180,11 +182,7 @@ export function routeObserverPort(observer: KeyedRouteObserver): RouteObserverPo
   };
 }
 
-/** Makes the screen options of a route from its flags; the custom builders and the fade are these. */
-export type RouteBuilder = (args: {
-  fullscreenDialog: boolean;
-  params: RouterParams;
-}) => NativeStackNavigationOptions;
+export type { RouteBuilder } from './routeOptions';
 
 /** Name of the navigator's first route, the app's home (not in the route table). */
 export const HOME_ROUTE_NAME = '__home';
@@ -232,25 +230,6 @@ const defaultEnvironment = (): RouterEnvironment => ({
   openExternal: (url) => console.log(`无法打开链接：${url}`),
   makerHosts: [],
   console: (text) => console.log(text),
-});
-
-const standardRoute: RouteBuilder = ({ fullscreenDialog }) =>
-  fullscreenDialog
-    ? { presentation: 'fullScreenModal', animation: 'slide_from_bottom' }
-    : { presentation: 'card' };
-
-/** The fade route: no slide, a 300 ms fade; the full-screen flag adds the modal presentation. */
-const defaultFadeRoute: RouteBuilder = ({ fullscreenDialog }) => ({
-  animation: 'fade',
-  animationDuration: 300,
-  ...(fullscreenDialog ? { presentation: 'fullScreenModal' as const } : {}),
-});
-
-/** The image viewer's route: a plain fade, 300 ms when the viewer flies a hero picture, else 200. */
-const imageRoute: RouteBuilder = ({ fullscreenDialog, params }) => ({
-  animation: 'fade',
-  animationDuration: 'hero' in params ? 300 : 200,
-  ...(fullscreenDialog ? { presentation: 'fullScreenModal' as const } : {}),
 });
 
 interface PendingRoute {
@@ -555,28 +534,19 @@ export class AppRouter {
       for (const w of waiters) w();
     }
     AppRouter._stack = next;
-    let same = 0;
-    while (same < prev.length && same < next.length && prev[same].key === next[same].key) same++;
-    const removed = prev.slice(same);
-    const added = next.slice(same);
-
-    // Pops first, top down; only the last one uncovers a route, and only when nothing replaces it.
-    for (let i = removed.length - 1; i >= 0; i--) {
-      const route = AppRouter._appRoute(removed[i], same + i);
-      const uncovered =
-        i === 0 && added.length === 0 && same > 0
-          ? AppRouter._appRoute(next[same - 1], same - 1)
-          : undefined;
-      AppRouter._notify('didPop', route, uncovered);
-      AppRouter._settle(removed[i]);
-    }
-    for (let j = 0; j < added.length; j++) {
-      const index = same + j;
-      const below =
-        index > 0 && (j > 0 || removed.length === 0)
-          ? AppRouter._appRoute(next[index - 1], index - 1)
-          : undefined;
-      AppRouter._notify('didPush', AppRouter._appRoute(added[j], index), below);
+    // Pops first, top down, then the pushes; each with the route it uncovers or covers.
+    for (const change of stackChanges(prev, next)) {
+      const route = AppRouter._appRoute(change.entry, change.index);
+      const other =
+        change.other === undefined
+          ? undefined
+          : AppRouter._appRoute(next[change.other], change.other);
+      if (change.kind === 'pop') {
+        AppRouter._notify('didPop', route, other);
+        AppRouter._settle(change.entry);
+      } else {
+        AppRouter._notify('didPush', route, other);
+      }
     }
     // Parameters of routes gone from the stack are kept for their closing animation only.
     const live = new Set(next.map((e) => e.routeKey).filter((k): k is string => k !== undefined));
