@@ -46,9 +46,16 @@ test('a finger pull at the top reloads the project list and a pull past its end 
   // Flicked to the end of the first page, then pulled up past it: the second page.
   const list = page.getByTestId('project-list');
   const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  // At rest: a finger that lands while the list still flies only stops it, as on a phone.
+  const restsAtEnd = () =>
+    list.evaluate(async (el) => {
+      const top = el.scrollTop;
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      return el.scrollTop === top && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
   await expect(async () => {
     if (!(await atEnd())) await fingerDrag(page, 187, 600, 150, 10);
-    expect(await atEnd()).toBe(true);
+    expect(await restsAtEnd()).toBe(true);
   }).toPass();
   await fingerDrag(page, 187, 560, 160);
   await expect.poll(() => listRequests(backend)).toBe(3);

@@ -97,14 +97,8 @@ export function AppRefresh(props: AppRefreshProps) {
 
   // A finger that starts past an end the list rests at pulls that end (down: the header).
   const pastEnd = useCallback(
-    (dy: number) => {
-      const p = scrollController.position;
-      if (!p) return false;
-      return dy > 0
-        ? state.header !== null && p.pixels <= p.minScrollExtent + 0.5
-        : state.footer !== null && p.pixels >= p.maxScrollExtent - 0.5;
-    },
-    [state, scrollController],
+    (dy: number) => (dy > 0 ? state.header !== null : state.footer !== null),
+    [state],
   );
   const rootRef = useTouchPullPastEnds(pastEnd);
 

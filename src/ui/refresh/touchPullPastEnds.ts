@@ -1,5 +1,13 @@
 // Phones: the gesture system shares the finger between the list and the pull; nothing to do.
-export function useTouchPullPastEnds(_pastEnd: (dy: number) => boolean): (el: unknown) => void {
+/** Where the list under a finger rests when the finger goes down. */
+export interface ListEnds {
+  atTop: boolean;
+  atEnd: boolean;
+}
+
+export function useTouchPullPastEnds(
+  _pastEnd: (dy: number, ends: ListEnds) => boolean,
+): (el: unknown) => void {
   return noRef;
 }
 
