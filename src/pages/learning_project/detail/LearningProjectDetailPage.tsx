@@ -3,7 +3,14 @@
 // that joins the project or starts studying. Every task of the catalog opens from here
 // (`onTapAssets`); the detail reloads when the task's page returns. The page runs its own
 // pull-to-refresh over both tab lists.
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   Animated,
   Pressable,
@@ -174,6 +181,38 @@ function DetailHeader({
   );
 }
 
+/**
+ * After a released swipe, marks the tab the pager springs to as soon as it is all but in place:
+ * the spring's own end, which the tab view waits for, comes about half a second later.
+ */
+function MarkArrivingTab({
+  position,
+  released,
+  onArrive,
+}: {
+  position: Animated.AnimatedInterpolation<number>;
+  released: React.RefObject<boolean>;
+  onArrive: (tab: number) => void;
+}) {
+  const arrive = useRef(onArrive);
+  useEffect(() => {
+    arrive.current = onArrive;
+  }, [onArrive]);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      const tab = Math.round(value);
+      if (!released.current || Math.abs(value - tab) > 0.02) return;
+      released.current = false;
+      arrive.current(tab);
+    });
+    return () => position.removeListener(id);
+  }, [position, released]);
+  // The position tells its listeners only while a view is drawn from it.
+  return (
+    <Animated.View pointerEvents="none" style={[styles.positionProbe, { opacity: position }]} />
+  );
+}
+
 export interface LearningProjectDetailPageProps extends RoutePageProps<{ id: string }> {
   api?: StudyApi;
 }
@@ -227,6 +266,8 @@ export function LearningProjectDetailPage({
   const pastTop = useCallback((dy: number) => dy > 0 && model.canPull, [model]);
   const contentRef = useTouchPullPastEnds(pastTop);
 
+  const swipeReleased = useRef(false);
+
   const [lists] = useState(() =>
     [0, 1].map((tab): DetailTabListProps => ({
       headerSpace: 0,
@@ -254,10 +295,22 @@ export function LearningProjectDetailPage({
             <TabView
               navigationState={{ index: model.tab, routes: TAB_ROUTES }}
               onIndexChange={(i) => model.switchTab(i, collapse)}
-              onSwipeStart={() => model.alignTabs(collapse)}
-              // The web build: the click that ends a swipe must not open the task under it.
-              onSwipeEnd={swallowClickAfterPull}
-              renderTabBar={() => null}
+              onSwipeStart={() => {
+                swipeReleased.current = false;
+                model.alignTabs(collapse);
+              }}
+              onSwipeEnd={() => {
+                swipeReleased.current = true;
+                // The web build: the click that ends a swipe must not open the task under it.
+                swallowClickAfterPull();
+              }}
+              renderTabBar={({ position }) => (
+                <MarkArrivingTab
+                  position={position}
+                  released={swipeReleased}
+                  onArrive={(i) => model.switchTab(i, collapse)}
+                />
+              )}
               initialLayout={{ width }}
               lazy={false}
               renderScene={({ route }) =>
@@ -332,6 +385,7 @@ export function LearningProjectDetailPage({
 }
 
 const styles = StyleSheet.create({
+  positionProbe: { position: 'absolute', width: 0, height: 0 },
   fill: { flex: 1 },
   barWhite: { backgroundColor: appLightTheme.custom.whiteColor },
   barTitle: { fontSize: 16, color: appLightTheme.strongTextColor },
