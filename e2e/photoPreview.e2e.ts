@@ -87,10 +87,13 @@ test('a pinch shrinks the photo down to 0.6 of its fitted size and stays there; 
   // the page's proportions: at most 1.1 of its fitted size).
   await pinch(page, 4);
   await expect.poll(async () => Math.abs((await shownWidth(page)) - fitted)).toBeLessThan(3);
+  // The next pinch starts once the first has come to rest (a busy machine draws its end late).
+  await settled(page);
   await pinch(page, 8);
   await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(1.1, 1);
 
   // From the zoomed photo a pinch inwards goes down to 0.6 as well.
+  await settled(page);
   await pinch(page, 0.2);
   await expect.poll(async () => (await shownWidth(page)) / fitted).toBeCloseTo(0.6, 1);
   // A shrunk photo still swipes; the photos come back at their fitted size.
