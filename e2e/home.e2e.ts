@@ -301,7 +301,11 @@ test('the banners move on by themselves every 3 s, one banner included', async (
   const n = await banner.locator('[data-testid^="index-banner-dot-"]').count();
   expect(n).toBeGreaterThan(1);
   expect(moves.map((m) => m.dot)).toEqual([1, 2, 3].map((k) => k % n));
-  expect(moves.slice(1).map((m, k) => m.at - moves[k].at)).toEqual([3000, 3000]);
+  // Seen in 100 ms samples, and a move's 300 ms drawn in frames of the page's own: each gap is
+  // 3 s to within one sample.
+  for (const gap of moves.slice(1).map((m, k) => m.at - moves[k].at)) {
+    expect(Math.abs(gap - 3000)).toBeLessThanOrEqual(100);
+  }
   await page.clock.resume();
 
   // One banner: its copies still slide every 3 s (seen frame by frame: at rest they stand
