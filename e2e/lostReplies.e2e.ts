@@ -45,7 +45,18 @@ test('user info whose reply was cut off after the backend answered: resent, answ
   await backend.fault({ path: USER_INFO, kind: 'reset', phase: 'after', times: 1 });
   await seedSignedIn(page, backend);
   await page.goto('/');
-  await expect.poll(() => verdicts(backend, USER_INFO), { timeout: 15000 }).toContain('resent');
+  // Chromium resends the request itself when the cut connection was one it had reused; on a new
+  // connection (start-up opens several at once) it reports the failure and the app asks again,
+  // signed anew. Either way the second copy is answered like the first, never refused.
+  await expect
+    .poll(
+      async () => {
+        const seen = await verdicts(backend, USER_INFO);
+        return seen.length >= 2 && seen.every((v) => v === 'ok' || v === 'resent');
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
   await expect(page.getByTestId('root-tab-bar')).toBeVisible();
   await expectSignedIn(page);
 });
